@@ -1,0 +1,55 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+// Package facts (from the installed package, or from the build on the web) and device facts.
+
+export interface PackageFacts {
+  packageName: string;
+  appName: string;
+  version: string;
+}
+
+export interface DeviceFacts {
+  /** The operating-system release, for example "14". */
+  release: string;
+}
+
+export interface DeviceInfoSource {
+  packageFacts(): Promise<PackageFacts>;
+  deviceFacts(): Promise<DeviceFacts>;
+  /** A persistent identifier of this installation. */
+  deviceId(): Promise<string>;
+}
+
+export const BUILD_PACKAGE: PackageFacts = {
+  packageName: 'com.kestro.zodoruvede',
+  appName: 'Domivo',
+  version: __APP_VERSION__,
+};
+
+export const capacitorDeviceInfo: DeviceInfoSource = {
+  async packageFacts() {
+    if (!Capacitor.isNativePlatform()) return BUILD_PACKAGE;
+    const info = await App.getInfo();
+    return { packageName: info.id, appName: info.name, version: info.version };
+  },
+  async deviceFacts() {
+    const info = await Device.getInfo();
+    return { release: info.osVersion };
+  },
+  async deviceId() {
+    const { identifier } = await Device.getId();
+    return identifier;
+  },
+};
+
+let current: DeviceInfoSource = capacitorDeviceInfo;
+
+export function deviceInfo(): DeviceInfoSource {
+  return current;
+}
+
+export function setDeviceInfo(next: DeviceInfoSource): void {
+  current = next;
+}

@@ -1,0 +1,73 @@
+import { log } from './log';
+
+// One process-wide broadcast bus. Delivery is asynchronous (after the firing code's current
+// step) and in firing order; an event nobody listens to is lost.
+
+export class UserLoginStatusUpdateEvent {
+  constructor(readonly isLoggedIn: boolean) {}
+}
+
+export class DesignTaskCreatedEvent {
+  constructor(readonly taskId: string) {}
+}
+
+export class SwitchTabEvent {
+  constructor(readonly tabIndex: number) {}
+}
+
+export class MainTabBecameVisibleEvent {
+  constructor(readonly tabIndex: number) {}
+}
+
+export type BusEvent =
+  UserLoginStatusUpdateEvent | DesignTaskCreatedEvent | SwitchTabEvent | MainTabBecameVisibleEvent;
+
+// biome-ignore lint/suspicious/noExplicitAny: event classes take different constructor arguments
+type EventType<E extends BusEvent> = new (...args: any[]) => E;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+type Listener = { type: EventType<BusEvent>; handler: (event: BusEvent) => void };
+
+class EventBus {
+  private listeners: Listener[] = [];
+  private queue: BusEvent[] = [];
+  private draining = false;
+
+  fire(event: BusEvent): void {
+    this.queue.push(event);
+    if (!this.draining) {
+      this.draining = true;
+      queueMicrotask(() => this.drain());
+    }
+  }
+
+  on<E extends BusEvent>(type: EventType<E>, handler: (event: E) => void): Subscription {
+    const listener: Listener = { type, handler: handler as (event: BusEvent) => void };
+    this.listeners.push(listener);
+    return {
+      cancel: () => {
+        this.listeners = this.listeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  private drain(): void {
+    while (this.queue.length > 0) {
+      const event = this.queue.shift()!;
+      for (const listener of [...this.listeners]) {
+        if (!(event instanceof listener.type)) continue;
+        try {
+          listener.handler(event);
+        } catch (error) {
+          log('event handler failed: ', error);
+        }
+      }
+    }
+    this.draining = false;
+  }
+}
+
+export const eventBus = new EventBus();
