@@ -32,12 +32,14 @@ export interface Subscription {
 type Listener = { type: EventType<BusEvent>; handler: (event: BusEvent) => void };
 
 class EventBus {
-  private listeners: Listener[] = [];
-  private queue: BusEvent[] = [];
+  private listeners = new Set<Listener>();
+  /** Each event with the listeners it had when fired: a later subscriber does not get it. */
+  private queue: { event: BusEvent; to: Listener[] }[] = [];
   private draining = false;
 
   fire(event: BusEvent): void {
-    this.queue.push(event);
+    const to = [...this.listeners].filter((listener) => event instanceof listener.type);
+    this.queue.push({ event, to });
     if (!this.draining) {
       this.draining = true;
       queueMicrotask(() => this.drain());
@@ -46,19 +48,19 @@ class EventBus {
 
   on<E extends BusEvent>(type: EventType<E>, handler: (event: E) => void): Subscription {
     const listener: Listener = { type, handler: handler as (event: BusEvent) => void };
-    this.listeners.push(listener);
+    this.listeners.add(listener);
     return {
       cancel: () => {
-        this.listeners = this.listeners.filter((l) => l !== listener);
+        this.listeners.delete(listener);
       },
     };
   }
 
   private drain(): void {
     while (this.queue.length > 0) {
-      const event = this.queue.shift()!;
-      for (const listener of [...this.listeners]) {
-        if (!(event instanceof listener.type)) continue;
+      const { event, to } = this.queue.shift()!;
+      for (const listener of to) {
+        if (!this.listeners.has(listener)) continue;
         try {
           listener.handler(event);
         } catch (error) {

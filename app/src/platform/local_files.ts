@@ -1,0 +1,33 @@
+// Local files named by a path, as the upload and share code expects. On the web a picked
+// file has no path of its own, so it is registered here under a synthetic one.
+
+export interface LocalFile {
+  name: string;
+  blob: Blob;
+}
+
+const files = new Map<string, LocalFile>();
+let counter = 0;
+
+export function fileNameOf(path: string): string {
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1] || path;
+}
+
+/** Keeps a blob under a new path ending in `name`, and answers the path. */
+export function registerLocalFile(blob: Blob, name: string, directory = 'picked'): string {
+  counter += 1;
+  const path = `web-file:/${directory}/${Date.now().toString(36)}${counter}/${fileNameOf(name)}`;
+  files.set(path, { name: fileNameOf(name), blob });
+  return path;
+}
+
+export async function readLocalFile(path: string): Promise<LocalFile> {
+  const file = files.get(path);
+  if (!file) throw new Error(`no such file: ${path}`);
+  return file;
+}
+
+export function forgetLocalFile(path: string): void {
+  files.delete(path);
+}

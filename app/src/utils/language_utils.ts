@@ -1,0 +1,15 @@
+import { keyValueStore } from '../platform/key_value_store';
+import { StorageKeys } from './storage_keys';
+
+export type LanguageCode = 'zh-cn' | 'zh-hant' | 'en';
+
+export class LanguageUtils {
+  static async getSavedLanguageCode(): Promise<string> {
+    const code = await keyValueStore().getString(StorageKeys.currentLanguageCode);
+    return code ? code : 'zh-cn';
+  }
+
+  static async saveCurrentLanguageCode(code: LanguageCode): Promise<void> {
+    await keyValueStore().setString(StorageKeys.currentLanguageCode, code);
+  }
+}
