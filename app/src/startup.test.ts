@@ -18,7 +18,7 @@ import { setLogSink } from './utils/log';
 import { FlagKeys, StorageKeys } from './utils/storage_keys';
 
 const postBDAD = vi.hoisted(() => vi.fn(async () => ({ status: 200 })));
-vi.mock('./utils/post_bdad', () => ({ postBDAD }));
+vi.mock('./utils/post_bdad', () => ({ postBDAD, handlePostBdadCall: vi.fn() }));
 
 let logged: string[] = [];
 let restoreLog: () => void;

@@ -6,7 +6,7 @@ import { AppConvert } from './utils/appconvert';
 import { Common } from './utils/common';
 import { log } from './utils/log';
 import { NativeSDK } from './utils/native_sdk';
-import { postBDAD } from './utils/post_bdad';
+import { handlePostBdadCall, postBDAD } from './utils/post_bdad';
 import { FlagKeys } from './utils/storage_keys';
 
 /** What the root needs to choose its first screen. */
@@ -139,7 +139,7 @@ export async function initializeSDKs(): Promise<void> {
 /** The process entry: decides the first screen's inputs and mounts the root with them. */
 export async function main(mount: (inputs: RootInputs) => void): Promise<void> {
   EnvConfig.setEnvironment(Environment.prod);
-  installPostBdadChannel();
+  installPostBdadChannel(handlePostBdadCall);
   const isFirstLaunch = await _checkFirstLaunch();
   attributionPosted = await _checkPostBD();
   const hasPrivacyConsent = await _checkPrivacyPermission();

@@ -111,7 +111,7 @@ describe('response stage', () => {
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.headers.token).toBe('tok-1');
     const text = request.raw.toString('latin1');
-    const fields = [...text.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    const fields = [...text.matchAll(/\bname="([^"]+)"/g)].map((m) => m[1]);
     expect(fields).toEqual(['file', 'req_nonce', 'req_timestamp']);
     expect(text).toContain('filename="room.png"');
     expect(text).toMatch(/name="req_nonce"\r\n\r\n\d+\r\n/);

@@ -163,6 +163,8 @@ export class DioRequest {
         method: 'post',
         url: UPLOAD_PATH,
         data: form,
+        // The browser writes the boundary itself; a JSON content type would turn the form into JSON.
+        headers: { 'Content-Type': 'multipart/form-data' },
         timeout: 0,
         signal: controller.signal,
         onUploadProgress: (event) => {

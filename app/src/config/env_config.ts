@@ -46,7 +46,7 @@ export class EnvConfig {
 
   static get encryptKey(): string {
     const key = EnvConfig._encryptKeys[EnvConfig._environment];
-    if (!key || key.length !== 32) {
+    if (key?.length !== 32) {
       throw new Error(`the payload key of ${environmentText(EnvConfig._environment)} must be 32 characters`);
     }
     return key;
