@@ -1,33 +1,22 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { firstScreenFor, main, type RootInputs } from './startup';
+import { MyApp } from './my_app';
+import { main } from './startup';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
 
-setupIonicReact({ mode: 'ios' });
-
-function Root({ inputs }: { inputs: RootInputs }) {
-  const screen = firstScreenFor(inputs);
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent>
-          <main data-testid="first-screen" data-screen={screen} style={{ padding: 24 }}>
-            <h1>Domivo</h1>
-          </main>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
-}
+// The iOS look and its horizontal page slide on every platform, without ripples.
+setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false });
 
 void main((inputs) => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Root inputs={inputs} />
+      <MyApp inputs={inputs} />
     </StrictMode>,
   );
 });

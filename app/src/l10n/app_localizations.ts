@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { parseLocale, type LocaleParts } from './locale_resolution';
+import { type LocaleParts, parseLocale } from './locale_resolution';
 import { type NoticeTexts, noticeTexts } from './texts/notice_texts';
 import { type ShellTexts, shellTexts } from './texts/shell_texts';
 import type { LocaleName } from './texts/text_sets';
@@ -27,7 +27,9 @@ export function lookupAppLocalizations(locale: LocaleParts): AppLocalizations {
   if (locale.language === 'zh' && locale.region === 'TW') return AppLocalizationsZhTw;
   if (locale.language === 'en') return AppLocalizationsEn;
   if (locale.language === 'zh') return AppLocalizationsZh;
-  throw new Error(`no text set for the locale ${[locale.language, locale.script, locale.region].filter(Boolean).join('_')}`);
+  throw new Error(
+    `no text set for the locale ${[locale.language, locale.script, locale.region].filter(Boolean).join('_')}`,
+  );
 }
 
 export function isSupportedLocale(tag: string): boolean {

@@ -12,13 +12,21 @@ import type {
 // A browser is a device without the application's native modules: no device id, no install
 // channel, no advertising id, no attribution module, and no sub-channel module at all.
 
+export const INSTALL_CHANNEL_STAND_IN = 'domivo.install_channel';
+
 export class NativeSdkWeb extends WebPlugin implements NativeSdkPlugin {
   async getAndroidId(): Promise<TextAnswer> {
     return { value: null };
   }
 
+  /**
+   * A browser has no install channel. Testers can stand one in (for example "vivo") under the
+   * local storage key "domivo.install_channel".
+   */
   async getChannel(): Promise<TextAnswer> {
-    return { value: null };
+    const standIn =
+      typeof localStorage === 'undefined' ? null : localStorage.getItem(INSTALL_CHANNEL_STAND_IN);
+    return { value: standIn || null };
   }
 }
 

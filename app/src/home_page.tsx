@@ -1,0 +1,165 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { getProfile } from './api/index';
+import { CustomAppBar } from './components/custom_app_bar';
+import { useResolvedLocale, useTexts } from './l10n/app_localizations';
+import { useRouteUncovered } from './navigation/nav_host';
+import { navigator } from './navigation/navigator';
+import { onAppResumed } from './platform/app_lifecycle';
+import { AuthUtils } from './utils/auth_utils';
+import { Common } from './utils/common';
+import { eventBus, MainTabBecameVisibleEvent, SwitchTabEvent } from './utils/event_bus';
+import { log } from './utils/log';
+import { NativeSDK } from './utils/native_sdk';
+import { MINE_TAB_INDEX, NavigationUtils } from './utils/navigation_utils';
+import { StorageKeys } from './utils/storage_keys';
+import './home_page.css';
+
+const DesignFreestylePage = lazy(() => import('./design/design_freestyle_page'));
+const ProfilePage = lazy(() => import('./profile_page'));
+
+type TabItem = { key: 'tabHome' | 'tabDesign' | 'tabMine'; icon: string; width: number; height: number };
+
+const TAB_ITEMS: Record<'home' | 'design' | 'mine', TabItem> = {
+  home: { key: 'tabHome', icon: 'tab_home', width: 24, height: 23 },
+  design: { key: 'tabDesign', icon: 'tab_design', width: 23, height: 24 },
+  mine: { key: 'tabMine', icon: 'tab_me', width: 22, height: 22 },
+};
+
+export async function _refreshProfile(): Promise<void> {
+  try {
+    const uid = await Common.getStorageValue(StorageKeys.uid);
+    if (uid) await getProfile({ uid });
+  } catch (error) {
+    log('刷新Profile失败: ', error);
+  }
+}
+
+/** The home tab. */
+export function HomePage() {
+  const texts = useTexts();
+  return (
+    <div className="home-page" data-testid="home-page">
+      <CustomAppBar />
+      <div className="home-page__body">
+        <h2>{texts.appTitle}</h2>
+      </div>
+    </div>
+  );
+}
+
+/** The main screen: a tab bar over three pages that stay alive while the user switches. */
+export function MyHomePage() {
+  const texts = useTexts();
+  const locale = useResolvedLocale();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [compactTabs, setCompactTabs] = useState(false);
+  const mounted = useRef(true);
+  const indexRef = useRef(currentIndex);
+  indexRef.current = currentIndex;
+
+  useEffect(() => {
+    mounted.current = true;
+    const stopResume = onAppResumed(() => void _refreshProfile());
+    void _refreshProfile();
+    NativeSDK.getChannel()
+      .then((channel) => {
+        if (!mounted.current) return;
+        const compact = channel?.toLowerCase() === 'vivo';
+        setCompactTabs(compact);
+        if (compact && indexRef.current === 1) setCurrentIndex(0);
+      })
+      .catch(() => undefined);
+    const switchTabs = eventBus.on(SwitchTabEvent, () => {
+      if (!mounted.current) return;
+      setCurrentIndex(MINE_TAB_INDEX);
+      requestAnimationFrame(() => {
+        if (mounted.current) eventBus.fire(new MainTabBecameVisibleEvent(MINE_TAB_INDEX));
+      });
+    });
+    return () => {
+      mounted.current = false;
+      stopResume();
+      switchTabs.cancel();
+    };
+  }, []);
+
+  useRouteUncovered(() => {
+    const index = indexRef.current;
+    if (index === 0 || index === 2) eventBus.fire(new MainTabBecameVisibleEvent(index));
+  });
+
+  const show = useCallback((index: number) => {
+    setCurrentIndex(index);
+    eventBus.fire(new MainTabBecameVisibleEvent(index));
+  }, []);
+
+  const onTabTap = async (position: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (compactTabs) {
+      show(position === 1 ? 2 : 0);
+      return;
+    }
+    if (position !== 1) {
+      show(position);
+      return;
+    }
+    void _refreshProfile();
+    if (await AuthUtils.isNotLoggedInOrIsTourist()) {
+      await NavigationUtils.navigateToLoginPage(locale);
+    } else {
+      await navigator().push({
+        component: DesignFreestylePage,
+        props: { designType: 'interior', isFromHome: false, showBack: false },
+      });
+    }
+  };
+
+  const items = compactTabs
+    ? [TAB_ITEMS.home, TAB_ITEMS.mine]
+    : [TAB_ITEMS.home, TAB_ITEMS.design, TAB_ITEMS.mine];
+  const selected = compactTabs ? (currentIndex === 2 ? 1 : 0) : currentIndex;
+
+  return (
+    <div className="main-tabs" data-testid="main-tabs">
+      <div className="main-tabs__pages">
+        {/* The three pages are created once and kept; only the current one is shown. */}
+        <div className="main-tabs__page" hidden={currentIndex !== 0}>
+          <HomePage />
+        </div>
+        <div className="main-tabs__page" hidden={currentIndex !== 1}>
+          <Suspense fallback={null}>
+            <DesignFreestylePage designType="interior" isFromHome={false} showBack={false} />
+          </Suspense>
+        </div>
+        <div className="main-tabs__page" hidden={currentIndex !== 2}>
+          <Suspense fallback={null}>
+            <ProfilePage />
+          </Suspense>
+        </div>
+      </div>
+      <nav className="main-tabs__bar" role="tablist">
+        {items.map((item, position) => {
+          const isSelected = position === selected;
+          return (
+            <button
+              key={item.key}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              className={`main-tabs__item${isSelected ? ' is-selected' : ''}`}
+              onClick={() => void onTabTap(position)}
+            >
+              <img
+                src={`/assets/images/${item.icon}_${isSelected ? 's' : 'un'}.png`}
+                width={item.width}
+                height={item.height}
+                alt=""
+              />
+              <span>{texts[item.key]}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { IonApp } from '@ionic/react';
+import { lazy, useEffect, useMemo, useState } from 'react';
+import { OverlayHost } from './components/overlay_host';
+import { FirstLaunchPage, PrivacyGatePage } from './first_launch_pages';
+import { MyHomePage } from './home_page';
+import { LocaleContext, type LocaleScope, lookupAppLocalizations } from './l10n/app_localizations';
+import { _getLocaleCode, resolveLocale } from './l10n/locale_resolution';
+import { AppNavHost } from './navigation/nav_host';
+import { type PageSpec, stackNavigator } from './navigation/navigator';
+import { deviceLocale } from './platform/device_locale';
+import { firstScreenFor, type RootInputs } from './startup';
+import { LanguageUtils } from './utils/language_utils';
+import { log } from './utils/log';
+
+const SettingsPage = lazy(() => import('./settings_page'));
+const AgreePage = lazy(() => import('./design/agree'));
+const TestHumeSDKPage = lazy(() => import('./test_hume_sdk_page'));
+const TestOaidPage = lazy(() => import('./test_oaid_page'));
+
+stackNavigator().setNamedRoutes({
+  '/settings': () => ({ component: SettingsPage }),
+  '/agree': () => ({ component: AgreePage, props: {} }),
+  '/test_hume_sdk': () => ({ component: TestHumeSDKPage }),
+  '/test_oaid': () => ({ component: TestOaidPage }),
+});
+
+/** Resolves the device locale and stores the code the user agent carries. */
+function resolveScope(): LocaleScope {
+  const locale = resolveLocale(deviceLocale().current());
+  LanguageUtils.saveCurrentLanguageCode(_getLocaleCode(locale)).catch((error) =>
+    log('保存语言失败: ', error),
+  );
+  return { locale, texts: lookupAppLocalizations(locale) };
+}
+
+function useLocaleScope(): LocaleScope {
+  const [scope, setScope] = useState(resolveScope);
+  useEffect(() => deviceLocale().onChange(() => setScope(resolveScope())), []);
+  return scope;
+}
+
+function firstPage(inputs: RootInputs): PageSpec {
+  switch (firstScreenFor(inputs)) {
+    case 'privacy':
+      return { component: PrivacyGatePage as PageSpec['component'], props: { inputs } };
+    case 'intro':
+      return { component: FirstLaunchPage };
+    default:
+      return { component: MyHomePage };
+  }
+}
+
+/** The root: language, theme, overlay and the page stack with the first screen. */
+export function MyApp({ inputs }: { inputs: RootInputs }) {
+  const scope = useLocaleScope();
+  const root = useMemo(() => firstPage(inputs), [inputs]);
+
+  useEffect(() => {
+    document.title = scope.texts.appTitle;
+    document.documentElement.lang =
+      scope.texts.localeName === 'en' ? 'en' : scope.texts.localeName === 'zh' ? 'zh-CN' : 'zh-TW';
+  }, [scope]);
+
+  return (
+    <LocaleContext.Provider value={scope}>
+      <IonApp>
+        <AppNavHost root={root} />
+        <OverlayHost />
+      </IonApp>
+    </LocaleContext.Provider>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonNav, IonPage, IonSpinner } from '@ionic/react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { backNavigation } from '../platform/back_navigation';
+import { appRouteObserver, type PageSpec, type StackHost, stackNavigator } from './navigator';
+
+const PageEntryContext = createContext(0);
+
+/** The id of the stack entry the calling page is shown in. */
+export function usePageEntryId(): number {
+  return useContext(PageEntryContext);
+}
+
+/** Runs `onUncovered` whenever the page above the calling page is popped. */
+export function useRouteUncovered(onUncovered: () => void): void {
+  const entryId = usePageEntryId();
+  const callback = useRef(onUncovered);
+  callback.current = onUncovered;
+  useEffect(() => appRouteObserver.subscribe(entryId, { didPopNext: () => callback.current() }), [entryId]);
+}
+
+function PageLoading() {
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+function NavPage({ spec, entryId }: { spec: PageSpec; entryId: number }) {
+  const Page = spec.component;
+  return (
+    <IonPage>
+      <PageEntryContext.Provider value={entryId}>
+        <Suspense fallback={<PageLoading />}>
+          <Page {...(spec.props ?? {})} />
+        </Suspense>
+      </PageEntryContext.Provider>
+    </IonPage>
+  );
+}
+
+function ionNavHost(nav: HTMLIonNavElement): StackHost {
+  const props = (spec: PageSpec, entryId: number) => ({ spec, entryId });
+  return {
+    async push(spec, entryId) {
+      await nav.push(NavPage, props(spec, entryId));
+    },
+    async pop() {
+      await nav.pop();
+    },
+    async pushAndRemove(spec, entryId, start, count) {
+      await nav.push(NavPage, props(spec, entryId));
+      if (count > 0) await nav.removeIndex(start, count);
+    },
+    async popTo(index) {
+      await nav.popTo(index);
+    },
+    async setRoot(spec, entryId) {
+      await nav.setRoot(NavPage, props(spec, entryId));
+    },
+  };
+}
+
+/** Draws the page stack with `root` as its first page and wires the back action. */
+export function AppNavHost({ root }: { root: PageSpec }) {
+  const ref = useRef<HTMLIonNavElement>(null);
+  const [rootEntryId] = useState(() => stackNavigator().newEntryId());
+
+  useEffect(() => {
+    const navigator = stackNavigator();
+    if (ref.current) navigator.attach(ionNavHost(ref.current), rootEntryId);
+    const stopDepth = navigator.onDepthChange((depth) => backNavigation.setCanGoBack(depth > 1));
+    const stopBack = backNavigation.onBack(() => {
+      if (!navigator.canPop()) return false;
+      void navigator.pop();
+      return true;
+    });
+    return () => {
+      stopDepth();
+      stopBack();
+    };
+  }, [rootEntryId]);
+
+  return (
+    <IonNav ref={ref} swipeGesture={false} root={NavPage} rootParams={{ spec: root, entryId: rootEntryId }} />
+  );
+}

@@ -1,0 +1,30 @@
+import { lazy } from 'react';
+import type { LocaleParts } from '../l10n/locale_resolution';
+import { navigator } from '../navigation/navigator';
+import { eventBus, SwitchTabEvent } from './event_bus';
+
+const LoginListPage = lazy(() => import('../login/login_list_page'));
+const LoginPage = lazy(() => import('../login/login_page'));
+
+/** The index of the Mine tab. */
+export const MINE_TAB_INDEX = 2;
+
+export class NavigationUtils {
+  /** Both Chinese text sets use the carrier one-tap login; English uses the SMS code. */
+  static shouldUseOneTapLogin(locale: LocaleParts | undefined): boolean {
+    return locale?.language.toLowerCase() === 'zh';
+  }
+
+  /** Opens the login flow; answers true after a successful login. */
+  static async navigateToLoginPage(locale: LocaleParts | undefined): Promise<boolean | undefined> {
+    const component = NavigationUtils.shouldUseOneTapLogin(locale) ? LoginListPage : LoginPage;
+    return navigator().push<boolean>({ component });
+  }
+
+  /** After a design was accepted: back to the main tabs, on the Mine tab. */
+  static async handleDesignCompletionNavigation(isMounted: () => boolean): Promise<void> {
+    if (!isMounted()) return;
+    await navigator().popToFirst();
+    eventBus.fire(new SwitchTabEvent(MINE_TAB_INDEX));
+  }
+}
