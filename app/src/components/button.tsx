@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { type BoxLength, cssLength } from './custom_cached_network_image';
+
+export const ACCENT_YELLOW = '#FFCB1D';
+
+/** Spacing on each side, in pixels. */
+export interface EdgeInsets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+export interface ButtonWidgetProps {
+  onTap: () => void;
+  /** The label, styled by the caller. */
+  children: ReactNode;
+  /** Infinity or leaving it out takes the full width left by the margin. */
+  width?: BoxLength;
+  height: BoxLength;
+  margin?: EdgeInsets;
+  radius: number;
+}
+
+/** The yellow rounded button. It has no pressed or disabled look. */
+export function ButtonWidget({ onTap, children, width, height, margin, radius }: ButtonWidgetProps) {
+  const fullWidth = width === undefined || width === Number.POSITIVE_INFINITY;
+  return (
+    // The margin sits outside the box so a full-width button keeps it without overflowing.
+    <div
+      style={{
+        width: fullWidth ? 'auto' : cssLength(width),
+        height: cssLength(height),
+        marginTop: margin?.top ?? 0,
+        marginRight: margin?.right ?? 0,
+        marginBottom: margin?.bottom ?? 0,
+        marginLeft: margin?.left ?? 0,
+        boxSizing: 'border-box',
+      }}
+    >
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding: 0,
+          border: 'none',
+          borderRadius: radius,
+          background: ACCENT_YELLOW,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          font: 'inherit',
+          color: 'inherit',
+          cursor: 'pointer',
+          outline: 'none',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        {children}
+      </button>
+    </div>
+  );
+}

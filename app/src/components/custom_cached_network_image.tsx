@@ -1,0 +1,128 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { useTexts } from '../l10n/app_localizations';
+import { commonElementTexts } from '../l10n/texts/common_element_texts';
+import { type PictureLease, pictureCache, pictureCacheKey } from '../platform/picture_cache';
+import { log } from '../utils/log';
+
+/** A length in pixels; Infinity (or leaving it out) fills the parent, a text is used as CSS. */
+export type BoxLength = number | string;
+
+export interface CustomCachedNetworkImageProps {
+  url: string;
+  width?: BoxLength;
+  height?: BoxLength;
+}
+
+export function cssLength(length: BoxLength | undefined): string | number {
+  if (length === undefined || length === Number.POSITIVE_INFINITY) return '100%';
+  return length;
+}
+
+const PLACEHOLDER_GREY = '#EEEEEE';
+const ICON_GREY = '#9E9E9E';
+
+type Shown = { url: string; src: string } | { url: string; failed: true };
+
+/** The network picture view: cover fit, a grey box while loading and when the picture is not available. */
+export function CustomCachedNetworkImage({ url, width, height }: CustomCachedNetworkImageProps) {
+  const texts = commonElementTexts[useTexts().localeName];
+  const [shown, setShown] = useState<Shown | undefined>();
+
+  useEffect(() => {
+    if (!url) {
+      setShown({ url, failed: true });
+      return;
+    }
+    let mounted = true;
+    let lease: PictureLease | undefined;
+    pictureCache()
+      .acquire(url)
+      .then(
+        (acquired) => {
+          if (!mounted) {
+            acquired.release();
+            return;
+          }
+          lease = acquired;
+          setShown({ url, src: acquired.src });
+        },
+        (error: unknown) => {
+          // The query may carry a signature, so only the key is logged.
+          log('图片加载失败: ', pictureCacheKey(url), ' ', error);
+          if (mounted) setShown({ url, failed: true });
+        },
+      );
+    return () => {
+      mounted = false;
+      lease?.release();
+    };
+  }, [url]);
+
+  const box: CSSProperties = {
+    width: cssLength(width),
+    height: cssLength(height),
+    overflow: 'hidden',
+    position: 'relative',
+    flexShrink: 0,
+  };
+  const current = shown?.url === url ? shown : undefined;
+
+  if (current && 'src' in current) {
+    return (
+      <div style={box}>
+        <img
+          src={current.src}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          onError={() => {
+            // The bytes arrived but do not draw; drop them so the next view downloads afresh.
+            void pictureCache().evict(url);
+            setShown({ url, failed: true });
+          }}
+        />
+      </div>
+    );
+  }
+
+  const failed = current !== undefined;
+  return (
+    <div
+      role="img"
+      aria-label={failed ? texts.pictureUnavailableLabel : texts.pictureLoadingLabel}
+      data-testid={failed ? 'picture-unavailable' : 'picture-loading'}
+      style={{
+        ...box,
+        background: PLACEHOLDER_GREY,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PictureIcon crossedOut={failed} />
+    </div>
+  );
+}
+
+function PictureIcon({ crossedOut }: { crossedOut: boolean }) {
+  return (
+    <svg
+      width={40}
+      height={40}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={ICON_GREY}
+      strokeWidth={1.6}
+      aria-hidden="true"
+    >
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <circle cx="8.5" cy="9.5" r="1.6" />
+      <path d="M3.5 17.5l5-5 3.5 3.5 2.5-2.5 6 6" strokeLinejoin="round" />
+      {crossedOut && (
+        <>
+          <path d="M2.5 2.5l19 19" stroke={PLACEHOLDER_GREY} strokeWidth={4} />
+          <path d="M2.5 2.5l19 19" strokeLinecap="round" />
+        </>
+      )}
+    </svg>
+  );
+}
