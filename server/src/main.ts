@@ -1,1 +1,33 @@
-export {};
+import { buildApp } from './app';
+import { readSettings, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  let settings: ReturnType<typeof readSettings>;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`Domivo service: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+  const app = await buildApp({ settings });
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  await app.listen({ port: settings.port, host: settings.host });
+  const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  console.log(
+    `Domivo design service (${settings.mode}) listening on http://${shown}:${settings.port}` +
+      (settings.appDir ? ' with the app' : ''),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,212 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { type Clock, systemClock } from './clock';
+import { payloadKeyBytes } from './envelope/codec';
+import { installEnvelope } from './envelope/hooks';
+import { FileStore } from './files/file_store';
+import type { Generator } from './generators/generator';
+import { LocalPreviewGenerator } from './generators/local_preview';
+import type { HttpDeps } from './http';
+import { badInput, ServiceError, say } from './messages';
+import { accountRoutes } from './routes/accounts';
+import { catalogRoutes } from './routes/catalog';
+import { designRoutes } from './routes/designs';
+import { fileRoutes } from './routes/files';
+import { supportRoutes } from './routes/support';
+import { systemRoutes } from './routes/system';
+import { agreementRoutes, appRoutes, isServicePath } from './routes/web';
+import { Accounts } from './services/accounts';
+import { Designs } from './services/designs';
+import {
+  developmentOneTapVerifier,
+  developmentSmsSender,
+  type OneTapVerifier,
+  type SmsSender,
+  unconfiguredOneTapVerifier,
+  unconfiguredSmsSender,
+} from './services/login_channels';
+import { Sessions } from './services/sessions';
+import { UPLOAD_LIMIT_BYTES } from './services/uploads';
+import type { Settings } from './settings';
+import { SqliteStore } from './store/sqlite_store';
+import type { Store } from './store/store';
+import { TaskWorker, type WorkerOptions } from './tasks/worker';
+
+export interface ServiceOptions {
+  settings: Settings;
+  clock?: Clock;
+  store?: Store;
+  generator?: Generator;
+  smsSender?: SmsSender;
+  oneTapVerifier?: OneTapVerifier;
+  logger?: FastifyServerOptions['logger'];
+  /** False leaves waiting tasks alone (tests of the queue itself). */
+  runWorker?: boolean;
+  worker?: Partial<WorkerOptions>;
+}
+
+export interface ServiceParts {
+  settings: Settings;
+  store: Store;
+  files: FileStore;
+  worker: TaskWorker;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    service: ServiceParts;
+  }
+}
+
+// Request lines in the log name the path only: a plain-mode query can hold a login token.
+const requestSerializer = (request: { method: string; url: string; ip?: string }) => ({
+  method: request.method,
+  path: request.url.split('?')[0],
+  remoteAddress: request.ip,
+});
+
+function clientErrorDetail(code: string | undefined): string {
+  switch (code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'the content type is not supported; send application/json';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'the body is too large';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'the JSON body is empty';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case undefined:
+      return 'the body is not valid JSON';
+    default:
+      return 'the request could not be read';
+  }
+}
+
+export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const development = settings.mode === 'development';
+  const clock = options.clock ?? systemClock;
+  const key = payloadKeyBytes(settings.payloadKey);
+  mkdirSync(settings.dataDir, { recursive: true });
+  const files = new FileStore(join(settings.dataDir, 'files'));
+  await files.prepare();
+  const store = options.store ?? new SqliteStore(join(settings.dataDir, 'domivo.sqlite'));
+  const generator = options.generator ?? new LocalPreviewGenerator(settings.previewDelayMs);
+
+  const logger =
+    options.logger === undefined || options.logger === true
+      ? { level: 'info', serializers: { req: requestSerializer } }
+      : options.logger;
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: false });
+  // The app's native client sends GET parameters as a body.
+  app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
+
+  const worker = new TaskWorker(
+    {
+      store,
+      files,
+      generator,
+      clock,
+      log: { info: (message) => app.log.info(message), error: (message) => app.log.error(message) },
+    },
+    {
+      concurrency: settings.workerConcurrency,
+      maxAttempts: 3,
+      timeoutMs: 120_000,
+      idlePollMs: 5_000,
+      ...options.worker,
+    },
+  );
+  app.decorate('service', { settings, store, files, worker });
+
+  const sessions = new Sessions(store, clock, settings.tokenTtlSeconds);
+  const http: HttpDeps = {
+    sessions,
+    publicUrl: settings.publicUrl,
+    fallbackOrigin: `http://localhost:${settings.port}`,
+  };
+  const accounts = new Accounts({
+    store,
+    files,
+    sessions,
+    clock,
+    sms: options.smsSender ?? (development ? developmentSmsSender : unconfiguredSmsSender),
+    oneTap: options.oneTapVerifier ?? (development ? developmentOneTapVerifier : unconfiguredOneTapVerifier),
+    revealSmsCode: development,
+  });
+  const designs = new Designs({
+    store,
+    files,
+    clock,
+    generatorId: generator.id,
+    onTaskCreated: () => worker.notify(),
+  });
+
+  if (development) {
+    // The Vite dev server runs on another port; the built app is served from this origin.
+    await app.register(fastifyCors, {
+      origin: true,
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['token', 'x-user-agent', 'content-type'],
+      maxAge: 600,
+    });
+  }
+  await app.register(fastifyMultipart, {
+    limits: {
+      fileSize: UPLOAD_LIMIT_BYTES,
+      files: 1,
+      fields: 8,
+      fieldSize: 1024,
+      parts: 10,
+      headerPairs: 50,
+    },
+  });
+  installEnvelope(app, key);
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const lang = request.client?.lang ?? 'zh-cn';
+    let refusal = error instanceof ServiceError ? error : undefined;
+    if (!refusal && error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      refusal = badInput(clientErrorDetail(error.code));
+      if (error.statusCode === 413 || error.statusCode === 415) {
+        refusal = new ServiceError(error.statusCode, 'badRequest', refusal.args);
+      }
+    }
+    if (refusal) {
+      reply.code(refusal.httpStatus);
+      return { status: refusal.status, message: say(lang, refusal.key, ...refusal.args), data: '' };
+    }
+    request.log.error({ err: error }, 'request failed');
+    reply.code(200);
+    return { status: 500, message: say(lang, 'internal'), data: '' };
+  });
+
+  accountRoutes(app, http, accounts);
+  designRoutes(app, http, designs);
+  catalogRoutes(app, http);
+  systemRoutes(app, http);
+  supportRoutes(app, http, store, clock);
+  fileRoutes(app, http, { store, files, clock });
+  agreementRoutes(app);
+  const servesApp = settings.appDir ? await appRoutes(app, settings.appDir) : false;
+
+  app.setNotFoundHandler((request, reply) => {
+    if (servesApp && request.method === 'GET' && !isServicePath(request.url)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    const lang = request.client?.lang ?? 'zh-cn';
+    return reply.code(404).send({ status: 404, message: say(lang, 'notFound'), data: '' });
+  });
+
+  app.addHook('onReady', async () => {
+    await sessions.purge();
+    if (options.runWorker !== false) await worker.start();
+  });
+  app.addHook('onClose', async () => {
+    await worker.stop();
+    await store.close();
+  });
+  return app;
+}

@@ -1,0 +1,131 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badInput } from '../messages';
+import { type ClientInfo, readClient } from './client';
+import { EnvelopeError, open, seal } from './codec';
+
+/** How a route's reply "data" travels: sealed JSON, sealed text, or as it stands (uploads). */
+export type ReplyData = 'json' | 'text' | 'open';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The request parameters arrive in the envelope (body or query "data"). */
+    envelope?: boolean;
+    replyData?: ReplyData;
+  }
+  interface FastifyRequest {
+    client: ClientInfo;
+    /** The opened request parameters. */
+    input: Record<string, unknown>;
+  }
+}
+
+export interface ReplyBody {
+  status: number;
+  message: string;
+  data: unknown;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEnvelope(value: Record<string, unknown>): value is { data: string } {
+  const keys = Object.keys(value);
+  return keys.length === 1 && keys[0] === 'data' && typeof value.data === 'string';
+}
+
+const STAMP = new Set(['req_nonce', 'req_timestamp', 'data']);
+
+function openMap(text: string, key: Buffer): Record<string, unknown> {
+  let plain: string;
+  try {
+    plain = open(text, key);
+  } catch (error) {
+    if (error instanceof EnvelopeError) throw badInput(error.message);
+    throw error;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(plain);
+  } catch {
+    throw badInput('the envelope does not hold JSON');
+  }
+  if (!isObject(parsed)) throw badInput('the envelope does not hold a JSON object');
+  return parsed;
+}
+
+function hasContent(value: unknown): boolean {
+  return isObject(value)
+    ? Object.keys(value).length > 0
+    : value !== undefined && value !== null && value !== '';
+}
+
+export function readInput(request: FastifyRequest, key: Buffer): Record<string, unknown> {
+  // GET from a browser carries the envelope in the query; a phone's client may send a body.
+  const source = hasContent(request.body) ? request.body : request.query;
+  if (!isObject(source)) throw badInput('the request parameters must be a JSON object');
+  let params: Record<string, unknown>;
+  if (isEnvelope(source)) {
+    params = openMap(source.data, key);
+    // A repeated request may carry the envelope it was first sent with inside a new one.
+    for (let depth = 0; depth < 2 && typeof params.data === 'string'; depth += 1) {
+      if (!Object.keys(params).every((name) => STAMP.has(name))) break;
+      try {
+        params = openMap(params.data as string, key);
+      } catch {
+        break;
+      }
+    }
+  } else if (request.client.plain) {
+    params = source;
+  } else {
+    throw badInput('the request is not an envelope: expected {"data": "<sealed text>"}');
+  }
+  const nonce = params.req_nonce;
+  const timestamp = params.req_timestamp;
+  if (typeof nonce !== 'string' && typeof nonce !== 'number')
+    throw badInput('the request stamp lacks "req_nonce"');
+  const validTime =
+    (typeof timestamp === 'number' && Number.isFinite(timestamp)) ||
+    (typeof timestamp === 'string' && /^\d{1,13}$/.test(timestamp));
+  if (!validTime) throw badInput('the request stamp lacks a numeric "req_timestamp"');
+  return params;
+}
+
+/** Seals a reply's "data" for the caller; an empty "data" stays empty (nothing to open). */
+export function sealReply(body: ReplyBody, client: ClientInfo, kind: ReplyData, key: Buffer): ReplyBody {
+  if (kind === 'open' || body.data === '' || body.data === undefined || body.data === null) {
+    return { ...body, data: body.data ?? '' };
+  }
+  if (client.plain) {
+    // A plain caller parses a text "data" as JSON, so a text travels as its JSON form.
+    const data = typeof body.data === 'string' && kind === 'json' ? JSON.stringify(body.data) : body.data;
+    return { ...body, data };
+  }
+  const text = kind === 'text' && typeof body.data === 'string' ? body.data : JSON.stringify(body.data);
+  return { ...body, data: seal(text, key) };
+}
+
+function isReplyBody(payload: unknown): payload is ReplyBody {
+  return isObject(payload) && typeof payload.status === 'number' && typeof payload.message === 'string';
+}
+
+export function installEnvelope(app: FastifyInstance, key: Buffer): void {
+  app.decorateRequest('client', null as unknown as ClientInfo);
+  app.decorateRequest('input', null as unknown as Record<string, unknown>);
+
+  app.addHook('onRequest', async (request) => {
+    request.client = readClient(request.headers);
+    request.input = {};
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (request.routeOptions.config.envelope) request.input = readInput(request, key);
+  });
+
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (!isReplyBody(payload)) return payload;
+    const kind = request.routeOptions.config.replyData ?? 'json';
+    return sealReply(payload, request.client ?? readClient(request.headers), kind, key);
+  });
+}

@@ -1,0 +1,49 @@
+// Every way of making a design (the local preview engine now, image models later) takes the
+// same job and answers the encoded picture.
+
+export interface DesignChoices {
+  designPart: string;
+  type: string;
+  style?: string;
+  colorTone?: string;
+  prompt: string;
+  resolution?: string;
+  perspective?: string;
+  modelName?: string;
+}
+
+export interface GenerationJob {
+  choices: DesignChoices;
+  /** The uploaded pictures, in the order the request named them. */
+  pictures: Buffer[];
+  /** Stable per task, so a resumed task makes the same picture. */
+  seed: string;
+  signal: AbortSignal;
+  reportProgress(percent: number): Promise<void>;
+}
+
+export interface Generator {
+  /** Recorded with each artwork as its "source_type". */
+  readonly id: string;
+  /** Answers a JPEG. */
+  generate(job: GenerationJob): Promise<Buffer>;
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function choicesFromParams(designPart: string, jsonParams: string): DesignChoices {
+  const params = JSON.parse(jsonParams) as Record<string, unknown>;
+  const styles = (params.StylesDesc ?? {}) as Record<string, unknown>;
+  return {
+    designPart,
+    type: textOf(styles.type) ?? '',
+    style: textOf(styles.style),
+    colorTone: textOf(styles.color_tone),
+    prompt: textOf(params.prompt) ?? '',
+    resolution: textOf(params.ResultConfig),
+    perspective: textOf(styles.perspective),
+    modelName: textOf(styles.model_name),
+  };
+}

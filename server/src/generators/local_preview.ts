@@ -1,0 +1,384 @@
+import { createHash } from 'node:crypto';
+import sharp, { type OverlayOptions, type Sharp } from 'sharp';
+import {
+  COLOUR_TONES,
+  FLOOR_KINDS,
+  FURNITURE_PIECES,
+  STYLES,
+  type Term,
+  termForValue,
+  WALL_KINDS,
+} from '../seed/vocabulary';
+import type { DesignChoices, GenerationJob, Generator } from './generator';
+import {
+  averageAt,
+  dominantColours,
+  fillRooms,
+  fromSharp,
+  hexToRgb,
+  loadRaster,
+  paletteStats,
+  type Raster,
+  type Rgb,
+  rasterStats,
+  recolourRegion,
+  rgbToHex,
+  smoothstep,
+  toSharp,
+  transferColours,
+} from './raster';
+
+// The embedded generator: it makes a real picture from the inputs on this machine, without an
+// image model. Its pictures carry a corner mark so nobody mistakes them for a model's design.
+
+export const LOCAL_PREVIEW_ID = 'local_preview';
+
+const RANDOM_TONE = '随机';
+const RANDOM_STYLE = '随机效果';
+/** The colour tones the app sends when nothing is chosen: keep the photo's own colours. */
+const FOLLOW_CURRENT = /^以当前.*为主$/;
+
+const COLOUR_WORDS: [RegExp, string][] = [
+  [/红|紅|red/i, '#b5523b'],
+  [/粉|pink/i, '#e8a0b4'],
+  [/橙|orange/i, '#f4a261'],
+  [/黄|黃|yellow/i, '#e9c46a'],
+  [/绿|綠|green/i, '#4f7942'],
+  [/青|teal/i, '#2a9d8f'],
+  [/蓝|藍|blue/i, '#457b9d'],
+  [/紫|purple/i, '#7b5ea7'],
+  [/棕|brown/i, '#8b5e3c'],
+  [/咖|coffee|mocha/i, '#a47864'],
+  [/木|wood/i, '#b98b5e'],
+  [/米色|beige/i, '#e8dcc8'],
+  [/奶|cream/i, '#f6ecdd'],
+  [/白|white/i, '#f4f4f2'],
+  [/灰|gr[ae]y/i, '#8e8d8a'],
+  [/黑|black/i, '#2b2b2b'],
+  [/金|gold/i, '#c5a253'],
+];
+
+function hashNumber(text: string): number {
+  return createHash('sha256').update(text).digest().readUInt32BE(0);
+}
+
+function pickBySeed(list: Term[], seed: string): Term {
+  return list[hashNumber(seed) % list.length];
+}
+
+function findIn(list: Term[], value: string | undefined): Term | undefined {
+  const term = termForValue(value);
+  return term && list.includes(term) ? term : undefined;
+}
+
+function hexesIn(text: string | undefined): Rgb[] {
+  return [...(text ?? '').matchAll(/#[0-9a-fA-F]{6}\b/g)].map((match) => hexToRgb(match[0]));
+}
+
+function wordsPalette(text: string): Rgb[] {
+  return COLOUR_WORDS.filter(([pattern]) => pattern.test(text)).map(([, hex]) => hexToRgb(hex));
+}
+
+/** The colours a design is steered towards; undefined keeps the photo's own colours. */
+export function designPalette(choices: DesignChoices, seed: string): Rgb[] | undefined {
+  const { colorTone, style, prompt } = choices;
+  const tone = colorTone?.trim();
+  if (tone === RANDOM_TONE) return pickBySeed(COLOUR_TONES, `${seed}:tone`).palette.map(hexToRgb);
+  const toneHexes = hexesIn(tone);
+  if (toneHexes.length > 0) return toneHexes;
+  const toneTerm = findIn(COLOUR_TONES, tone);
+  if (toneTerm) return toneTerm.palette.map(hexToRgb);
+  if (style === RANDOM_STYLE) return pickBySeed(STYLES, `${seed}:style`).palette.map(hexToRgb);
+  const styleTerm = findIn(STYLES, style);
+  if (styleTerm) return styleTerm.palette.map(hexToRgb);
+  const words = wordsPalette(`${style ?? ''} ${prompt}`);
+  if (words.length > 0) return words;
+  if ((tone && !FOLLOW_CURRENT.test(tone)) || style || prompt) {
+    return pickBySeed(COLOUR_TONES, `${tone}|${style}|${prompt}`).palette.map(hexToRgb);
+  }
+  return undefined;
+}
+
+async function pause(ms: number, signal: AbortSignal): Promise<void> {
+  if (ms <= 0) return;
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        reject(signal.reason);
+      },
+      { once: true },
+    );
+  });
+}
+
+function restyle(room: Raster, palette: Rgb[] | undefined): Sharp {
+  if (palette) {
+    transferColours(room, paletteStats(palette), 0.72);
+    return toSharp(room).modulate({ saturation: 1.08 });
+  }
+  // The photo's own colours, freshened: more light, colour and contrast.
+  return toSharp(room).modulate({ brightness: 1.06, saturation: 1.25 }).linear(1.12, -12);
+}
+
+function recolourWalls(room: Raster, colour: Rgb): void {
+  const { height } = room;
+  recolourRegion(
+    room,
+    (_x, y) => 1 - smoothstep(height * 0.5, height * 0.7, y),
+    () => colour,
+    0.82,
+  );
+}
+
+function recolourFloor(room: Raster, palette: Rgb[]): void {
+  const { width, height } = room;
+  const top = height * 0.6;
+  const rowHeight = Math.max(6, Math.round(height * 0.045));
+  const plank = Math.max(20, Math.round(width / 5));
+  recolourRegion(
+    room,
+    (_x, y) => smoothstep(top, height * 0.72, y),
+    (x, y) => {
+      const row = Math.floor((y - top) / rowHeight);
+      const shifted = x + (row % 3) * (plank / 3);
+      const index = Math.floor(shifted / plank);
+      const base = palette[(index + row) % Math.min(2, palette.length)];
+      const seam = shifted % plank < 2 || (y - top) % rowHeight < 1.5 ? -28 : 0;
+      const grain = ((index * 7919 + row * 104729) % 5) * 4 - 8;
+      return base.map((c) => c + seam + grain) as Rgb;
+    },
+    0.85,
+  );
+}
+
+function clearFloorArea(room: Raster, blurred: Raster): void {
+  const { data, width, height } = room;
+  for (let y = 0; y < height; y += 1) {
+    const w = smoothstep(height * 0.38, height * 0.55, y) * 0.92;
+    if (w <= 0) continue;
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 3;
+      const grey = (blurred.data[i] + blurred.data[i + 1] + blurred.data[i + 2]) / 3;
+      for (let c = 0; c < 3; c += 1) {
+        const emptied = blurred.data[i + c] * 0.6 + grey * 0.4;
+        data[i + c] = data[i + c] + (emptied - data[i + c]) * w;
+      }
+    }
+  }
+}
+
+function svg(width: number, height: number, body: string): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  );
+}
+
+function previewMark(width: number, height: number): OverlayOptions {
+  const size = Math.round(Math.min(width, height) * 0.1);
+  const body = [
+    `<polygon points="${width - size},0 ${width},0 ${width},${size}" fill="#ffcb1d" fill-opacity="0.92"/>`,
+    `<circle cx="${width - size * 0.3}" cy="${size * 0.3}" r="${size * 0.1}" fill="#ffffff"/>`,
+  ].join('');
+  return { input: svg(width, height, body), top: 0, left: 0 };
+}
+
+function swatchStrip(width: number, height: number, palette: Rgb[]): OverlayOptions {
+  const stripWidth = Math.round(width * 0.12);
+  const cell = Math.min(stripWidth - 16, Math.floor((height - 16) / palette.length) - 8);
+  const body = [
+    `<rect x="${width - stripWidth}" y="0" width="${stripWidth}" height="${height}" fill="#ffffff" fill-opacity="0.9"/>`,
+    ...palette.map(
+      (colour, i) =>
+        `<rect x="${width - stripWidth + 8}" y="${8 + i * (cell + 8)}" width="${cell}" height="${cell}" rx="6" fill="${rgbToHex(colour)}"/>`,
+    ),
+  ].join('');
+  return { input: svg(width, height, body), top: 0, left: 0 };
+}
+
+async function furnitureOverlay(furniture: Buffer, room: Raster): Promise<OverlayOptions[]> {
+  const boxWidth = Math.round(room.width * 0.42);
+  const boxHeight = Math.round(room.height * 0.45);
+  const piece = await sharp(furniture)
+    .resize({ width: boxWidth, height: boxHeight, fit: 'inside' })
+    .png()
+    .toBuffer();
+  const meta = await sharp(piece).metadata();
+  const w = meta.width ?? boxWidth;
+  const h = meta.height ?? boxHeight;
+  const radius = Math.round(Math.min(w, h) * 0.08);
+  const rounded = await sharp(piece)
+    .ensureAlpha()
+    .composite([
+      { input: svg(w, h, `<rect width="${w}" height="${h}" rx="${radius}" fill="#fff"/>`), blend: 'dest-in' },
+    ])
+    .png()
+    .toBuffer();
+  const left = Math.round((room.width - w) / 2);
+  const top = Math.round(room.height * 0.93 - h);
+  const shadow = svg(
+    room.width,
+    room.height,
+    `<defs><filter id="s"><feGaussianBlur stdDeviation="${Math.round(w * 0.04)}"/></filter></defs>` +
+      `<ellipse cx="${room.width / 2}" cy="${top + h}" rx="${w * 0.55}" ry="${h * 0.08}" fill="#000" fill-opacity="0.35" filter="url(#s)"/>`,
+  );
+  return [
+    { input: shadow, top: 0, left: 0 },
+    { input: rounded, top: Math.max(0, top), left: Math.max(0, left) },
+  ];
+}
+
+function annotationOverlay(room: Raster): OverlayOptions {
+  const { width, height } = room;
+  const spots: [number, number][] = [
+    [0.25, 0.22],
+    [0.7, 0.3],
+    [0.45, 0.55],
+    [0.3, 0.85],
+    [0.75, 0.82],
+  ];
+  const legendX = Math.round(width * 0.8);
+  const swatch = Math.round(Math.min(width * 0.12, height / (spots.length * 1.6)));
+  const parts = [
+    `<rect x="${legendX}" y="0" width="${width - legendX}" height="${height}" fill="#ffffff" fill-opacity="0.82"/>`,
+  ];
+  spots.forEach(([fx, fy], i) => {
+    const x = Math.round(fx * legendX);
+    const y = Math.round(fy * height);
+    const colour = rgbToHex(averageAt(room, x, y, Math.round(Math.min(width, height) * 0.03)));
+    const sy = Math.round((i + 0.5) * (height / spots.length) - swatch / 2);
+    parts.push(
+      `<line x1="${x}" y1="${y}" x2="${legendX + 10}" y2="${sy + swatch / 2}" stroke="#ffffff" stroke-width="3" stroke-opacity="0.9"/>`,
+      `<circle cx="${x}" cy="${y}" r="${Math.round(swatch * 0.3)}" fill="${colour}" stroke="#ffffff" stroke-width="5"/>`,
+      `<rect x="${legendX + 10}" y="${sy}" width="${swatch}" height="${swatch}" rx="8" fill="${colour}" stroke="#333333" stroke-width="2"/>`,
+    );
+  });
+  return { input: svg(width, height, parts.join('')), top: 0, left: 0 };
+}
+
+async function extractionBoard(room: Raster): Promise<Sharp> {
+  const size = 1024;
+  const focus = Math.round(size * 0.62);
+  const centre = await toSharp(room)
+    .resize({ width: focus, height: focus, fit: 'cover', position: 'attention' })
+    .modulate({ saturation: 1.2 })
+    .png()
+    .toBuffer();
+  const colours = dominantColours(room, 2);
+  const swatches = colours
+    .map(
+      (colour, i) =>
+        `<circle cx="${size * 0.84}" cy="${120 + i * 170}" r="62" fill="${rgbToHex(colour)}" stroke="#ffffff" stroke-width="8"/>`,
+    )
+    .join('');
+  const details = await Promise.all(
+    [0, 1, 2].map(async (i) => ({
+      input: await toSharp(room)
+        .extract({
+          left: Math.floor((i * room.width) / 3),
+          top: Math.floor(room.height / 2),
+          width: Math.max(1, Math.floor(room.width / 3)),
+          height: Math.max(1, Math.floor(room.height / 2)),
+        })
+        .resize({ width: 280, height: 230, fit: 'cover' })
+        .png()
+        .toBuffer(),
+      top: 740,
+      left: 48 + i * 320,
+    })),
+  );
+  return sharp({ create: { width: size, height: size, channels: 3, background: '#f4f1ec' } }).composite([
+    { input: centre, top: 48, left: 48 },
+    { input: svg(size, size, swatches), top: 0, left: 0 },
+    ...details,
+  ]);
+}
+
+export class LocalPreviewGenerator implements Generator {
+  readonly id = LOCAL_PREVIEW_ID;
+
+  /** `extraDelayMs` lets a design be seen in progress, as it would with a remote model. */
+  constructor(private readonly extraDelayMs = 0) {}
+
+  async generate(job: GenerationJob): Promise<Buffer> {
+    const { choices, pictures, signal, seed } = job;
+    const part = choices.designPart;
+    const roomIndex = part === 'furniture_arrangement' ? 1 : 0;
+    const room = await loadRaster(pictures[roomIndex] ?? pictures[0], choices.resolution);
+    signal.throwIfAborted();
+    await job.reportProgress(20);
+    await pause(this.extraDelayMs / 2, signal);
+
+    const palette = designPalette(choices, seed);
+    const overlays: OverlayOptions[] = [];
+    let image: Sharp;
+    switch (part) {
+      case 'wall': {
+        const colour =
+          hexesIn(choices.colorTone)[0] ??
+          (findIn(WALL_KINDS, choices.type)?.palette.map(hexToRgb) ?? palette ?? [hexToRgb('#d8cbb8')])[0];
+        recolourWalls(room, colour);
+        image = toSharp(room);
+        break;
+      }
+      case 'floor': {
+        const floor = findIn(FLOOR_KINDS, choices.type) ?? pickBySeed(FLOOR_KINDS, choices.type || seed);
+        recolourFloor(room, floor.palette.map(hexToRgb));
+        image = toSharp(room);
+        break;
+      }
+      case 'floor_plan':
+      case 'color_plan_render':
+      case 'decoration_design_plan': {
+        const colours = palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb);
+        if (fillRooms(room, colours) === 0) transferColours(room, paletteStats(colours), 0.7);
+        image = toSharp(room);
+        if (part === 'decoration_design_plan') overlays.push(swatchStrip(room.width, room.height, colours));
+        break;
+      }
+      case 'furniture_arrangement': {
+        const piece = findIn(FURNITURE_PIECES, choices.type);
+        if (piece) transferColours(room, paletteStats(piece.palette.map(hexToRgb)), 0.2);
+        image = toSharp(room).modulate({ brightness: 1.03 });
+        overlays.push(...(await furnitureOverlay(pictures[0], room)));
+        break;
+      }
+      case 'house_change': {
+        const reference = await loadRaster(pictures[1] ?? pictures[0]);
+        transferColours(room, rasterStats(reference), 0.85);
+        image = toSharp(room);
+        break;
+      }
+      case 'clean_room': {
+        const blurred = await fromSharp(toSharp(room).blur(Math.max(8, room.width / 40)));
+        clearFloorArea(room, blurred);
+        image = toSharp(room);
+        break;
+      }
+      case 'furniture_extraction':
+        image = await extractionBoard(room);
+        break;
+      case 'material_annotation':
+        image = toSharp(room);
+        overlays.push(annotationOverlay(room));
+        break;
+      default:
+        image = restyle(room, palette);
+    }
+    signal.throwIfAborted();
+    await job.reportProgress(70);
+    await pause(this.extraDelayMs / 2, signal);
+
+    // Flatten the steps so far before the mark, whose size follows the final picture.
+    const flat = await (overlays.length > 0 ? image.composite(overlays) : image).png().toBuffer();
+    const meta = await sharp(flat).metadata();
+    const result = await sharp(flat)
+      .composite([previewMark(meta.width ?? room.width, meta.height ?? room.height)])
+      .jpeg({ quality: 88 })
+      .toBuffer();
+    await job.reportProgress(90);
+    return result;
+  }
+}

@@ -1,0 +1,260 @@
+import sharp, { type Sharp } from 'sharp';
+import { MAX_INPUT_PIXELS } from '../services/uploads';
+
+// Small pixel operations of the local preview engine, on 8-bit RGB rasters.
+
+export type Rgb = [number, number, number];
+
+export interface Raster {
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
+export const WORKING_LONG_SIDE = 1024;
+
+function ratioSize(resolution: string | undefined, width: number, height: number): [number, number] {
+  const match = resolution ? /^(\d{1,2}):(\d{1,2})$/.exec(resolution) : null;
+  const ratio = match ? Number(match[1]) / Number(match[2]) : width / height;
+  return ratio >= 1
+    ? [WORKING_LONG_SIDE, Math.max(1, Math.round(WORKING_LONG_SIDE / ratio))]
+    : [Math.max(1, Math.round(WORKING_LONG_SIDE * ratio)), WORKING_LONG_SIDE];
+}
+
+/** Decodes a picture at working size, cropped to the output ratio when one is asked for. */
+export async function loadRaster(bytes: Buffer, resolution?: string): Promise<Raster> {
+  const input = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
+  const meta = await input.metadata();
+  const [width, height] = ratioSize(resolution, meta.width ?? 1, meta.height ?? 1);
+  const { data, info } = await input
+    .rotate()
+    .resize({ width, height, fit: 'cover', position: 'centre' })
+    .flatten({ background: '#ffffff' })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+export function toSharp(raster: Raster): Sharp {
+  return sharp(raster.data, { raw: { width: raster.width, height: raster.height, channels: 3 } });
+}
+
+export async function fromSharp(image: Sharp): Promise<Raster> {
+  const { data, info } = await image.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+export function hexToRgb(hex: string): Rgb {
+  const value = Number.parseInt(hex.replace('#', ''), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+export function rgbToHex([r, g, b]: Rgb): string {
+  return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+}
+
+export function luminance(r: number, g: number, b: number): number {
+  return 0.299 * r + 0.587 * g + 0.114 * b;
+}
+
+const clamp = (value: number) => (value < 0 ? 0 : Math.min(value, 255));
+
+export interface ColourStats {
+  mean: Rgb;
+  std: Rgb;
+}
+
+export function rasterStats(raster: Raster): ColourStats {
+  const sum = [0, 0, 0];
+  const squares = [0, 0, 0];
+  const count = raster.width * raster.height;
+  for (let i = 0; i < raster.data.length; i += 3) {
+    for (let c = 0; c < 3; c += 1) {
+      const v = raster.data[i + c];
+      sum[c] += v;
+      squares[c] += v * v;
+    }
+  }
+  const mean = sum.map((s) => s / count) as Rgb;
+  const std = squares.map((s, c) => Math.sqrt(Math.max(0, s / count - mean[c] * mean[c]))) as Rgb;
+  return { mean, std };
+}
+
+/** The first colour leads: a palette's statistics as a room painted mostly in its first colour. */
+export function paletteStats(palette: Rgb[]): ColourStats {
+  const weights = palette.map((_c, i) => (i === 0 ? 2 : 1));
+  const total = weights.reduce((a, b) => a + b, 0);
+  const mean = [0, 1, 2].map(
+    (c) => palette.reduce((acc, colour, i) => acc + colour[c] * weights[i], 0) / total,
+  ) as Rgb;
+  const std = [0, 1, 2].map((c) =>
+    Math.sqrt(palette.reduce((acc, colour, i) => acc + weights[i] * (colour[c] - mean[c]) ** 2, 0) / total),
+  ) as Rgb;
+  return { mean, std };
+}
+
+/** Moves the colour statistics of the raster towards the target's (a Reinhard-style transfer). */
+export function transferColours(raster: Raster, target: ColourStats, strength: number): void {
+  const source = rasterStats(raster);
+  const scale = [0, 1, 2].map((c) => {
+    const wanted = Math.max(target.std[c], source.std[c] * 0.75);
+    return source.std[c] < 1 ? 1 : Math.min(2.5, wanted / source.std[c]);
+  });
+  const { data } = raster;
+  for (let i = 0; i < data.length; i += 3) {
+    for (let c = 0; c < 3; c += 1) {
+      const moved = (data[i + c] - source.mean[c]) * scale[c] + target.mean[c];
+      data[i + c] = clamp(data[i + c] + (moved - data[i + c]) * strength);
+    }
+  }
+}
+
+/**
+ * Recolours a band of the picture (walls above, floors below) with a colour, keeping the
+ * shading of each pixel so light, shadow and texture stay visible.
+ */
+export function recolourRegion(
+  raster: Raster,
+  weight: (x: number, y: number) => number,
+  colour: (x: number, y: number) => Rgb,
+  strength: number,
+): void {
+  const { data, width, height } = raster;
+  let lumSum = 0;
+  let lumCount = 0;
+  for (let y = 0; y < height; y += 2) {
+    for (let x = 0; x < width; x += 2) {
+      if (weight(x, y) > 0.5) {
+        const i = (y * width + x) * 3;
+        lumSum += luminance(data[i], data[i + 1], data[i + 2]);
+        lumCount += 1;
+      }
+    }
+  }
+  const regionLum = lumCount > 0 ? lumSum / lumCount : 128;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const w = weight(x, y) * strength;
+      if (w <= 0) continue;
+      const i = (y * width + x) * 3;
+      const shade = (luminance(data[i], data[i + 1], data[i + 2]) - regionLum) * 0.85;
+      const target = colour(x, y);
+      for (let c = 0; c < 3; c += 1) {
+        data[i + c] = clamp(data[i + c] + (clamp(target[c] + shade) - data[i + c]) * w);
+      }
+    }
+  }
+}
+
+/**
+ * Fills the enclosed light areas of a floor plan (its rooms) with the palette's colours; the
+ * dark wall lines stay, and the open paper around the plan stays white.
+ */
+export function fillRooms(raster: Raster, palette: Rgb[]): number {
+  const { data, width, height } = raster;
+  const count = width * height;
+  const histogram = new Uint32Array(256);
+  const lum = new Uint8Array(count);
+  for (let p = 0; p < count; p += 1) {
+    const value = Math.round(luminance(data[p * 3], data[p * 3 + 1], data[p * 3 + 2]));
+    lum[p] = value;
+    histogram[value] += 1;
+  }
+  let seen = 0;
+  let bright = 255;
+  for (let v = 255; v >= 0; v -= 1) {
+    seen += histogram[v];
+    if (seen >= count * 0.05) {
+      bright = v;
+      break;
+    }
+  }
+  const threshold = bright * 0.8;
+  const labels = new Int32Array(count).fill(-1);
+  const stack = new Int32Array(count);
+  let filled = 0;
+  let roomIndex = 0;
+  for (let start = 0; start < count; start += 1) {
+    if (labels[start] !== -1 || lum[start] < threshold) continue;
+    const members: number[] = [];
+    let top = 0;
+    stack[top++] = start;
+    labels[start] = start;
+    let touchesBorder = false;
+    while (top > 0) {
+      const p = stack[--top];
+      members.push(p);
+      const x = p % width;
+      const y = (p - x) / width;
+      if (x === 0 || y === 0 || x === width - 1 || y === height - 1) touchesBorder = true;
+      const neighbours = [
+        x > 0 ? p - 1 : -1,
+        x < width - 1 ? p + 1 : -1,
+        y > 0 ? p - width : -1,
+        y < height - 1 ? p + width : -1,
+      ];
+      for (const n of neighbours) {
+        if (n >= 0 && labels[n] === -1 && lum[n] >= threshold) {
+          labels[n] = start;
+          stack[top++] = n;
+        }
+      }
+    }
+    const outside = touchesBorder && members.length > count * 0.12;
+    if (outside || members.length < count * 0.0015) continue;
+    const colour = palette[roomIndex % palette.length];
+    roomIndex += 1;
+    const tint = colour.map((c) => c * 0.8 + 255 * 0.2);
+    for (const p of members) {
+      const shade = lum[p] / 255;
+      for (let c = 0; c < 3; c += 1) data[p * 3 + c] = clamp(tint[c] * shade);
+    }
+    filled += members.length;
+  }
+  return filled;
+}
+
+/** A few average colours of the picture, from a coarse grid. */
+export function dominantColours(raster: Raster, cells: number): Rgb[] {
+  const { data, width, height } = raster;
+  const colours: Rgb[] = [];
+  for (let cy = 0; cy < cells; cy += 1) {
+    for (let cx = 0; cx < cells; cx += 1) {
+      const sum = [0, 0, 0];
+      let n = 0;
+      for (let y = Math.floor((cy * height) / cells); y < Math.floor(((cy + 1) * height) / cells); y += 3) {
+        for (let x = Math.floor((cx * width) / cells); x < Math.floor(((cx + 1) * width) / cells); x += 3) {
+          const i = (y * width + x) * 3;
+          sum[0] += data[i];
+          sum[1] += data[i + 1];
+          sum[2] += data[i + 2];
+          n += 1;
+        }
+      }
+      colours.push(sum.map((s) => s / Math.max(1, n)) as Rgb);
+    }
+  }
+  return colours;
+}
+
+export function averageAt(raster: Raster, cx: number, cy: number, radius: number): Rgb {
+  const { data, width, height } = raster;
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = Math.max(0, cy - radius); y < Math.min(height, cy + radius); y += 1) {
+    for (let x = Math.max(0, cx - radius); x < Math.min(width, cx + radius); x += 1) {
+      const i = (y * width + x) * 3;
+      sum[0] += data[i];
+      sum[1] += data[i + 1];
+      sum[2] += data[i + 2];
+      n += 1;
+    }
+  }
+  return sum.map((s) => s / Math.max(1, n)) as Rgb;
+}
+
+export function smoothstep(edge0: number, edge1: number, x: number): number {
+  const t = Math.min(1, Math.max(0, (x - edge0) / (edge1 - edge0)));
+  return t * t * (3 - 2 * t);
+}

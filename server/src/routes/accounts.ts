@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { apiRoute, type HttpDeps } from '../http';
+import type { Accounts } from '../services/accounts';
+import { optionalText, text } from './fields';
+
+const deviceFields = {
+  uuid: text(128).regex(/^[\x21-\x7e]+$/, 'must be a device identifier'),
+  udid: optionalText(128),
+  channel: optionalText(64),
+  sdk_channel: optionalText(64),
+  android_id: optionalText(128),
+  oaid: optionalText(128),
+  ad_click_id: optionalText(256),
+};
+
+const phoneFields = { mobile: text(20), phone_cc: text(8).optional().default('86') };
+
+export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Accounts): void {
+  apiRoute(app, http, {
+    path: '/api/relation/10002',
+    auth: 'none',
+    schema: z.object({ ...deviceFields, idfa: optionalText(128), idfv: optionalText(128) }),
+    handle: async ({ input, lang }) => [await accounts.deviceLogin(input, lang)],
+  });
+
+  apiRoute(app, http, {
+    path: '/api/users/send-sms-code',
+    auth: 'none',
+    schema: z.object(phoneFields),
+    handle: ({ input }) => accounts.sendSmsCode(input.mobile, input.phone_cc),
+  });
+
+  apiRoute(app, http, {
+    path: '/api/users/login',
+    auth: 'none',
+    schema: z.object({ ...phoneFields, mobile_code: text(12), ...deviceFields }),
+    handle: async ({ input, lang }) => [
+      await accounts.phoneLogin(input.mobile, input.phone_cc, input.mobile_code, input, lang),
+    ],
+  });
+
+  apiRoute(app, http, {
+    path: '/api/users/phone-quick-login',
+    auth: 'none',
+    schema: z.object({ login_token: text(4096).min(1, 'must not be empty'), ...deviceFields }),
+    handle: async ({ input, lang }) => [await accounts.oneTapLogin(input.login_token, input, lang)],
+  });
+
+  apiRoute(app, http, {
+    path: '/api/users/get-profile',
+    auth: 'required',
+    schema: z.object({}),
+    handle: ({ userId, lang }) => accounts.profile(userId!, lang),
+  });
+
+  apiRoute(app, http, {
+    path: '/api/users/delete-user',
+    auth: 'required',
+    schema: z.object({}),
+    handle: async ({ userId }) => {
+      await accounts.deleteUser(userId!);
+      return {};
+    },
+  });
+}

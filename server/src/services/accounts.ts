@@ -1,0 +1,180 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { type Clock, seconds } from '../clock';
+import type { Lang } from '../envelope/client';
+import type { FileStore } from '../files/file_store';
+import { ServiceError } from '../messages';
+import type { Store, UserRow } from '../store/store';
+import type { OneTapVerifier, SmsSender } from './login_channels';
+import type { Sessions } from './sessions';
+
+export const MOBILE = /^1[3-9]\d{9}$/;
+export const SMS_CODE_LIFETIME_SECONDS = 5 * 60;
+export const SMS_RESEND_GUARD_SECONDS = 60;
+export const SMS_MAX_WRONG_TRIES = 5;
+
+export interface DeviceFields {
+  uuid: string;
+  udid?: string;
+  channel?: string;
+}
+
+/** The user record the app stores: "uid" is text, "mobile" is text (empty for a device account). */
+export interface UserRecord {
+  token?: string;
+  is_new?: boolean;
+  mobile: string;
+  udid: string;
+  uuid: string;
+  uid: string;
+  username: string;
+  is_tourist: number;
+}
+
+const GUEST: Record<Lang, string> = { 'zh-cn': '游客', 'zh-hant': '遊客', en: 'Guest ' };
+
+function maskedMobile(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+}
+
+export function userRecord(
+  user: UserRow,
+  lang: Lang,
+  extra: { token?: string; isNew?: boolean } = {},
+): UserRecord {
+  const record: UserRecord = {
+    mobile: user.mobile ?? '',
+    udid: user.udid,
+    uuid: user.uuid,
+    uid: String(user.id),
+    username: user.kind === 'tourist' ? `${GUEST[lang]}${user.id}` : user.username,
+    is_tourist: user.kind === 'tourist' ? 1 : 0,
+  };
+  return extra.token === undefined ? record : { token: extra.token, is_new: extra.isNew ?? false, ...record };
+}
+
+function codeHash(mobile: string, code: string, salt: string): string {
+  return `${salt}$${createHash('sha256').update(`${salt}:${mobile}:${code}`).digest('hex')}`;
+}
+
+function sameCode(mobile: string, code: string, stored: string): boolean {
+  const [salt] = stored.split('$');
+  const given = Buffer.from(codeHash(mobile, code, salt));
+  const expected = Buffer.from(stored);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+export class Accounts {
+  constructor(
+    private readonly deps: {
+      store: Store;
+      files: FileStore;
+      sessions: Sessions;
+      clock: Clock;
+      sms: SmsSender;
+      oneTap: OneTapVerifier;
+      revealSmsCode: boolean;
+    },
+  ) {}
+
+  async deviceLogin(device: DeviceFields, lang: Lang): Promise<UserRecord> {
+    const { store, sessions, clock } = this.deps;
+    const { user, created } = await store.createUser({
+      kind: 'tourist',
+      uuid: device.uuid,
+      udid: device.udid ?? '',
+      mobile: null,
+      username: '',
+      channel: device.channel ?? '',
+      createdAt: seconds(clock),
+    });
+    return userRecord(user, lang, { token: await sessions.issue(user.id), isNew: created });
+  }
+
+  async sendSmsCode(mobile: string, phoneCc: string): Promise<{ code?: string }> {
+    const { store, clock, sms } = this.deps;
+    checkNumber(mobile, phoneCc, 400);
+    const now = seconds(clock);
+    const previous = await store.getSmsCode(mobile);
+    if (previous && now - previous.sentAt < SMS_RESEND_GUARD_SECONDS) {
+      throw new ServiceError(429, 'smsTooFrequent', [SMS_RESEND_GUARD_SECONDS - (now - previous.sentAt)]);
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    try {
+      await sms.send(mobile, code);
+    } catch {
+      throw new ServiceError(503, 'smsUnavailable');
+    }
+    const salt = randomBytes(8).toString('hex');
+    await store.putSmsCode({
+      mobile,
+      codeHash: codeHash(mobile, code, salt),
+      sentAt: now,
+      expiresAt: now + SMS_CODE_LIFETIME_SECONDS,
+      wrongTries: 0,
+    });
+    return this.deps.revealSmsCode ? { code } : {};
+  }
+
+  async phoneLogin(mobile: string, phoneCc: string, code: string, device: DeviceFields, lang: Lang) {
+    const { store, clock } = this.deps;
+    checkNumber(mobile, phoneCc, 400);
+    const row = await store.getSmsCode(mobile);
+    if (!row || row.expiresAt <= seconds(clock)) throw new ServiceError(400, 'codeExpired');
+    if (row.wrongTries >= SMS_MAX_WRONG_TRIES) {
+      await store.deleteSmsCode(mobile);
+      throw new ServiceError(400, 'codeTooManyTries');
+    }
+    if (!/^\d{6}$/.test(code) || !sameCode(mobile, code, row.codeHash)) {
+      await store.countWrongSmsTry(mobile);
+      if (row.wrongTries + 1 >= SMS_MAX_WRONG_TRIES) {
+        await store.deleteSmsCode(mobile);
+        throw new ServiceError(400, 'codeTooManyTries');
+      }
+      throw new ServiceError(400, 'codeWrong');
+    }
+    await store.deleteSmsCode(mobile);
+    return this.phoneAccount(mobile, device, lang);
+  }
+
+  async oneTapLogin(loginToken: string, device: DeviceFields, lang: Lang) {
+    const mobile = await this.deps.oneTap.verify(loginToken);
+    if (mobile === undefined) throw new ServiceError(5054, 'oneTapFailed');
+    if (!MOBILE.test(mobile)) throw new ServiceError(5055, 'invalidPhone');
+    return this.phoneAccount(mobile, device, lang);
+  }
+
+  private async phoneAccount(mobile: string, device: DeviceFields, lang: Lang): Promise<UserRecord> {
+    const { store, sessions, clock } = this.deps;
+    const { user, created } = await store.createUser({
+      kind: 'phone',
+      uuid: device.uuid,
+      udid: device.udid ?? '',
+      mobile,
+      username: maskedMobile(mobile),
+      channel: device.channel ?? '',
+      createdAt: seconds(clock),
+    });
+    if (!created) await store.bindDevice(user.id, device.uuid, device.udid ?? user.udid);
+    const bound = (await store.getUser(user.id)) ?? user;
+    return userRecord(bound, lang, { token: await sessions.issue(user.id), isNew: created });
+  }
+
+  async profile(userId: number, lang: Lang): Promise<UserRecord> {
+    const user = await this.deps.store.getUser(userId);
+    if (!user) throw new ServiceError(404, 'userNotFound');
+    return userRecord(user, lang);
+  }
+
+  async deleteUser(userId: number): Promise<void> {
+    const { store, files } = this.deps;
+    const removed = await store.deleteUser(userId);
+    await files.remove('uploads', removed.uploads);
+    await files.remove('results', removed.results);
+    await files.remove('thumbs', removed.results);
+  }
+}
+
+function checkNumber(mobile: string, phoneCc: string, status: number): void {
+  if (phoneCc !== '86' && phoneCc !== '+86') throw new ServiceError(status, 'unsupportedCountry');
+  if (!MOBILE.test(mobile)) throw new ServiceError(status, 'invalidPhone');
+}

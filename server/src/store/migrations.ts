@@ -1,0 +1,88 @@
+// Each entry moves the database one version up; PRAGMA user_version records how far it is.
+export const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL CHECK (kind IN ('tourist', 'phone')),
+    uuid TEXT NOT NULL,
+    udid TEXT NOT NULL DEFAULT '',
+    mobile TEXT UNIQUE,
+    username TEXT NOT NULL,
+    channel TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX users_tourist_uuid ON users (uuid) WHERE kind = 'tourist';
+
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens (user_id);
+
+  CREATE TABLE sms_codes (
+    mobile TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    width INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads (user_id);
+
+  CREATE TABLE artworks (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    request_id TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    design_part TEXT NOT NULL,
+    json_params TEXT NOT NULL,
+    inputs TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2, 3)),
+    progress INTEGER NOT NULL DEFAULT 0,
+    failed_reason TEXT,
+    result_name TEXT,
+    thumb_name TEXT,
+    generator TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    claimed_at INTEGER,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX artworks_user ON artworks (user_id, id);
+  CREATE INDEX artworks_waiting ON artworks (status, claimed_at, id);
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    kind INTEGER NOT NULL,
+    message TEXT NOT NULL,
+    rsp TEXT,
+    is_read INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX feedback_user ON feedback (user_id, kind, id);
+
+  CREATE TABLE device_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+    platform TEXT NOT NULL,
+    package_name TEXT NOT NULL,
+    android_id TEXT NOT NULL,
+    oaid TEXT NOT NULL,
+    idfa TEXT NOT NULL,
+    idfv TEXT NOT NULL,
+    click_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];
