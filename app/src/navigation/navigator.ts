@@ -123,11 +123,14 @@ export class StackNavigator implements AppNavigator {
   }
 
   private serial<T>(change: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(change, change).finally(() => {
-      for (const listener of this.depthListeners) listener(this.stack.length);
-    });
+    const run = this.queue.then(change, change);
     this.queue = run.catch((error) => log('navigation failed: ', error));
     return run;
+  }
+
+  /** Tells the depth listeners as soon as the stack changes, before the host has drawn it. */
+  private changed(): void {
+    for (const listener of this.depthListeners) listener(this.stack.length);
   }
 
   private requireHost(): StackHost {
@@ -148,10 +151,12 @@ export class StackNavigator implements AppNavigator {
     return this.serial(async () => {
       const host = this.requireHost();
       this.stack.push(entry);
+      this.changed();
       try {
         await host.push(page as PageSpec, entry.id);
       } catch (error) {
         this.stack = this.stack.filter((e) => e !== entry);
+        this.changed();
         entry.settle(undefined);
         throw error;
       }
@@ -163,6 +168,7 @@ export class StackNavigator implements AppNavigator {
       if (this.stack.length <= 1) return;
       const host = this.requireHost();
       const top = this.stack.pop()!;
+      this.changed();
       await host.pop();
       top.settle(result);
       appRouteObserver.uncovered(this.stack[this.stack.length - 1].id);
@@ -175,6 +181,7 @@ export class StackNavigator implements AppNavigator {
       const host = this.requireHost();
       const replaced = this.stack.length > 1 ? [this.stack.pop()!] : [];
       this.stack.push(entry);
+      this.changed();
       await host.pushAndRemove(page as PageSpec, entry.id, this.stack.length - 1, replaced.length);
       for (const old of replaced) old.settle(undefined);
     }).then(() => result);
@@ -186,6 +193,7 @@ export class StackNavigator implements AppNavigator {
       const host = this.requireHost();
       const removed = this.stack.splice(1);
       this.stack.push(entry);
+      this.changed();
       await host.pushAndRemove(page as PageSpec, entry.id, 1, removed.length);
       for (const old of removed) old.settle(undefined);
     }).then(() => result);
@@ -197,6 +205,7 @@ export class StackNavigator implements AppNavigator {
       const host = this.requireHost();
       const removed = this.stack;
       this.stack = [entry];
+      this.changed();
       await host.setRoot(page as PageSpec, entry.id);
       for (const old of removed) old.settle(undefined);
     });
@@ -207,6 +216,7 @@ export class StackNavigator implements AppNavigator {
       if (this.stack.length <= 1) return;
       const host = this.requireHost();
       const removed = this.stack.splice(1);
+      this.changed();
       await host.popTo(0);
       for (const old of removed.reverse()) old.settle(undefined);
       appRouteObserver.uncovered(this.stack[0].id);
