@@ -4,6 +4,8 @@ import { ACCENT_YELLOW } from './button';
 
 const TAB_HEIGHT = 28;
 const CARD_RADIUS = 26;
+/** The card's shadow reaches 10 beyond its sides (blur) and 20 below it (offset and blur). */
+const SHADOW_ROOM = 10;
 
 export interface NoticeDialogProps {
   onConfirm: () => void;
@@ -99,8 +101,8 @@ export function NoticeDialogModal({ isOpen, onConfirm, onDismiss }: NoticeDialog
       }}
       style={{
         '--width': 'fit-content',
-        '--min-width': '280px',
-        '--max-width': 'calc(100% - 80px)',
+        '--min-width': `${280 + 2 * SHADOW_ROOM}px`,
+        '--max-width': `calc(100% - ${80 - 2 * SHADOW_ROOM}px)`,
         '--height': 'fit-content',
         '--background': 'transparent',
         '--box-shadow': 'none',
@@ -108,7 +110,10 @@ export function NoticeDialogModal({ isOpen, onConfirm, onDismiss }: NoticeDialog
         '--backdrop-opacity': '0.54',
       }}
     >
-      <NoticeDialog onConfirm={onConfirm} />
+      {/* The modal clips to its content box, so the card's shadow needs room of its own around it. */}
+      <div style={{ padding: `0 ${SHADOW_ROOM}px ${2 * SHADOW_ROOM}px` }}>
+        <NoticeDialog onConfirm={onConfirm} />
+      </div>
     </IonModal>
   );
 }
