@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { type LocaleParts, parseLocale } from './locale_resolution';
 import { type NoticeTexts, noticeTexts } from './texts/notice_texts';
 import { type ShellTexts, shellTexts } from './texts/shell_texts';
-import type { LocaleName } from './texts/text_sets';
+import type { LocaleName, TextSets } from './texts/text_sets';
 
 export type { LocaleName } from './texts/text_sets';
 
@@ -57,4 +57,18 @@ export function useTexts(): AppLocalizations {
 
 export function useResolvedLocale(): LocaleParts | undefined {
   return useContext(LocaleContext)?.locale;
+}
+
+/**
+ * The set in force of a group of texts that belongs to one feature (its own `TextSets` in
+ * texts/), falling back to Simplified Chinese before the language is resolved.
+ */
+export function useTextSet<T>(sets: TextSets<T>): T {
+  const name = useContext(LocaleContext)?.texts.localeName ?? 'zh';
+  return sets[name];
+}
+
+/** The same outside a component, given the text set in force (or none). */
+export function textSetOf<T>(sets: TextSets<T>, texts: AppLocalizations | undefined): T {
+  return sets[texts?.localeName ?? 'zh'];
 }
