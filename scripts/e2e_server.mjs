@@ -5,10 +5,10 @@ import { buildApp } from './build_app.mjs';
 import { root } from './ensure_deps.mjs';
 
 const port = process.env.E2E_PORT ?? '8765';
-buildApp({ baseUrl: `http://127.0.0.1:${port}`, outDir: 'dist-e2e' });
+buildApp({ baseUrl: `http://127.0.0.1:${port}`, outDir: `dist-e2e-${port}` });
 const child = spawn(
   'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--outDir', 'dist-e2e'],
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--outDir', `dist-e2e-${port}`],
   {
     cwd: join(root, 'app'),
     stdio: 'inherit',
