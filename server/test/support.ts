@@ -105,7 +105,8 @@ export class TestClient {
   async upload(
     token: string | undefined,
     bytes: Buffer,
-    fields = { req_nonce: '7', req_timestamp: '1766160000' },
+    fields: Record<string, string> = { req_nonce: '7', req_timestamp: '1766160000' },
+    headers: Record<string, string> = {},
   ) {
     const boundary = '----domivo-test-boundary';
     const parts: Buffer[] = [
@@ -128,6 +129,7 @@ export class TestClient {
         'content-type': `multipart/form-data; boundary=${boundary}`,
         'user-agent': APP_AGENT(),
         ...(token ? { token } : {}),
+        ...headers,
       },
       payload: Buffer.concat(parts),
     });

@@ -99,6 +99,15 @@ export function designPalette(choices: DesignChoices, seed: string): Rgb[] | und
   return undefined;
 }
 
+/** Paper-white colours vanish on a plan: deepen them until a room reads as coloured. */
+function planColours(palette: Rgb[]): Rgb[] {
+  return palette.map((colour) => {
+    const light = (colour[0] * 0.299 + colour[1] * 0.587 + colour[2] * 0.114) / 255;
+    const scale = light > 0.8 ? 0.8 / light : 1;
+    return colour.map((c) => c * scale) as Rgb;
+  });
+}
+
 async function pause(ms: number, signal: AbortSignal): Promise<void> {
   if (ms <= 0) return;
   await new Promise<void>((resolve, reject) => {
@@ -114,13 +123,27 @@ async function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-function restyle(room: Raster, palette: Rgb[] | undefined): Sharp {
+function paletteWash(width: number, height: number, palette: Rgb[]): OverlayOptions {
+  const stops = [palette[0], palette[2] ?? palette[0], palette[1] ?? palette[0]]
+    .map((colour, i) => `<stop offset="${[0, 0.55, 1][i]}" stop-color="${rgbToHex(colour)}"/>`)
+    .join('');
+  const body =
+    `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>` +
+    `<radialGradient id="v" cx="0.5" cy="0.45" r="0.75"><stop offset="0.6" stop-color="#000" stop-opacity="0"/>` +
+    `<stop offset="1" stop-color="#000" stop-opacity="0.35"/></radialGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#w)" fill-opacity="0.5"/>` +
+    `<rect width="${width}" height="${height}" fill="url(#v)"/>`;
+  return { input: svg(width, height, body), top: 0, left: 0, blend: 'soft-light' };
+}
+
+function restyle(room: Raster, palette: Rgb[] | undefined, overlays: OverlayOptions[]): Sharp {
   if (palette) {
-    transferColours(room, paletteStats(palette), 0.72);
-    return toSharp(room).modulate({ saturation: 1.08 });
+    transferColours(room, paletteStats(palette), 0.78);
+    overlays.push(paletteWash(room.width, room.height, palette));
+    return toSharp(room).modulate({ saturation: 1.15 }).linear(1.08, -8);
   }
   // The photo's own colours, freshened: more light, colour and contrast.
-  return toSharp(room).modulate({ brightness: 1.06, saturation: 1.25 }).linear(1.12, -12);
+  return toSharp(room).modulate({ brightness: 1.06, saturation: 1.3 }).linear(1.15, -14);
 }
 
 function recolourWalls(room: Raster, colour: Rgb): void {
@@ -154,16 +177,29 @@ function recolourFloor(room: Raster, palette: Rgb[]): void {
   );
 }
 
-function clearFloorArea(room: Raster, blurred: Raster): void {
+/** Paints the lower part of the room over with its own wall and floor colours, as if emptied. */
+function emptyRoom(room: Raster, blurred: Raster): void {
   const { data, width, height } = room;
+  const band = (from: number, to: number) =>
+    averageAt(
+      blurred,
+      Math.round(width / 2),
+      Math.round(((from + to) / 2) * height),
+      Math.round(((to - from) / 2) * height),
+    );
+  const wall = band(0.05, 0.3);
+  const floor = band(0.88, 1);
+  const floorLine = height * 0.64;
   for (let y = 0; y < height; y += 1) {
-    const w = smoothstep(height * 0.38, height * 0.55, y) * 0.92;
+    const w = smoothstep(height * 0.3, height * 0.42, y) * 0.9;
     if (w <= 0) continue;
+    const toFloor = smoothstep(floorLine - height * 0.02, floorLine + height * 0.02, y);
     for (let x = 0; x < width; x += 1) {
       const i = (y * width + x) * 3;
-      const grey = (blurred.data[i] + blurred.data[i + 1] + blurred.data[i + 2]) / 3;
+      const light = (blurred.data[i] + blurred.data[i + 1] + blurred.data[i + 2]) / 3;
       for (let c = 0; c < 3; c += 1) {
-        const emptied = blurred.data[i + c] * 0.6 + grey * 0.4;
+        const surface = wall[c] + (floor[c] - wall[c]) * toFloor;
+        const emptied = surface * 0.85 + light * 0.15;
         data[i + c] = data[i + c] + (emptied - data[i + c]) * w;
       }
     }
@@ -332,7 +368,7 @@ export class LocalPreviewGenerator implements Generator {
       case 'floor_plan':
       case 'color_plan_render':
       case 'decoration_design_plan': {
-        const colours = palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb);
+        const colours = planColours(palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb));
         if (fillRooms(room, colours) === 0) transferColours(room, paletteStats(colours), 0.7);
         image = toSharp(room);
         if (part === 'decoration_design_plan') overlays.push(swatchStrip(room.width, room.height, colours));
@@ -353,7 +389,7 @@ export class LocalPreviewGenerator implements Generator {
       }
       case 'clean_room': {
         const blurred = await fromSharp(toSharp(room).blur(Math.max(8, room.width / 40)));
-        clearFloorArea(room, blurred);
+        emptyRoom(room, blurred);
         image = toSharp(room);
         break;
       }
@@ -365,7 +401,7 @@ export class LocalPreviewGenerator implements Generator {
         overlays.push(annotationOverlay(room));
         break;
       default:
-        image = restyle(room, palette);
+        image = restyle(room, palette, overlays);
     }
     signal.throwIfAborted();
     await job.reportProgress(70);

@@ -1,0 +1,135 @@
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { DesignChoices } from '../src/generators/generator';
+import { designPalette, LocalPreviewGenerator } from '../src/generators/local_preview';
+import { floorPlan, pictureDifference, roomPhoto } from './support';
+
+let room: Buffer;
+let plan: Buffer;
+let furniture: Buffer;
+
+beforeAll(async () => {
+  room = await roomPhoto();
+  plan = await floorPlan();
+  furniture = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#b5523b' } })
+    .jpeg()
+    .toBuffer();
+});
+
+const generator = new LocalPreviewGenerator();
+
+async function generate(choices: Partial<DesignChoices> & { designPart: string }, pictures: Buffer[]) {
+  return generator.generate({
+    choices: { type: '', prompt: '', ...choices },
+    pictures,
+    seed: 'seed-1',
+    signal: new AbortController().signal,
+    reportProgress: async () => {},
+  });
+}
+
+describe('the local preview engine', () => {
+  it.each([
+    ['interior', { style: '日式风格', colorTone: '以当前房间风格为主' }],
+    ['interior', { style: '随机效果', colorTone: '随机' }],
+    [
+      'commercial',
+      {
+        type: '咖啡店',
+        style: '工业风格：裸露砖墙、水泥与黑色金属',
+        colorTone: '沉稳蓝（#1d3557、#457b9d、#e0e7ee）',
+      },
+    ],
+    ['exterior', { type: '别墅', colorTone: '以当前外观风格为主' }],
+    ['garden', { style: '日式风格：原木、榻榻米与简洁收纳' }],
+    ['wall', { type: '墙纸', colorTone: '#ff4343' }],
+    ['wall', { type: '乳胶漆', colorTone: '#000000' }],
+    ['floor', { type: 'Walnut Wood Floor' }],
+    ['custom_modify', { prompt: '移除房间里的冰箱' }],
+    ['custom_free_design', { prompt: '奶咖色墙面，复古绿与黑色元素' }],
+    ['clean_room', {}],
+    ['furniture_extraction', {}],
+    ['material_annotation', {}],
+  ])('redesigns a room photo for %s %j', async (designPart, choices) => {
+    const result = await generate({ designPart, ...choices }, [room]);
+    expect((await sharp(result).metadata()).format).toBe('jpeg');
+    expect(await pictureDifference(result, room)).toBeGreaterThan(8);
+  });
+
+  it.each(['floor_plan', 'color_plan_render', 'decoration_design_plan'])(
+    'fills the rooms of a floor plan for %s',
+    async (designPart) => {
+      const result = await generate({ designPart, style: '北欧风格' }, [plan]);
+      const { data, info } = await sharp(result)
+        .resize(60, 60, { fit: 'fill' })
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const pixel = (x: number, y: number) => [
+        ...data.subarray((y * 60 + x) * info.channels, (y * 60 + x) * info.channels + 3),
+      ];
+      const outside = pixel(2, 58);
+      const rooms = [pixel(15, 30), pixel(45, 15), pixel(45, 45)];
+      expect(Math.min(...outside)).toBeGreaterThan(235);
+      for (const inside of rooms) expect(Math.min(...inside)).toBeLessThan(225);
+      expect(new Set(rooms.map(String)).size).toBe(3);
+    },
+  );
+
+  it('puts the furniture photo into the room', async () => {
+    const result = await generate({ designPart: 'furniture_arrangement', type: '沙发' }, [furniture, room]);
+    const { data } = await sharp(result)
+      .resize(64, 48, { fit: 'fill' })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const centre = (40 * 64 + 32) * 3;
+    expect(data[centre]).toBeGreaterThan(data[centre + 2] + 60);
+  });
+
+  it('moves the colours of the reference picture onto the room', async () => {
+    const reference = await sharp({ create: { width: 200, height: 200, channels: 3, background: '#1d6b3a' } })
+      .jpeg()
+      .toBuffer();
+    const result = await generate({ designPart: 'house_change' }, [room, reference]);
+    const stats = await sharp(result).stats();
+    expect(stats.channels[1].mean).toBeGreaterThan(stats.channels[0].mean + 20);
+  });
+
+  it('makes the output ratio asked for', async () => {
+    const result = await generate({ designPart: 'interior', resolution: '9:16' }, [room]);
+    const meta = await sharp(result).metadata();
+    expect((meta.width ?? 0) / (meta.height ?? 1)).toBeCloseTo(9 / 16, 2);
+  });
+
+  it('stops when its task is abandoned', async () => {
+    const controller = new AbortController();
+    controller.abort(new Error('stopped'));
+    await expect(
+      new LocalPreviewGenerator(10_000).generate({
+        choices: { designPart: 'interior', type: '', prompt: '' },
+        pictures: [room],
+        seed: 's',
+        signal: controller.signal,
+        reportProgress: async () => {},
+      }),
+    ).rejects.toThrow('stopped');
+  });
+});
+
+describe('the palette of a design', () => {
+  it.each([
+    [{ colorTone: '#ffffff' }, ['#ffffff']],
+    [{ colorTone: '湖水蓝（#5fa8d3、#cae9ff、#1b4965）' }, ['#5fa8d3', '#cae9ff', '#1b4965']],
+    [{ colorTone: 'Lake Blue' }, ['#5fa8d3', '#cae9ff', '#1b4965']],
+    [{ colorTone: '以当前房间风格为主' }, undefined],
+    [{ colorTone: '以当前房间风格为主', style: '极简主义' }, ['#fafafa', '#e0e0e0', '#9e9e9e', '#212121']],
+  ])('of %j', (choices, hexes) => {
+    const palette = designPalette({ designPart: 'interior', type: '', prompt: '', ...choices }, 'seed');
+    const toHex = (c: number[]) => `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    expect(palette?.map(toHex)).toEqual(hexes);
+  });
+
+  it('of a random choice is fixed per task', () => {
+    const choices = { designPart: 'interior', type: '', prompt: '', colorTone: '随机' };
+    expect(designPalette(choices, 'a')).toEqual(designPalette(choices, 'a'));
+  });
+});
