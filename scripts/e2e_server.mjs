@@ -1,18 +1,34 @@
-// What the browser journeys run against: the app built for a service on E2E_PORT, served there.
+// What the browser journeys run against: the app built for the service on E2E_PORT and the
+// service itself, serving both there, in development mode with a fresh data folder each run.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './build_app.mjs';
 import { root } from './ensure_deps.mjs';
 
 const port = process.env.E2E_PORT ?? '8765';
-buildApp({ baseUrl: `http://127.0.0.1:${port}`, outDir: `dist-e2e-${port}` });
-const child = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--outDir', `dist-e2e-${port}`],
-  {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
+buildApp({
+  baseUrl: `http://127.0.0.1:${port}`,
+  outDir: 'dist-e2e',
+  payloadKey: process.env.DOMIVO_PAYLOAD_KEY,
+});
+
+const dataDir = mkdtempSync(join(tmpdir(), 'domivo-e2e-'));
+const child = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    DOMIVO_MODE: 'development',
+    DOMIVO_DATA_DIR: dataDir,
+    DOMIVO_APP_DIR: join(root, 'app', 'dist-e2e'),
   },
-);
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code) => process.exit(code ?? 0));
+child.on('exit', (code) => {
+  rmSync(dataDir, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});

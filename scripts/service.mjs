@@ -1,3 +1,6 @@
-// `npm run service`: the design service alone.
-console.error('The design service is not built yet.');
-process.exit(1);
+// `npm run service`: the design service alone. Settings come from the environment
+// (PORT, HOST, DOMIVO_DATA_DIR, DOMIVO_PAYLOAD_KEY, DOMIVO_MODE; see the README).
+import { register } from 'tsx/esm/api';
+
+register();
+await import('../server/src/main.ts');
