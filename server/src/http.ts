@@ -109,7 +109,7 @@ export function apiRoute<S extends z.ZodType>(
         reply.code(auth.refusal.http);
         return refusal(lang, auth.refusal.status, auth.refusal.key);
       }
-      const parsed = route.schema.safeParse(request.input);
+      const parsed = route.schema.safeParse(request.input, { reportInput: true });
       if (!parsed.success) throw badInput(describeIssue(parsed.error.issues[0]));
       const origin = requestOrigin(deps.publicUrl, request.protocol, request.host, deps.fallbackOrigin);
       const data = await route.handle({

@@ -1,0 +1,74 @@
+import { join } from 'node:path';
+import { type Clock, seconds, systemClock } from './clock';
+import { readSettings, SettingsError } from './settings';
+import { SqliteStore } from './store/sqlite_store';
+import type { Store } from './store/store';
+
+// The staff's door to feedback: list what users sent and answer it. Run from the repository:
+//   npm run staff -w server -- list [--all]
+//   npm run staff -w server -- reply <feedback id> <answer text>
+
+const KINDS: Record<number, string> = { 1: 'suggestion', 2: 'problem', 3: 'report' };
+
+export const STAFF_USAGE = 'usage: staff list [--all] | staff reply <feedback id> <answer text>';
+
+export async function runStaffCommand(
+  args: string[],
+  store: Store,
+  clock: Clock,
+  print: (line: string) => void,
+): Promise<number> {
+  const [command, ...rest] = args;
+  if (command === 'list') {
+    const rows = await store.listFeedbackForStaff(!rest.includes('--all'), 200);
+    if (rows.length === 0) print('no feedback waiting for an answer');
+    for (const row of rows) {
+      const when = new Date(row.createdAt * 1000).toISOString().slice(0, 16).replace('T', ' ');
+      const state = row.status === 1 ? `answered${row.isRead ? ', read' : ''}` : 'waiting';
+      print(
+        `#${row.id} ${when} user ${row.userId} ${KINDS[row.kind] ?? row.kind} (${state}): ${row.message}`,
+      );
+      if (row.rsp) print(`    answer: ${row.rsp}`);
+    }
+    return 0;
+  }
+  if (command === 'reply' && /^\d{1,15}$/.test(rest[0] ?? '') && rest.length > 1) {
+    const answer = rest.slice(1).join(' ').trim();
+    if (answer === '' || answer.length > 2000) {
+      print('the answer must be 1 to 2000 characters');
+      return 1;
+    }
+    if (!(await store.replyFeedback(Number(rest[0]), answer, seconds(clock)))) {
+      print(`no feedback #${rest[0]}`);
+      return 1;
+    }
+    print(`answered feedback #${rest[0]}`);
+    return 0;
+  }
+  print(STAFF_USAGE);
+  return 2;
+}
+
+async function main(): Promise<void> {
+  let dataDir: string;
+  try {
+    // npm runs workspace scripts inside server/; the data folder is named from where it was called.
+    dataDir = readSettings(process.env, process.env.INIT_CWD ?? process.cwd()).dataDir;
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+  const store = new SqliteStore(join(dataDir, 'domivo.sqlite'));
+  try {
+    process.exitCode = await runStaffCommand(process.argv.slice(2), store, systemClock, (line) =>
+      console.log(line),
+    );
+  } finally {
+    await store.close();
+  }
+}
+
+if (process.argv[1]?.endsWith('staff.ts')) await main();
