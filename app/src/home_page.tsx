@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { getProfile } from './api/index';
-import { CustomAppBar } from './components/custom_app_bar';
+import { HomePage } from './home_tab_page';
 import { useResolvedLocale, useTexts } from './l10n/app_localizations';
 import { useRouteUncovered } from './navigation/nav_host';
 import { navigator } from './navigation/navigator';
@@ -32,19 +32,6 @@ export async function _refreshProfile(): Promise<void> {
   } catch (error) {
     log('刷新Profile失败: ', error);
   }
-}
-
-/** The home tab. */
-export function HomePage() {
-  const texts = useTexts();
-  return (
-    <div className="home-page" data-testid="home-page">
-      <CustomAppBar />
-      <div className="home-page__body">
-        <h2>{texts.appTitle}</h2>
-      </div>
-    </div>
-  );
 }
 
 /** The main screen: a tab bar over three pages that stay alive while the user switches. */
