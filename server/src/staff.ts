@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Clock, seconds, systemClock } from './clock';
 import { readSettings, SettingsError } from './settings';
@@ -61,7 +62,12 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const store = new SqliteStore(join(dataDir, 'domivo.sqlite'));
+  const file = join(dataDir, 'domivo.sqlite');
+  if (!existsSync(file)) {
+    console.error(`no service database in ${dataDir}: set DOMIVO_DATA_DIR to the service's data folder`);
+    process.exit(1);
+  }
+  const store = new SqliteStore(file);
   try {
     process.exitCode = await runStaffCommand(process.argv.slice(2), store, systemClock, (line) =>
       console.log(line),
