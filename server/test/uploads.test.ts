@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -66,9 +68,22 @@ describe('uploads', () => {
     expect(upload.body).toMatchObject({ status: 400, data: '' });
   });
 
+  it('takes a picture of several megabytes', async () => {
+    const noise = Buffer.alloc(1500 * 1000 * 3);
+    for (let i = 0; i < noise.length; i += 1) noise[i] = (i * 2654435761) >>> 24;
+    const png = await sharp(noise, { raw: { width: 1500, height: 1000, channels: 3 } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
+    expect(png.length).toBeGreaterThan(4_000_000);
+    expect((await service.client.upload(token, png)).body.status).toBe(200);
+  });
+
   it('refuses a picture over 10 MB without keeping it', async () => {
+    const kept = () => readdirSync(join(service.dataDir, 'files', 'uploads')).length;
+    const before = kept();
     const upload = await service.client.upload(token, Buffer.alloc(10 * 1024 * 1024 + 1, 0xff));
     expect(upload.body.status).toBe(413);
+    expect(kept()).toBe(before);
   });
 
   it('needs a login and the request stamp', async () => {

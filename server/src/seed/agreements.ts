@@ -162,8 +162,6 @@ export const AGREEMENTS: Record<string, Record<DocumentLang, AgreementDocument>>
   },
 };
 
-export const UPDATED_LINE = UPDATED;
-
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -3,7 +3,7 @@ import type { Lang } from '../envelope/client';
 import { pictureUrl } from '../files/addresses';
 import { ServiceError } from '../messages';
 import { KEYWORDS } from '../seed/support_texts';
-import { CATALOGUE, CATEGORIES, type Category, DESIGN_PARTS, type Term, termByKey } from '../seed/vocabulary';
+import { CATALOGUE, CATEGORIES, type Category, DESIGN_PARTS, type Term } from '../seed/vocabulary';
 
 export interface Datum {
   id: number;
@@ -43,10 +43,6 @@ export function designOptions(designPart: string, category: string, lang: Lang, 
     pic: pictureUrl(origin, 'catalog', `${term.key}.png`),
     order_no: index + 1,
   }));
-}
-
-export function isCatalogPicture(name: string): boolean {
-  return termByKey(name.replace(/\.png$/, '')) !== undefined;
 }
 
 const KEYWORDS_CREATED_AT = 1735689600;
