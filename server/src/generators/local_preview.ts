@@ -67,8 +67,7 @@ function pickBySeed(list: Term[], seed: string): Term {
 }
 
 function findIn(list: Term[], value: string | undefined): Term | undefined {
-  const term = termForValue(value);
-  return term && list.includes(term) ? term : undefined;
+  return termForValue(value, list);
 }
 
 function hexesIn(text: string | undefined): Rgb[] {

@@ -702,10 +702,10 @@ export function termByKey(key: string): Term | undefined {
 }
 
 /** Finds the option a sent value stands for: its `desc` or its name in any language. */
-export function termForValue(value: string | undefined): Term | undefined {
+export function termForValue(value: string | undefined, among: Term[] = ALL_TERMS): Term | undefined {
   const text = value?.trim();
   if (!text) return undefined;
-  return ALL_TERMS.find(
+  return among.find(
     (term) =>
       term.desc === text ||
       term.names['zh-cn'] === text ||
