@@ -1,3 +1,4 @@
+import { EnvConfig } from '../config/env_config';
 import { type LocaleParts, parseLocale } from '../l10n/locale_resolution';
 import { deviceLocale } from '../platform/device_locale';
 
@@ -9,6 +10,14 @@ const AGREEMENT_PATH = '/web/rule/atelio-privacy-policy';
 export class AgreementUrlUtils {
   static readonly userAgreementKey = 'atelio_android_user_rule';
   static readonly privacyPolicyKey = 'atelio_android_privacy_policy';
+
+  /**
+   * The base address documents are read from: the active environment's, which start-up sets to
+   * production; a build pointed at another service reads the documents that service serves.
+   */
+  static productionBaseUrl(): string {
+    return EnvConfig.baseUrl;
+  }
 
   /**
    * The address of one document. Every document is served from the same path and selected by

@@ -1,0 +1,133 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle, chevronBack } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ButtonWidget } from './components/button';
+import { useTextSet } from './l10n/app_localizations';
+import { type AgreementTexts, agreementTexts } from './l10n/texts/agreement_texts';
+import { navigator } from './navigation/navigator';
+import { createWebViewController } from './platform/web_view';
+import { WebViewWidget } from './platform/web_view_widget';
+import './web_view_page.css';
+
+export interface BackTitleBarProps {
+  title: string;
+  backLabel: string;
+  onBack: () => void;
+  /** What sits at the right end of the bar. */
+  trailing?: ReactNode;
+  titleStyle?: { fontSize?: number; fontWeight?: number };
+}
+
+/** A white bar without shadow: a back arrow, the centred title and room for one icon at the right. */
+export function BackTitleBar({ title, backLabel, onBack, trailing, titleStyle }: BackTitleBarProps) {
+  return (
+    <header className="back-title-bar">
+      <div className="back-title-bar__row">
+        <div className="back-title-bar__side">
+          <button type="button" className="back-title-bar__button" aria-label={backLabel} onClick={onBack}>
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+          </button>
+        </div>
+        <h1 className="back-title-bar__title" style={titleStyle}>
+          {title}
+        </h1>
+        <div className="back-title-bar__side back-title-bar__side--end">{trailing}</div>
+      </div>
+    </header>
+  );
+}
+
+/** The title follows the "code" of the address shown, so a link without one reads as loading. */
+export function _resolveTitle(url: string, texts: AgreementTexts): string {
+  let code = '';
+  try {
+    code = (new URL(url).searchParams.get('code') ?? '').toLowerCase();
+  } catch {
+    code = '';
+  }
+  if (code.includes('user_rule')) return texts.userAgreementTitle;
+  if (code.includes('privacy_policy')) return texts.privacyPolicyTitle;
+  return texts.loadingTitle;
+}
+
+export interface WebViewPageProps {
+  /** The address to show. */
+  url: string;
+}
+
+/** Shows one web page inside the app; it returns no result. */
+export function WebViewPage({ url }: WebViewPageProps) {
+  const texts = useTextSet(agreementTexts);
+  const [controller] = useState(() => createWebViewController());
+  const [currentUrl, setCurrentUrl] = useState(url);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    controller.setJavaScriptMode('unrestricted');
+    controller.setNavigationDelegate({
+      onNavigationRequest: (request) => {
+        if (mounted.current) setCurrentUrl(request.url);
+        return 'navigate';
+      },
+      onPageStarted: (started) => {
+        if (!mounted.current) return;
+        setCurrentUrl(started);
+        setLoading(true);
+        setFailed(false);
+      },
+      onPageFinished: (finished) => {
+        if (!mounted.current) return;
+        setCurrentUrl(finished);
+        setLoading(false);
+      },
+      onWebResourceError: (error) => {
+        // A missing picture or script of a readable document does not hide the document.
+        if (!mounted.current || !error.isForMainFrame) return;
+        setLoading(false);
+        setFailed(true);
+      },
+    });
+    controller.loadRequest(url);
+    return () => {
+      mounted.current = false;
+      controller.setNavigationDelegate({});
+      controller.stopLoading();
+    };
+  }, [controller, url]);
+
+  const retry = () => {
+    setLoading(true);
+    setFailed(false);
+    controller.loadRequest(url);
+  };
+
+  const title = _resolveTitle(currentUrl, texts);
+
+  return (
+    <div className="web-view-page" data-testid="web-view-page">
+      <BackTitleBar title={title} backLabel={texts.backLabel} onBack={() => void navigator().pop()} />
+      <div className="web-view-page__body">
+        <WebViewWidget controller={controller} title={title} style={{ position: 'absolute', inset: 0 }} />
+        {loading && !failed && (
+          <div className="web-view-page__cover">
+            <IonSpinner name="crescent" data-testid="web-view-spinner" />
+          </div>
+        )}
+        {failed && (
+          <div className="web-view-page__cover web-view-page__cover--failed" data-testid="web-view-failed">
+            <IonIcon icon={alertCircle} className="web-view-page__failed-icon" aria-hidden="true" />
+            <p className="web-view-page__failed-text">{texts.pageLoadFailed}</p>
+            <ButtonWidget onTap={retry} width={140} height={44} radius={22}>
+              <span className="web-view-page__retry-label">{texts.retryLoad}</span>
+            </ButtonWidget>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default WebViewPage;
