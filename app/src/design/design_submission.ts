@@ -1,0 +1,288 @@
+// Submitting a guided design: check, busy indicator, request, then either the success message and
+// the hand-over to the Mine tab one second later, or the failure text with the screen's choices
+// kept. The service only accepts the task here; the gallery follows it from the Mine tab.
+
+import { designhouseWithImage, type SubmissionResult } from '../api/index';
+import { Overlay } from '../components/overlay';
+import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
+import { DesignDataManager } from '../model/design_data';
+import { DesignType } from '../model/design_type_config';
+import { log } from '../utils/log';
+import { NavigationUtils } from '../utils/navigation_utils';
+
+/** The wait between the success message and the hand-over, so the message can be read. */
+export const HAND_OVER_DELAY_MS = 1000;
+
+const HOUSE_LAYOUT_MODEL = 'nano-babana';
+const DEFAULT_MODEL = 'gpt-4o-image';
+
+/** The modal indicator shown while the request runs; it cannot be dismissed by a tap beside it. */
+export interface BusyIndicator {
+  show(): void;
+  hide(): void;
+}
+
+/** The overlay's busy indicator without text: a centred spinner over a screen that takes no taps. */
+export const submittingDialog: BusyIndicator = {
+  show: () => Overlay.showBusy(),
+  hide: () => Overlay.dismiss(),
+};
+
+/** What every submitting step page hands over. */
+export interface SubmissionContext {
+  /** The page's still-mounted check (a ref cleared in its effect cleanup). */
+  isMounted: () => boolean;
+  /** The page's set of `designFlowTexts`, from `useTextSet(designFlowTexts)`. */
+  texts: DesignFlowTexts;
+  /** Another indicator in place of `submittingDialog`, for a page that draws its own. */
+  busy?: BusyIndicator;
+}
+
+/** How a submission ended: accepted by the service, rejected (reply or error), or not sent. */
+export type SubmissionOutcome = 'accepted' | 'rejected' | 'incomplete';
+
+let inFlight = false;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+interface Variant {
+  request: () => Promise<SubmissionResult>;
+  successText: string;
+  failureText: (message: string) => string;
+  networkErrorText: (error: string) => string;
+  /** Whether an error is shown after the page was left. */
+  onlyWhileMounted: boolean;
+}
+
+async function _submit(
+  context: SubmissionContext,
+  variant: Variant,
+  busyShown = false,
+): Promise<SubmissionOutcome> {
+  const busy = context.busy ?? submittingDialog;
+  if (!busyShown) busy.show();
+  const showError = (text: string) => {
+    if (!variant.onlyWhileMounted || context.isMounted()) Overlay.showError(text);
+  };
+  try {
+    const reply = await variant.request();
+    busy.hide();
+    if (reply.status === 200) {
+      DesignDataManager.instance.reset();
+      Overlay.showSuccess(variant.successText);
+      await wait(HAND_OVER_DELAY_MS);
+      await NavigationUtils.handleDesignCompletionNavigation(context.isMounted);
+      return 'accepted';
+    }
+    showError(variant.failureText(reply.message));
+    return 'rejected';
+  } catch (error) {
+    log('提交设计失败: ', error);
+    busy.hide();
+    showError(variant.networkErrorText(errorText(error)));
+    return 'rejected';
+  }
+}
+
+/** Runs one submission at a time: a second tap while the first is running does nothing. */
+async function once(run: () => Promise<SubmissionOutcome>): Promise<SubmissionOutcome | undefined> {
+  if (inFlight) return undefined;
+  inFlight = true;
+  try {
+    return await run();
+  } finally {
+    inFlight = false;
+  }
+}
+
+/** The photo the current design carries: the user's own file, or else the example photo in use. */
+function currentPhoto() {
+  const data = DesignDataManager.instance.designData;
+  return {
+    imageFile: data.img,
+    sampleImagePath: data.isUsingSampleImage ? data.sampleImagePath : undefined,
+  };
+}
+
+/**
+ * "Generate" on the colour step (`RoomColorSelectionPage`: interior, store, exterior, floor-plan
+ * rendering, garden). Needs a complete current design, else shows the info toast
+ * `fillInAllInformation` and sends nothing. Sends the design part of the current design type, the
+ * photo or example photo, the type ("" when absent), style, colour tone, output ratio, perspective
+ * and the model ("nano-babana" for floor plans, "gpt-4o-image" otherwise). Accepted: the current
+ * design is reset, `submitSuccessRedirecting` shows, and one second later the app is on the Mine
+ * tab. Rejected: `designRequestFailed` + "：" + the reply's message, every choice kept.
+ * Answers undefined when a submission was already running.
+ */
+export function submitRoomColorDesign(context: SubmissionContext): Promise<SubmissionOutcome | undefined> {
+  return once(async () => {
+    const manager = DesignDataManager.instance;
+    if (!manager.isDataComplete()) {
+      Overlay.showInfo(context.texts.fillInAllInformation);
+      return 'incomplete';
+    }
+    const { texts } = context;
+    return _submit(context, {
+      request: () => {
+        const data = manager.designData;
+        const photo = currentPhoto();
+        return designhouseWithImage(
+          data.getDesignPart(),
+          photo.imageFile,
+          data.resolution?.label,
+          photo.sampleImagePath,
+          data.type ?? '',
+          {
+            style: data.style,
+            colorTone: data.colorTone,
+            perspective: data.perspective,
+            modelname: data.designType === DesignType.houseLayout ? HOUSE_LAYOUT_MODEL : DEFAULT_MODEL,
+          },
+        );
+      },
+      successText: texts.submitSuccessRedirecting,
+      failureText: (message) => `${texts.designRequestFailed}：${message}`,
+      networkErrorText: (error) => `${texts.networkError}：${error}`,
+      onlyWhileMounted: false,
+    });
+  });
+}
+
+/**
+ * "Generate" on the wall colour page (`WallColorSelectionPage`). Needs a complete current design
+ * (photo, wall location, colour tone), else the info toast `fillInAllInformation`. Sends the design
+ * part, the photo or example photo, the type, the colour tone ("#" and six lower-case hexadecimal
+ * digits, as the page writes it) and the output ratio; no style. Accepted: reset,
+ * `wallSubmitSuccess`, hand-over after one second. Rejected: `wallRequestFailed` followed directly
+ * by the reply's message (the prefix ends in its own colon).
+ */
+export function submitWallColorDesign(context: SubmissionContext): Promise<SubmissionOutcome | undefined> {
+  return once(async () => {
+    const manager = DesignDataManager.instance;
+    if (!manager.isDataComplete()) {
+      Overlay.showInfo(context.texts.fillInAllInformation);
+      return 'incomplete';
+    }
+    const { texts } = context;
+    return _submit(context, {
+      request: () => {
+        const data = manager.designData;
+        const photo = currentPhoto();
+        return designhouseWithImage(
+          data.getDesignPart(),
+          photo.imageFile,
+          data.resolution?.label,
+          photo.sampleImagePath,
+          data.type ?? '',
+          { colorTone: data.colorTone },
+        );
+      },
+      successText: texts.wallSubmitSuccess,
+      failureText: (message) => `${texts.wallRequestFailed}${message}`,
+      networkErrorText: (error) => `${texts.networkErrorColon}${error}`,
+      onlyWhileMounted: false,
+    });
+  });
+}
+
+/**
+ * "Generate" on the style step of the two-step plan types (3D colour plan, decoration proposal).
+ * `style` is the chosen style's value; it is written into the current design first (pass
+ * undefined when the page wrote it already). Then needs a complete current design (photo, style,
+ * output ratio), else the info toast `fillInAllInformation`. Sends the design part, the photo or
+ * example photo, the type ("" when absent), the style, the description as the prompt and the output
+ * ratio. Accepted: reset, `submitSuccessRedirecting`, hand-over after one second. Rejected:
+ * `designRequestFailed` + "：" + the reply's message.
+ */
+export function submitPlanStyleDesign(
+  context: SubmissionContext,
+  style?: string,
+): Promise<SubmissionOutcome | undefined> {
+  return once(async () => {
+    const manager = DesignDataManager.instance;
+    if (style !== undefined) manager.setStyle(style);
+    if (!manager.isDataComplete()) {
+      Overlay.showInfo(context.texts.fillInAllInformation);
+      return 'incomplete';
+    }
+    const { texts } = context;
+    return _submit(context, {
+      request: () => {
+        const data = manager.designData;
+        const photo = currentPhoto();
+        return designhouseWithImage(
+          data.getDesignPart(),
+          photo.imageFile,
+          data.resolution?.label,
+          photo.sampleImagePath,
+          data.type ?? '',
+          { style: data.style, description: data.description },
+        );
+      },
+      successText: texts.submitSuccessRedirecting,
+      failureText: (message) => `${texts.designRequestFailed}：${message}`,
+      networkErrorText: (error) => `${texts.networkError}：${error}`,
+      onlyWhileMounted: false,
+    });
+  });
+}
+
+/** The option chosen on the space-type step: its display name is what the floor design sends. */
+export interface ChosenSpaceType {
+  name?: string;
+}
+
+/**
+ * "Generate" on the space-type step of the floor flow (`RoomTypeSelectionPage`). The dialog shows
+ * first; then the current design must hold a photo (else the error `uploadImageFirst`) and an option
+ * must be chosen (else the error `selectRoomTypeFirst`), the dialog closing before either error.
+ * Sends the design part of the current design's request fields ("floor" when absent), the photo,
+ * the chosen option's display name as the type and the output ratio. Accepted: reset,
+ * `submitSuccessGenerating`, hand-over after one second. Rejected: `designRequestFailed` + ": " +
+ * the reply's message (or `unknownError`). Errors show only while the page is mounted.
+ */
+export function submitFloorTypeDesign(
+  context: SubmissionContext,
+  chosen: ChosenSpaceType | undefined,
+): Promise<SubmissionOutcome | undefined> {
+  return once(async () => {
+    const manager = DesignDataManager.instance;
+    const busy = context.busy ?? submittingDialog;
+    const { texts } = context;
+    busy.show();
+    const photo = currentPhoto();
+    const refuse = (text: string): SubmissionOutcome => {
+      busy.hide();
+      if (context.isMounted()) Overlay.showError(text);
+      return 'incomplete';
+    };
+    if (!photo.imageFile && !photo.sampleImagePath) return refuse(texts.uploadImageFirst);
+    if (!chosen) return refuse(texts.selectRoomTypeFirst);
+    return _submit(
+      context,
+      {
+        request: () => {
+          const designPart = manager.getApiParams().design_part || 'floor';
+          return designhouseWithImage(
+            designPart,
+            photo.imageFile,
+            manager.designData.resolution?.label,
+            photo.sampleImagePath,
+            chosen.name ?? '',
+          );
+        },
+        successText: texts.submitSuccessGenerating,
+        failureText: (message) => `${texts.designRequestFailed}: ${message || texts.unknownError}`,
+        networkErrorText: (error) => `${texts.networkError}: ${error}`,
+        onlyWhileMounted: true,
+      },
+      true,
+    );
+  });
+}
