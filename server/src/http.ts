@@ -49,10 +49,21 @@ export function refusal(
   return { status, message: say(lang, key, ...args), data: '' };
 }
 
+const KINDS: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  int: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+};
+
 function describeIssue(issue: z.core.$ZodIssue): string {
   const name = issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'the parameters';
   if (issue.code === 'invalid_type') {
-    return issue.input === undefined ? `${name} is missing` : `${name} must be ${issue.expected}`;
+    return issue.input === undefined
+      ? `${name} is missing`
+      : `${name} must be ${KINDS[issue.expected] ?? issue.expected}`;
   }
   return `${name}: ${issue.message}`;
 }

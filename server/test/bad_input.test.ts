@@ -79,7 +79,7 @@ const cases: [string, Case][] = [
       url: '/api/relation/10002',
       payload: () => envelope({ uuid: 42 }),
       status: 400,
-      says: /"uuid" must be string/,
+      says: /"uuid" must be a text/,
     },
   ],
   [
