@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { getAgree } from '../api/index';
+import { getAgree, type ServiceReply } from '../api/index';
 import AgreePage from './agree';
 
 vi.mock('../api/index', () => ({ getAgree: vi.fn() }));
@@ -33,7 +33,8 @@ describe('AgreePage', () => {
     ['a refusal', { status: 404, message: 'no such document', data: '<p>doc</p>' }, ''],
     ['a non-text payload', { status: 200, data: { html: '<p>doc</p>' } }, ''],
   ])('with %s shows %j', async (_case, reply, shown) => {
-    fetchAgreement.mockResolvedValue(reply);
+    // The service has been seen to send its status as text.
+    fetchAgreement.mockResolvedValue(reply as ServiceReply);
     const { container } = render(<AgreePage arguments={{ name: 'T', type: 'code' }} />);
     await waitFor(() => expect(fetchAgreement).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
