@@ -33,7 +33,7 @@ describe('AgreePage', () => {
     ['a refusal', { status: 404, message: 'no such document', data: '<p>doc</p>' }, ''],
     ['a non-text payload', { status: 200, data: { html: '<p>doc</p>' } }, ''],
   ])('with %s shows %j', async (_case, reply, shown) => {
-    // The service has been seen to send its status as text.
+    // Some replies carry their status as text.
     fetchAgreement.mockResolvedValue(reply as ServiceReply);
     const { container } = render(<AgreePage arguments={{ name: 'T', type: 'code' }} />);
     await waitFor(() => expect(fetchAgreement).toHaveBeenCalled());
