@@ -1,15 +1,258 @@
+import { useEffect, useRef, useState } from 'react';
+import { getConfig, getLocalUserModel, getProfile } from './api/index';
+import { ButtonWidget } from './components/button';
 import { CustomAppBar } from './components/custom_app_bar';
-import { useTexts } from './l10n/app_localizations';
+import { NoticeDialogModal } from './components/notice_dialog';
+import { Overlay } from './components/overlay';
+import { _AutoBeforeAfter } from './design/auto_before_after';
+import { openDesignStep } from './design/design_step_pages';
+import { useResolvedLocale, useTextSet } from './l10n/app_localizations';
+import type { LocaleParts } from './l10n/locale_resolution';
+import { type HomeTexts, homeTexts } from './l10n/texts/home_texts';
+import { DesignType, DesignTypeConfigManager } from './model/design_type_config';
+import { AuthUtils } from './utils/auth_utils';
+import { Common } from './utils/common';
+import { eventBus, MainTabBecameVisibleEvent } from './utils/event_bus';
+import { log } from './utils/log';
+import { NavigationUtils } from './utils/navigation_utils';
+import { StorageKeys } from './utils/storage_keys';
+import './home_tab_page.css';
 
-/** The home tab. */
+const HOME_TAB_INDEX = 0;
+
+export type HomeCardId =
+  | 'interiorDesign'
+  | 'gardenDesign'
+  | 'floorPlanRendering'
+  | 'colorPlanRender'
+  | 'exteriorDesign'
+  | 'designProposal'
+  | 'furnitureTrial'
+  | 'referenceStyle'
+  | 'storeDesign'
+  | 'extractFurniture'
+  | 'materialLabeling'
+  | 'replace'
+  | 'cleanup'
+  | 'walls'
+  | 'floors';
+
+/** One picture, or a before and an after picture compared by the self-running slider. */
+export type HomeCardPicture = { single: string } | { before: string; after: string };
+
+export interface HomeCard {
+  id: HomeCardId;
+  picture: HomeCardPicture;
+  /** The guided design the card opens; absent for features whose pages come in a later version. */
+  designType?: DesignType;
+}
+
+/** A row of the home column: one wide card, or the last row of two square cards. */
+export type HomeCardRow = readonly HomeCard[];
+
+function isEnglishLayout(locale: LocaleParts | undefined): boolean {
+  return locale?.language === 'en';
+}
+
+/** Simplified Chinese pictures: Chinese outside Taiwan and Hong Kong, a locale without region included. */
+function usesSimplifiedPictures(locale: LocaleParts | undefined): boolean {
+  return locale?.language === 'zh' && locale.region !== 'TW' && locale.region !== 'HK';
+}
+
+/** The cards from top to bottom for the interface language; built afresh on every render. */
+export function homeCardRows(locale: LocaleParts | undefined): HomeCardRow[] {
+  const english = isEnglishLayout(locale);
+  const simplified = usesSimplifiedPictures(locale);
+  const card = (id: HomeCardId, picture: HomeCardPicture, designType?: DesignType): HomeCard =>
+    designType ? { id, picture, designType } : { id, picture };
+  const garden = card(
+    'gardenDesign',
+    { before: 'garden_bofore.png', after: 'garden_after.png' },
+    DesignType.garden,
+  );
+  const floorPlan = card('floorPlanRendering', { single: 'tem6.png' }, DesignType.houseLayout);
+  const exterior = card('exteriorDesign', { single: 'tem5.png' }, DesignType.exterior);
+  const cards: HomeCard[] = [
+    card('interiorDesign', { single: 'tem2.png' }, DesignType.interior),
+    ...(english ? [garden] : [floorPlan]),
+    card('colorPlanRender', { before: 'ping_1.png', after: 'ping_2.png' }, DesignType.colorPlanRender),
+    ...(english ? [exterior, floorPlan] : []),
+    card(
+      'designProposal',
+      { before: 'xiu_1.png', after: english ? 'xiu_3.png' : 'xiu_2.png' },
+      DesignType.decorationDesignPlan,
+    ),
+    card('furnitureTrial', { single: 'sofa.png' }),
+    card('referenceStyle', { single: 'tem7.png' }),
+    card('storeDesign', { single: 'tem4.png' }, DesignType.store),
+    card('extractFurniture', {
+      before: 'furniture1.png',
+      after: simplified ? 'furniture2.png' : 'furniture2_en.png',
+    }),
+    card('materialLabeling', { before: 'mark1.png', after: simplified ? 'mark2.png' : 'mark2_en.png' }),
+    card('replace', { single: 'randomchange.png' }),
+    ...(english ? [] : [exterior, garden]),
+    card('cleanup', { before: 'clean_bofore.png', after: 'clean_after.png' }),
+  ];
+  return [
+    ...cards.map((one) => [one]),
+    [
+      card('walls', { single: 'tem3.png' }, DesignType.wall),
+      card('floors', { single: 'tem1.png' }, DesignType.floor),
+    ],
+  ];
+}
+
+function assetPicture(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${name}`;
+}
+
+async function _refreshProfile(): Promise<void> {
+  try {
+    const uid = await Common.getStorageValue(StorageKeys.uid);
+    if (!uid) return;
+    await getProfile({ uid });
+    await getLocalUserModel();
+  } catch (error) {
+    log('刷新Profile失败: ', error);
+  }
+}
+
+/** A picture that cannot be loaded is hidden, so the card's own background shows instead. */
+function hideWhenMissing(event: React.SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
+function CardPicture({ picture }: { picture: HomeCardPicture }) {
+  if ('single' in picture) {
+    return (
+      <img
+        className="home-card__picture"
+        src={assetPicture(picture.single)}
+        alt=""
+        draggable={false}
+        onError={hideWhenMissing}
+      />
+    );
+  }
+  return <_AutoBeforeAfter before={assetPicture(picture.before)} after={assetPicture(picture.after)} />;
+}
+
+interface HomeCardViewProps {
+  card: HomeCard;
+  texts: HomeTexts;
+  square: boolean;
+  onOpen: (card: HomeCard) => void;
+}
+
+function HomeCardView({ card, texts, square, onOpen }: HomeCardViewProps) {
+  const title = texts[`${card.id}Title`];
+  return (
+    // The whole card opens the feature; the Start button is part of it and its tap reaches the card.
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a button, which a button cannot
+    <div
+      className={`home-card${square ? ' home-card--square' : ''}`}
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      data-testid={`home-card-${card.id}`}
+      onClick={() => onOpen(card)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen(card);
+      }}
+    >
+      <div className="home-card__media">
+        <CardPicture picture={card.picture} />
+      </div>
+      <div className="home-card__footer">
+        <div className="home-card__texts">
+          <div className="home-card__title">{title}</div>
+          <div className="home-card__text">{texts[`${card.id}Text`]}</div>
+        </div>
+        <ButtonWidget onTap={() => undefined} width={80} height={34} radius={17}>
+          <span className="home-card__start">{texts.startButton}</span>
+        </ButtonWidget>
+      </div>
+    </div>
+  );
+}
+
+/** The home tab: one card per design feature, each opening that feature's first page. */
 export function HomePage() {
-  const texts = useTexts();
+  const texts = useTextSet(homeTexts);
+  const locale = useResolvedLocale();
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  const mounted = useRef(true);
+  const opening = useRef(false);
+  const localeRef = useRef(locale);
+  localeRef.current = locale;
+
+  useEffect(() => {
+    mounted.current = true;
+    getConfig().catch((error) => log('getConfig failed: ', error));
+    const showNoticeOnce = async () => {
+      try {
+        if ((await Common.getStorageValue(StorageKeys.isShowNoticeDialog)) === '1') return;
+        // Stored before it shows: closing the app while it is open does not bring it back.
+        await Common.saveStorageValue(StorageKeys.isShowNoticeDialog, '1');
+        if (mounted.current) setNoticeOpen(true);
+      } catch (error) {
+        log('显示公告失败: ', error);
+      }
+    };
+    void showNoticeOnce();
+    const visible = eventBus.on(MainTabBecameVisibleEvent, (event) => {
+      if (event.tabIndex === HOME_TAB_INDEX && mounted.current) void _refreshProfile();
+    });
+    return () => {
+      mounted.current = false;
+      visible.cancel();
+    };
+  }, []);
+
+  const open = async (card: HomeCard) => {
+    // A second tap while the first is still deciding would open the page twice.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (await AuthUtils.isNotLoggedInOrIsTourist()) {
+        if (mounted.current) await NavigationUtils.navigateToLoginPage(localeRef.current);
+        return;
+      }
+      if (!mounted.current) return;
+      const step = card.designType ? DesignTypeConfigManager.firstStep(card.designType) : undefined;
+      if (!card.designType || !step) {
+        Overlay.showInfo(texts.featureComingSoon);
+        return;
+      }
+      void openDesignStep(card.designType, step).catch((error) => log('打开设计页面失败: ', error));
+    } catch (error) {
+      log('打开功能失败: ', error);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const rows = homeCardRows(locale);
   return (
     <div className="home-page" data-testid="home-page">
       <CustomAppBar />
-      <div className="home-page__body">
-        <h2>{texts.appTitle}</h2>
+      <div className="home-page__scroller" data-testid="home-cards">
+        {rows.map((row) => (
+          <div key={row.map((card) => card.id).join('+')} className="home-page__row">
+            {row.map((card) => (
+              <HomeCardView
+                key={card.id}
+                card={card}
+                texts={texts}
+                square={row.length > 1}
+                onOpen={(tapped) => void open(tapped)}
+              />
+            ))}
+          </div>
+        ))}
       </div>
+      <NoticeDialogModal isOpen={noticeOpen} onConfirm={() => setNoticeOpen(false)} />
     </div>
   );
 }
