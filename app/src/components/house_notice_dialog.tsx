@@ -1,0 +1,173 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline, imageOutline } from 'ionicons/icons';
+import { type CSSProperties, useState } from 'react';
+import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
+import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
+import { Common } from '../utils/common';
+import { log } from '../utils/log';
+import { StorageKeys } from '../utils/storage_keys';
+import { ButtonWidget } from './button';
+import { presentModal, type ScreenContext } from './modal_presenter';
+
+/** The address a packaged asset ("assets/images/x.png") is served at. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}
+
+/** A packaged picture that shows a grey box with a picture icon when it cannot be loaded. */
+export function AssetPicture({ path, alt, style }: { path: string; alt: string; style: CSSProperties }) {
+  const [missing, setMissing] = useState(false);
+  if (missing) {
+    return (
+      <div
+        role="img"
+        aria-label={alt}
+        style={{
+          minHeight: 60,
+          ...style,
+          background: '#E0E0E0',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 24, color: '#9E9E9E' }} />
+      </div>
+    );
+  }
+  return (
+    <img
+      src={assetUrl(path)}
+      alt={alt}
+      style={{ display: 'block', ...style }}
+      onError={() => setMissing(true)}
+    />
+  );
+}
+
+/** The "don't remind again" tick row of the design dialogs; unticked until tapped. */
+export function NeverRemindRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
+  const texts = useTextSet(designDialogTexts);
+  const [pictureMissing, setPictureMissing] = useState(false);
+  const picture = ticked ? 'assets/images/choose_pay_s.png' : 'assets/images/choose_pay_un.png';
+  return (
+    <label
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        margin: '0 auto',
+        padding: 4,
+        fontSize: 13,
+        color: '#666666',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <input
+        type="checkbox"
+        checked={ticked}
+        onChange={onToggle}
+        style={{ position: 'absolute', opacity: 0, width: 1, height: 1, margin: 0, pointerEvents: 'none' }}
+      />
+      {pictureMissing ? (
+        <IonIcon
+          icon={ticked ? checkmarkCircle : ellipseOutline}
+          aria-hidden="true"
+          style={{ fontSize: 20, color: ticked ? '#FFCB1D' : '#BDBDBD' }}
+        />
+      ) : (
+        <img
+          key={picture}
+          src={assetUrl(picture)}
+          alt=""
+          style={{ width: 20, height: 20, display: 'block' }}
+          onError={() => setPictureMissing(true)}
+        />
+      )}
+      {texts.dontRemindAgain}
+    </label>
+  );
+}
+
+/** Whether the user asked never to see the floor-plan tips again. */
+export async function isHouseNoticeSilenced(): Promise<boolean> {
+  return (await Common.getStorageValue(StorageKeys.houseNoticeNoRemind)) === 'true';
+}
+
+export interface HouseNoticeDialogProps {
+  onClosed: () => void;
+  /** Closes the dialog; called after onClosed. */
+  close: () => void;
+  /** Whether the dialog is still shown, checked before it closes itself after storing. */
+  isShown?: () => boolean;
+}
+
+/** The floor-plan usage tips, with the tick that keeps them from showing again. */
+export function HouseNoticeDialog({ onClosed, close, isShown = () => true }: HouseNoticeDialogProps) {
+  const texts = useTextSet(designDialogTexts);
+  const locale = useResolvedLocale();
+  const [ticked, setTicked] = useState(false);
+  const simplifiedChinese =
+    (locale?.language ?? 'zh') === 'zh' && locale?.region !== 'TW' && locale?.region !== 'HK';
+  const picture = simplifiedChinese ? 'assets/images/house_notice.png' : 'assets/images/house_notice_en.png';
+
+  const confirm = async () => {
+    if (ticked) {
+      try {
+        await Common.saveStorageValue(StorageKeys.houseNoticeNoRemind, 'true');
+      } catch (error) {
+        log('保存户型提示设置失败: ', error);
+      }
+    }
+    onClosed();
+    if (isShown()) close();
+  };
+
+  const tip: CSSProperties = { margin: '0 24px 2px', fontSize: 14, lineHeight: 1.45, color: '#333333' };
+  return (
+    <div
+      data-testid="house-notice-dialog"
+      style={{
+        margin: '0 40px',
+        background: '#FFFFFF',
+        borderRadius: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        textAlign: 'center',
+        paddingTop: 24,
+        paddingBottom: 20,
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000' }}>{texts.usageTips}</h2>
+      <div style={{ height: 16 }} />
+      <p style={tip}>{texts.houseTip1}</p>
+      <p style={tip}>{texts.houseTip2}</p>
+      <p style={tip}>{texts.houseTip3}</p>
+      <div style={{ height: 13 }} />
+      <AssetPicture
+        path={picture}
+        alt={texts.houseNoticePictureLabel}
+        style={{ margin: '0 53px', width: 'calc(100% - 106px)', height: 'auto', objectFit: 'contain' }}
+      />
+      <div style={{ height: 13 }} />
+      <ButtonWidget onTap={() => void confirm()} height={44} radius={22} margin={{ left: 80, right: 80 }}>
+        <span style={{ fontSize: 16, fontWeight: 700, color: '#000000' }}>{texts.okButton}</span>
+      </ButtonWidget>
+      <div style={{ height: 12 }} />
+      <NeverRemindRow ticked={ticked} onToggle={() => setTicked((value) => !value)} />
+    </div>
+  );
+}
+
+/** Shows the floor-plan tips over a dimmed screen; resolves when they are closed. */
+export async function showHouseNoticeDialog(context: ScreenContext, onClosed: () => void): Promise<void> {
+  let shown = true;
+  await presentModal<void>(
+    context,
+    (close) => <HouseNoticeDialog onClosed={onClosed} close={() => close()} isShown={() => shown} />,
+    { placement: 'center', barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.54)' },
+  );
+  shown = false;
+}

@@ -1,0 +1,202 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { ACCENT_YELLOW } from '../components/button';
+import { MarqueeWidget } from '../components/marquee';
+import { presentModal, type ScreenContext } from '../components/modal_presenter';
+import { useTextSet, useTexts } from '../l10n/app_localizations';
+import {
+  type CustomEffectPromptGroup,
+  customEffectPrompts,
+  designDialogTexts,
+} from '../l10n/texts/design_dialog_texts';
+import type { LocaleName } from '../l10n/texts/text_sets';
+import { DesignDataManager } from '../model/design_data';
+import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
+
+/** The style value that tells the service the style is the user's own description. */
+export const CUSTOM_EFFECT_STYLE = '自定义效果';
+
+const PANEL_HEIGHT = 481;
+
+function promptGroupOf(designType: DesignType): CustomEffectPromptGroup {
+  switch (designType) {
+    case DesignType.garden:
+    case DesignType.store:
+    case DesignType.exterior:
+      return designType;
+    default:
+      return 'interior';
+  }
+}
+
+/** The example prompts the sheet offers for a design type, in one language; empty ones left out. */
+export function customEffectPromptsFor(designType: DesignType, localeName: LocaleName): string[] {
+  return customEffectPrompts[promptGroupOf(designType)][localeName].filter((text) => text !== '');
+}
+
+export interface CustomEffectDialogProps {
+  /** The current design's description; empty when it has none. */
+  initialText: string;
+  /** The design type of the style step that opened the sheet. */
+  designType: DesignType;
+  /** Closes the sheet: with the saved text, or with nothing when the user leaves it. */
+  close: (result?: string) => void;
+}
+
+/**
+ * The custom-effect sheet's panel: a text box for the user's own design description, example
+ * prompts drifting by underneath (a tap copies one into the box), and "Save". Saving sets the
+ * current design's style to {@link CUSTOM_EFFECT_STYLE} and its description to the box's text,
+ * then closes with that text. Open it with {@link showCustomEffectDialog}.
+ */
+export function CustomEffectDialog({ initialText, designType, close }: CustomEffectDialogProps) {
+  const texts = useTextSet(designDialogTexts);
+  const localeName = useTexts().localeName;
+  const [text, setText] = useState(initialText);
+  const prompts = useMemo(() => customEffectPromptsFor(designType, localeName), [designType, localeName]);
+  const title = DesignTypeConfigManager.isPlanType(designType) ? texts.customStyle : texts.freeDesign;
+
+  const save = () => {
+    const manager = DesignDataManager.instance;
+    manager.setStyle(CUSTOM_EFFECT_STYLE);
+    manager.setDescription(text);
+    close(text);
+  };
+
+  return (
+    <div
+      data-testid="custom-effect-sheet"
+      style={{
+        height: PANEL_HEIGHT,
+        background: '#FFFFFF',
+        borderTopLeftRadius: 15,
+        borderTopRightRadius: 15,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ padding: '26px 18px 0', display: 'flex', alignItems: 'center' }}>
+        <h2 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700, color: '#000000' }}>{title}</h2>
+        <button
+          type="button"
+          aria-label={texts.closeLabel}
+          onClick={() => close()}
+          style={{
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            cursor: 'pointer',
+          }}
+        >
+          <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
+        </button>
+      </div>
+      <div
+        style={{
+          margin: '20px 15px 0',
+          height: 174,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          padding: 12,
+          border: `1px solid ${ACCENT_YELLOW}`,
+          borderRadius: 10,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <textarea
+          value={text}
+          placeholder={texts.customEffectHint}
+          aria-label={title}
+          onChange={(event) => setText(event.target.value)}
+          style={{
+            flex: 1,
+            width: '100%',
+            margin: 0,
+            padding: 0,
+            border: 'none',
+            outline: 'none',
+            resize: 'none',
+            background: 'transparent',
+            font: 'inherit',
+            fontSize: 14,
+            lineHeight: 1.5,
+            color: '#000000',
+          }}
+        />
+        <button
+          type="button"
+          onClick={() => setText('')}
+          style={{
+            alignSelf: 'flex-end',
+            padding: '2px 0 0',
+            border: 'none',
+            background: 'transparent',
+            fontSize: 13,
+            color: '#999999',
+            cursor: 'pointer',
+          }}
+        >
+          {texts.clearAction}
+        </button>
+      </div>
+      <div style={{ margin: '20px 15px 0', fontSize: 15, fontWeight: 600, color: '#000000' }}>
+        {texts.referenceEffects}
+      </div>
+      <div style={{ marginTop: 10, flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <MarqueeWidget
+          texts={prompts}
+          rowCount={2}
+          speed={40}
+          itemHeight={30}
+          borderRadius={15}
+          borderWidth={0.5}
+          horizontalPadding={10}
+          backgroundColor="transparent"
+          onTextTap={setText}
+        />
+      </div>
+      <div style={{ margin: '20px 22px', height: 58, flexShrink: 0 }}>
+        <button
+          type="button"
+          onClick={save}
+          style={{
+            width: '100%',
+            height: '100%',
+            border: 'none',
+            borderRadius: 29,
+            background: ACCENT_YELLOW,
+            fontSize: 18,
+            fontWeight: 700,
+            color: '#000000',
+            cursor: 'pointer',
+          }}
+        >
+          {texts.saveButton}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the custom-effect sheet for the style step of `designType`, starting from `initialText`
+ * (pass the current design's description, or ''). Resolves with the saved text (the current
+ * design then has the custom style and that description), or undefined when the sheet was left
+ * by its close icon or the backdrop, in which case nothing in the current design changed.
+ */
+export function showCustomEffectDialog(
+  context: ScreenContext,
+  options: { initialText: string; designType: DesignType },
+): Promise<string | undefined> {
+  return presentModal<string>(
+    context,
+    (close) => (
+      <CustomEffectDialog initialText={options.initialText} designType={options.designType} close={close} />
+    ),
+    { placement: 'bottom', barrierDismissible: true, barrierColor: 'transparent' },
+  );
+}

@@ -1,0 +1,78 @@
+import { Capacitor } from '@capacitor/core';
+import { readLocalFile } from './local_files';
+
+// The phone's photo gallery as the app uses it: the photo-library permission, the app's page in
+// the system settings, and a picker that answers at most one picture. On the web the browser's
+// file chooser is the gallery; an Android build puts Capacitor's photo picking behind the same
+// interface.
+
+/** The photo-library permission as the platform reports it. */
+export type GalleryPermissionState = 'authorized' | 'limited' | 'notDetermined' | 'denied' | 'restricted';
+
+/** How the picker is set up; a picker that cannot honour a setting ignores it. */
+export interface GalleryPickOptions {
+  maxAssets: number;
+  imagesOnly: boolean;
+  showPreview: boolean;
+  gridColumns: number;
+  pageSize: number;
+  gridThumbnailSize: number;
+  albumThumbnailSize: number;
+  /** The picker's accent, as a CSS colour. */
+  accentColor: string;
+  /** The language of the picker's own labels. */
+  labelsLanguage: 'zh';
+}
+
+/** A picture the user picked, registered under a path the upload can read it from. */
+export interface GalleryAsset {
+  path: string;
+  name: string;
+}
+
+export interface Gallery {
+  permissionState(): Promise<GalleryPermissionState>;
+  /** Opens the system settings page of the app. */
+  openAppSettings(): Promise<void>;
+  /** Shows the picker; answers the picked pictures, none when the user leaves without choosing. */
+  pickImages(options: GalleryPickOptions): Promise<GalleryAsset[]>;
+}
+
+/** A picture ready to draw; release it when it is no longer shown. */
+export interface LocalPicture {
+  readonly src: string;
+  release(): void;
+}
+
+/**
+ * A drawable address for a picked picture's path. A browser's picked file lives in memory and is
+ * drawn through an object URL; a file of the device is drawn through the web view's file address.
+ */
+export async function openLocalPicture(path: string): Promise<LocalPicture> {
+  if (path.startsWith('web-file:')) {
+    const { blob } = await readLocalFile(path);
+    const src = URL.createObjectURL(blob);
+    return { src, release: () => URL.revokeObjectURL(src) };
+  }
+  return { src: Capacitor.convertFileSrc(path), release: () => undefined };
+}
+
+let current: Gallery | undefined;
+
+/** The platform's gallery; the web one is loaded on first use. */
+export async function gallery(): Promise<Gallery> {
+  if (!current) {
+    const { WebGallery } = await import('./gallery_web');
+    current ??= new WebGallery();
+  }
+  return current;
+}
+
+/** Tests put a gallery of their own in place; the answer restores the previous one. */
+export function setGallery(next: Gallery | undefined): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,45 @@
+import type { ScreenContext } from '../components/modal_presenter';
+import { ImageResolution, type LocalImageFile } from '../model/design_data';
+import { type GalleryPickOptions, gallery } from '../platform/gallery';
+import { log } from './log';
+import { PermissionDialog } from './permission_dialog';
+
+/** The answer of a pick: the file as the gallery provides it; the ratio is always 1:1. */
+export interface ImagePickResult {
+  file: LocalImageFile;
+  ratio: ImageResolution;
+}
+
+/** One picture at a time, images only, straight back without a preview page. */
+export const imagePickOptions: GalleryPickOptions = {
+  maxAssets: 1,
+  imagesOnly: true,
+  showPreview: false,
+  gridColumns: 4,
+  pageSize: 80,
+  gridThumbnailSize: 200,
+  albumThumbnailSize: 80,
+  accentColor: '#FF69B4',
+  labelsLanguage: 'zh',
+};
+
+export class ImagePickerCropper {
+  /**
+   * Lets the user pick one picture from the gallery, after the permission check. Answers nothing
+   * when the gallery may not be used, the screen went away or nothing was picked. The picture is
+   * used as it is: no cropping or scaling happens on the device.
+   */
+  static async pickAndCropImage(context: ScreenContext): Promise<ImagePickResult | undefined> {
+    const allowed = await PermissionDialog.showGalleryPermissionDialog(context);
+    if (!allowed || !context.mounted()) return undefined;
+    try {
+      const assets = await (await gallery()).pickImages(imagePickOptions);
+      const first = assets[0];
+      if (!first) return undefined;
+      return { file: { path: first.path }, ratio: ImageResolution.ratio1_1 };
+    } catch (error) {
+      log('选择图片失败: ', error);
+      return undefined;
+    }
+  }
+}
