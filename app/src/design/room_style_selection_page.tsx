@@ -1,6 +1,146 @@
-import { PlaceholderPage } from '../components/placeholder_page';
-import type { DesignStepProps } from './design_step_pages';
+import { IonContent } from '@ionic/react';
+import { shuffleOutline, sparklesOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useScreenContext } from '../components/modal_presenter';
+import { useTextSet, useTexts } from '../l10n/app_localizations';
+import { designFlowTexts } from '../l10n/texts/design_flow_texts';
+import { designStepTexts } from '../l10n/texts/design_step_texts';
+import { DesignDataManager } from '../model/design_data';
+import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
+import { navigator } from '../navigation/navigator';
+import { DesignTypeLocalizationHelper } from '../utils/design_type_localization_helper';
+import { LocalizationUtils } from '../utils/localization_utils';
+import { log } from '../utils/log';
+import { useDesignOptions } from './design_options';
+import { type DesignStepProps, openDesignStep } from './design_step_pages';
+import {
+  AssetIcon,
+  OptionPicture,
+  PictureTile,
+  StepActionButton,
+  StepHeading,
+  StepIndicator,
+  StepLoading,
+  stepTextOf,
+} from './design_step_parts';
+import { submitPlanStyleDesign } from './design_submission';
+import { StepNavigationAppBar } from './step_navigation_app_bar';
+
+/** The style value of the random tile; the service knows it in this form whatever the language. */
+export const RANDOM_STYLE = '随机效果';
+/** What marks the custom tile as chosen. */
+export const CUSTOM_STYLE = '自定义效果';
+
+export interface StyleChoice {
+  selectedName?: string;
+  selectedValue?: string;
+}
+
+/** The style the current design keeps: the chosen value, else the chosen name. */
+export function chosenStyle(choice: StyleChoice): string | undefined {
+  return choice.selectedValue ?? choice.selectedName;
+}
+
+/** The text the custom tile shows in place of its icon. */
+export function customPreviewText(preview: string | undefined): string | undefined {
+  return preview && preview !== RANDOM_STYLE ? preview : undefined;
+}
 
 export default function RoomStyleSelectionPage({ designType }: DesignStepProps) {
-  return <PlaceholderPage title={designType} testId="room_style_selection_page" />;
+  const l10n = useTexts();
+  const texts = useTextSet(designStepTexts);
+  const flowTexts = useTextSet(designFlowTexts);
+  const screen = useScreenContext();
+  const { options, loading } = useDesignOptions(designType, 'style', '获取风格数据失败: ');
+  const [choice, setChoice] = useState<StyleChoice>({});
+  const [customPreview, setCustomPreview] = useState<string | undefined>(() =>
+    DesignDataManager.instance.designData.description?.trim(),
+  );
+
+  const isPlan = DesignTypeConfigManager.isPlanType(designType);
+  const step = DesignTypeConfigManager.stepNumber(designType, 'style');
+  const count = DesignTypeConfigManager.stepCount(designType);
+
+  const openCustomEffect = () => {
+    // The custom-effect sheet comes with the dialogs of the flow.
+    log('自定义效果: ', designType);
+  };
+
+  const onContinue = () => {
+    DesignDataManager.instance.setStyle(chosenStyle(choice));
+    const next = DesignTypeConfigManager.nextStep(designType, 'style');
+    if (!next) {
+      void submitPlanStyleDesign({ isMounted: screen.mounted, texts: flowTexts });
+      return;
+    }
+    openDesignStep(designType, next).catch((error: unknown) => log('打开下一步失败: ', error));
+  };
+
+  const preview = customPreviewText(customPreview);
+
+  return (
+    <IonContent scrollY={false} data-testid="room_style_selection_page">
+      <div className="design-step-page">
+        <StepNavigationAppBar
+          title={stepTextOf(texts, step, count)}
+          onBack={() => void navigator().pop()}
+          designType={designType}
+        />
+        <StepIndicator step={step} count={count} />
+        <StepHeading
+          title={LocalizationUtils.getStepTitle(l10n, designType, step)}
+          description={LocalizationUtils.getStepDescription(l10n, designType, step)}
+        />
+        <div className="design-step-page__grid-area">
+          {loading ? (
+            <StepLoading />
+          ) : (
+            <div className="picture-grid">
+              {isPlan ? null : (
+                <PictureTile
+                  label={DesignTypeLocalizationHelper.getLocalizedString(l10n, 'styleNamesRandomStyle')}
+                  selected={choice.selectedName === RANDOM_STYLE}
+                  onTap={() => setChoice({ selectedName: RANDOM_STYLE, selectedValue: RANDOM_STYLE })}
+                  testId="random-style-tile"
+                  plain
+                >
+                  <AssetIcon name="随机.png" fallback={shuffleOutline} size={32} />
+                </PictureTile>
+              )}
+              <PictureTile
+                label={isPlan ? texts.customStyle : texts.freeDesign}
+                selected={choice.selectedName === CUSTOM_STYLE}
+                onTap={openCustomEffect}
+                testId="custom-style-tile"
+                plain
+              >
+                {preview ? (
+                  <span className="picture-tile__preview">{preview}</span>
+                ) : (
+                  <AssetIcon name="magic.png" fallback={sparklesOutline} size={32} />
+                )}
+              </PictureTile>
+              {(options ?? []).map((option, index) => (
+                <PictureTile
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown in the service's order and never reordered
+                  key={index}
+                  label={option.name ?? ''}
+                  selected={option.name !== undefined && choice.selectedName === option.name}
+                  onTap={() => setChoice({ selectedName: option.name, selectedValue: option.designDesc })}
+                  testId="style-option"
+                >
+                  <OptionPicture url={option.pic} />
+                </PictureTile>
+              ))}
+            </div>
+          )}
+        </div>
+        <StepActionButton
+          label={isPlan ? texts.generateButton : texts.continueButton}
+          enabled={choice.selectedName !== undefined}
+          onPress={onContinue}
+        />
+      </div>
+    </IonContent>
+  );
 }

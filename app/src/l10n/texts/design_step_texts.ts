@@ -1,0 +1,93 @@
+import type { TextSets } from './text_sets';
+
+/** The texts of the space-type, style and colour steps and of their step bar. */
+export interface DesignStepTexts {
+  step2of2: string;
+  step2of3: string;
+  step2of4: string;
+  step3of3: string;
+  step3of4: string;
+  step4of4: string;
+  furnitureTrial: string;
+  generateButton: string;
+  continueButton: string;
+  roomPositioning: string;
+  roomPositioningHint: string;
+  saveButton: string;
+  customStyle: string;
+  freeDesign: string;
+  chooseWallColor: string;
+  wallColorDescription: string;
+  /** Names read by assistive technology for the step bar's icon-only controls. */
+  backButtonLabel: string;
+  closeButtonLabel: string;
+  /** The name of a step mark, given the step and the number of steps. */
+  stepMarkLabel: string;
+}
+
+export const designStepTexts: TextSets<DesignStepTexts> = {
+  en: {
+    step2of2: 'Step 2/2',
+    step2of3: 'Step 2/3',
+    step2of4: 'Step 2/4',
+    step3of3: 'Step 3/3',
+    step3of4: 'Step 3/4',
+    step4of4: 'Step 4/4',
+    furnitureTrial: 'Furniture Trial',
+    generateButton: 'Generate',
+    continueButton: 'Continue',
+    roomPositioning: 'Room Positioning',
+    roomPositioningHint: 'Please enter the corresponding room name in the house layout, must match',
+    saveButton: 'Save',
+    customStyle: 'Custom Style',
+    freeDesign: 'Free Design',
+    chooseWallColor: 'Choose Your Wall Color',
+    wallColorDescription: 'Select a wall color to redecorate your walls',
+    backButtonLabel: 'Back',
+    closeButtonLabel: 'Close',
+    stepMarkLabel: 'Step {step} of {count}',
+  },
+  zh: {
+    step2of2: '步骤2/2',
+    step2of3: '步骤2/3',
+    step2of4: '步骤2/4',
+    step3of3: '步骤3/3',
+    step3of4: '步骤3/4',
+    step4of4: '步骤4/4',
+    furnitureTrial: '家具试搭',
+    generateButton: '立即生成',
+    continueButton: '继续',
+    roomPositioning: '自定义房间',
+    roomPositioningHint:
+      '可以自定义输入户型图中对应房间的名称，例如：次卧，避免户型图中有多个同样房间AI理解错误。',
+    saveButton: '保存',
+    customStyle: '自定义风格',
+    freeDesign: '自由设计',
+    chooseWallColor: '选择墙面颜色',
+    wallColorDescription: '选择墙面的主要颜色，合适的颜色能让空间更加温馨舒适',
+    backButtonLabel: '返回',
+    closeButtonLabel: '关闭',
+    stepMarkLabel: '第{step}步，共{count}步',
+  },
+  zh_TW: {
+    step2of2: '步驟2/2',
+    step2of3: '步驟2/3',
+    step2of4: '步驟2/4',
+    step3of3: '步驟3/3',
+    step3of4: '步驟3/4',
+    step4of4: '步驟4/4',
+    furnitureTrial: '家具試搭',
+    generateButton: '立即生成',
+    continueButton: '繼續',
+    roomPositioning: '房間定位',
+    roomPositioningHint: '請輸入戶型圖中對應房間的名稱，必須對應',
+    saveButton: '保存',
+    customStyle: '自定義風格',
+    freeDesign: '自由設計',
+    chooseWallColor: '選擇牆面顏色',
+    wallColorDescription: '選擇牆面的主要顏色，合適的顏色能讓空間更加溫馨舒適',
+    backButtonLabel: '返回',
+    closeButtonLabel: '關閉',
+    stepMarkLabel: '第{step}步，共{count}步',
+  },
+};
