@@ -73,6 +73,7 @@ import {
   kidsRoom,
   kitchen,
   livingRoom,
+  livingRoomCamera,
   sofaShot,
   study,
   wallCloseUp,
@@ -92,6 +93,10 @@ const INTRO = [810, 1080];
 const photo = (name, svg, role) =>
   render(out(name), svg, { photo: true, role, seed: seedOf(name), grainAmount: 0.05 });
 const icon = (name, w, h, body, role, opts) => render(out(name), I.iconDoc(w, h, body, opts), { role });
+
+// The material labels point at things in this room, so both share its camera.
+const markRoom = () => livingRoom(...CARD, { palette: 'sage', seed: 10, yaw: -0.3, camX: 0.9 });
+const markCam = livingRoomCamera(...CARD, { yaw: -0.3, camX: 0.9 });
 
 const jobs = [
   // Intro pictures.
@@ -128,30 +133,17 @@ const jobs = [
     photo('furniture2.png', await furnitureSheet(...CARD, 'zh'), 'card: extract furniture, after (zh)'),
   async () =>
     photo('furniture2_en.png', await furnitureSheet(...CARD, 'en'), 'card: extract furniture, after (en)'),
-  () =>
-    photo(
-      'mark1.png',
-      livingRoom(...CARD, { palette: 'sage', seed: 10, yaw: -0.3, camX: 0.9 }),
-      'card: material labelling, before',
-    ),
+  () => photo('mark1.png', markRoom(), 'card: material labelling, before'),
   async () =>
     photo(
       'mark2.png',
-      await materialLabels(
-        ...CARD,
-        'zh',
-        livingRoom(...CARD, { palette: 'sage', seed: 10, yaw: -0.3, camX: 0.9 }),
-      ),
+      await materialLabels(...CARD, 'zh', markRoom(), markCam),
       'card: material labelling, after (zh)',
     ),
   async () =>
     photo(
       'mark2_en.png',
-      await materialLabels(
-        ...CARD,
-        'en',
-        livingRoom(...CARD, { palette: 'sage', seed: 10, yaw: -0.3, camX: 0.9 }),
-      ),
+      await materialLabels(...CARD, 'en', markRoom(), markCam),
       'card: material labelling, after (en)',
     ),
   async () => photo('randomchange.png', await replaceCard(...CARD), 'card: replace'),

@@ -5,7 +5,17 @@ import { exterior } from './gardens.mjs';
 import { textLine } from './hanzi.mjs';
 import { addMark, checkDisc, closeMark, iconDoc, magicWand } from './icons.mjs';
 import { floorPlan, plan3d } from './plans.mjs';
-import { bedroom, chairShot, emptyRoom, lampShot, livingRoom, sofaShot, tableShot } from './rooms.mjs';
+import {
+  bedroom,
+  chairShot,
+  emptyRoom,
+  lampShot,
+  livingRoom,
+  livingRoomCamera,
+  sofaShot,
+  tableShot,
+} from './rooms.mjs';
+import { camera } from './scene3d.mjs';
 import { cafe, shopFront } from './shops.mjs';
 
 const doc = (w, h, body, defs = '') => svgDoc(w, h, defs, body);
@@ -26,7 +36,7 @@ const T = {
     chair: 'Armchair',
     floor: 'Oak floor',
     fabric: 'Linen fabric',
-    stone: 'Stone top',
+    rug: 'Wool rug',
     wood: 'Walnut',
     proposal: 'Design Proposal',
     living: 'Living room',
@@ -42,7 +52,7 @@ const T = {
     chair: '单人沙发',
     floor: '木地板',
     fabric: '布艺',
-    stone: '石材',
+    rug: '地毯',
     wood: '木材',
     proposal: '设计方案',
     living: '客厅',
@@ -81,32 +91,32 @@ export async function furnitureSheet(w, h, lang) {
   return doc(w, h, body, sh.defs);
 }
 
-/** A room photo with material callouts. */
-export async function materialLabels(w, h, lang, base) {
+/** A room photo with material callouts pointing at the floor, the sofa, the table and the rug. */
+export async function materialLabels(w, h, lang, base, camOpts) {
   resetIds();
   const t = T[lang];
   const buf = await raster(base);
   const sh = shadowDefs();
+  const cam = camera({ w, h, ...camOpts });
   let body = embed(buf, 0, 0, w, h, 0);
   const callouts = [
-    [0.3, 0.86, t.floor],
-    [0.44, 0.6, t.fabric],
-    [0.43, 0.75, t.wood],
-    [0.2, 0.33, t.stone],
+    [[0.9, 0, -1.0], t.floor],
+    [[-0.9, 0.5, -4.4], t.fabric],
+    [[-0.05, 0.4, -3.0], t.wood],
+    [[-1.1, 0, -2.2], t.rug],
   ];
-  for (const [fx, fy, label] of callouts) {
-    const x = fx * w;
-    const y = fy * h;
-    const size = 26;
+  for (const [p, label] of callouts) {
+    const { x, y } = cam.project(p);
+    const size = 30;
     const tl = textLine(label, 0, 0, size, { bold: true });
-    const pw = tl.width + 44;
-    const bx = Math.min(w - pw - 10, x + 18);
-    const by = y - 52;
-    body += `<circle cx="${num(x)}" cy="${num(y)}" r="9" fill="${ACCENT}" stroke="#ffffff" stroke-width="4"/>`;
-    body += `<path d="M${num(x)} ${num(y)}L${num(bx + 10)} ${num(by + 40)}" stroke="#ffffff" stroke-width="3"/>`;
-    body += `<rect x="${num(bx)}" y="${num(by)}" width="${num(pw)}" height="44" rx="22" fill="#ffffff" filter="url(#${sh.id})"/>`;
-    body += `<circle cx="${num(bx + 20)}" cy="${num(by + 22)}" r="6" fill="${ACCENT}"/>`;
-    body += textLine(label, bx + 32, by + 32, size, { bold: true, color: INK }).svg;
+    const pw = tl.width + 50;
+    const bx = Math.max(10, Math.min(w - pw - 10, x + 24));
+    const by = Math.max(10, y - 70);
+    body += `<path d="M${num(x)} ${num(y)}L${num(bx + 14)} ${num(by + 52)}" stroke="#ffffff" stroke-width="3"/>`;
+    body += `<circle cx="${num(x)}" cy="${num(y)}" r="10" fill="${ACCENT}" stroke="#ffffff" stroke-width="4"/>`;
+    body += `<rect x="${num(bx)}" y="${num(by)}" width="${num(pw)}" height="52" rx="26" fill="#ffffff" filter="url(#${sh.id})"/>`;
+    body += `<circle cx="${num(bx + 22)}" cy="${num(by + 26)}" r="7" fill="${ACCENT}"/>`;
+    body += textLine(label, bx + 36, by + 37, size, { bold: true, color: INK }).svg;
   }
   return doc(w, h, body, sh.defs);
 }
@@ -205,10 +215,10 @@ export async function intro(n, w, h) {
     return doc(w, h, splitView(before, after, w, h, 0.48));
   }
   if (n === 2) {
-    const inside = await raster(cafe(w, Math.round(h * 0.56)));
+    const inside = await raster(cafe(w, h));
     const outside = await raster(shopFront(Math.round(w * 0.6), Math.round(h * 0.5), { kind: 'flowers' }));
     let body = `<rect width="${w}" height="${h}" fill="#1b1b1b"/>`;
-    body += embed(inside, 0, 0, w, h * 0.62, 0);
+    body += embed(inside, 0, 0, w, h, 0);
     body += `<rect x="${num(w * 0.32)}" y="${num(h * 0.46)}" width="${num(w * 0.64)}" height="${num(h * 0.5)}" rx="22" fill="#ffffff" filter="url(#${sh.id})"/>`;
     body += embed(outside, w * 0.32 + 10, h * 0.46 + 10, w * 0.64 - 20, h * 0.5 - 20, 16);
     return doc(w, h, body, sh.defs);
@@ -294,4 +304,4 @@ export async function replaceCard(w, h) {
   return doc(w, h, body);
 }
 
-export { emptyRoom, exterior, iconDoc };
+export { emptyRoom, exterior, iconDoc, livingRoomCamera };

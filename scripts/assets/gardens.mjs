@@ -233,7 +233,7 @@ export function exterior(w, h, { kind = 'modern', seed = 11, palette } = {}) {
     w,
     h,
     {
-      cam: exteriorCam(w, h, { yaw, pos: [cx, 1.6, cz], horizon: h > w ? 0.58 : 0.62 }),
+      cam: exteriorCam(w, h, { yaw, pos: [cx, 1.6, cz], horizon: h > w ? 0.66 : 0.62 }),
       seed,
       sky: kind === 'villa' ? 'dusk' : 'clear',
     },

@@ -826,18 +826,72 @@ export function glyphPath(ch, x, y, size, { color = '#1f1f1f', weight = 1 } = {}
   return `<path d="${d}" fill="none" stroke="${color}" stroke-width="${num(size * 0.085 * weight)}" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
 
-// Advance widths of the system sans-serif, in em, close enough to lay out short labels.
-const WIDE = new Set('MWmw@');
-const NARROW = new Set("iljtfrI.,:;!|' ");
+// Advance widths of DejaVu Sans in 1/2048 em (the bold face runs about 10 % wider), enough to lay
+// out short labels without measuring.
+const ADVANCE = {
+  a: 1255,
+  b: 1300,
+  c: 1126,
+  d: 1300,
+  e: 1260,
+  f: 721,
+  g: 1300,
+  h: 1298,
+  i: 569,
+  j: 569,
+  k: 1186,
+  l: 569,
+  m: 1995,
+  n: 1298,
+  o: 1253,
+  p: 1300,
+  q: 1300,
+  r: 842,
+  s: 1067,
+  t: 803,
+  u: 1298,
+  v: 1212,
+  w: 1675,
+  x: 1212,
+  y: 1212,
+  z: 1075,
+  A: 1401,
+  B: 1405,
+  C: 1430,
+  D: 1577,
+  E: 1294,
+  F: 1178,
+  G: 1587,
+  H: 1540,
+  I: 604,
+  J: 604,
+  K: 1343,
+  L: 1141,
+  M: 1767,
+  N: 1532,
+  O: 1612,
+  P: 1235,
+  Q: 1612,
+  R: 1423,
+  S: 1300,
+  T: 1251,
+  U: 1499,
+  V: 1401,
+  W: 2025,
+  X: 1403,
+  Y: 1251,
+  Z: 1403,
+  ' ': 651,
+  ',': 651,
+  '.': 651,
+  "'": 563,
+  '-': 739,
+  ':': 690,
+};
 function latinWidth(text, bold) {
   let w = 0;
-  for (const ch of text) {
-    if (WIDE.has(ch)) w += 0.9;
-    else if (NARROW.has(ch)) w += 0.32;
-    else if (ch >= 'A' && ch <= 'Z') w += 0.7;
-    else w += 0.58;
-  }
-  return w * (bold ? 1.06 : 1);
+  for (const ch of text) w += (ADVANCE[ch] ?? 1303) / 2048;
+  return w * (bold ? 1.1 : 1);
 }
 
 /**

@@ -1284,7 +1284,7 @@ export function clutter(s, { x0, x1, z0, z1, count = 14, seed = 11, y = 0 }) {
     } else {
       // A soft heap of clothes or a bag.
       const col = rand.pick(colors);
-      const r = 0.18 + rand() * 0.22;
+      const r = 0.12 + rand() * 0.14;
       floorShadow(s, { x, z, sx: r * 1.6, sz: r, strength: 0.25, spread: 0.05 });
       s.sprite([x, y, z], () => {
         let blobs = '';

@@ -45,7 +45,7 @@ export function photo(w, h, { cam: camOpts, light: lightOpts, grade }, build) {
   );
 }
 
-const portraitCam = (extra = {}) => ({ pos: [0.2, 1.3, 0.9], fov: 58, horizon: 0.4, ...extra });
+const portraitCam = (extra = {}) => ({ pos: [0.2, 1.3, 0.9], fov: 58, horizon: 0.36, ...extra });
 
 /** Palettes used by the room builders; "after" pictures swap palettes and furniture. */
 export const PALETTES = {
@@ -105,6 +105,11 @@ export const PALETTES = {
   },
 };
 
+/** Camera of the living room, shared with pictures that point at things in it. */
+export function livingRoomCamera(w, h, { yaw = 0, camX = 0.2 } = {}) {
+  return portraitCam({ pos: [camX, 1.25, 0.4], yaw, fov: w > h ? 62 : 58, horizon: w > h ? 0.42 : 0.36 });
+}
+
 export function livingRoom(w, h, { palette = 'warm', seed = 1, yaw = 0, camX = 0.2, variant = 0 } = {}) {
   const P = PALETTES[palette];
   const rand = rng(seed);
@@ -112,7 +117,7 @@ export function livingRoom(w, h, { palette = 'warm', seed = 1, yaw = 0, camX = 0
     w,
     h,
     {
-      cam: portraitCam({ pos: [camX, 1.25, 0.4], yaw, fov: w > h ? 68 : 58, horizon: 0.4 }),
+      cam: livingRoomCamera(w, h, { yaw, camX }),
       light: { dir: [-0.75, 0.45, 0.35] },
     },
     (s) => {
@@ -192,7 +197,7 @@ export function bedroom(w, h, { palette = 'nordic', seed = 2, yaw = 0 } = {}) {
     w,
     h,
     {
-      cam: portraitCam({ pos: [0.6, 1.35, 0.7], yaw, fov: w > h ? 66 : 56 }),
+      cam: portraitCam({ pos: [0.6, 1.35, 0.7], yaw, fov: w > h ? 62 : 56 }),
       light: { dir: [0.7, 0.45, 0.4] },
     },
     (s) => {
@@ -259,7 +264,7 @@ export function kitchen(w, h, { palette = 'nordic', seed = 3, yaw = 0 } = {}) {
     w,
     h,
     {
-      cam: portraitCam({ pos: [0.3, 1.45, 0.8], yaw, fov: w > h ? 66 : 56 }),
+      cam: portraitCam({ pos: [0.3, 1.45, 0.8], yaw, fov: w > h ? 62 : 56 }),
       light: { dir: [-0.7, 0.5, 0.4] },
     },
     (s) => {
@@ -325,7 +330,7 @@ export function diningRoom(w, h, { palette = 'sage', seed = 4, yaw = 0 } = {}) {
     w,
     h,
     {
-      cam: portraitCam({ pos: [0.0, 1.4, 0.9], yaw, fov: w > h ? 66 : 56 }),
+      cam: portraitCam({ pos: [0.0, 1.4, 0.9], yaw, fov: w > h ? 62 : 56 }),
       light: { dir: [0.75, 0.45, 0.35] },
     },
     (s) => {
@@ -384,7 +389,7 @@ export function study(w, h, { palette = 'blue', seed = 5, yaw = 0 } = {}) {
     w,
     h,
     {
-      cam: portraitCam({ pos: [0.3, 1.35, 0.6], yaw, fov: w > h ? 66 : 56 }),
+      cam: portraitCam({ pos: [0.3, 1.35, 0.6], yaw, fov: w > h ? 62 : 56 }),
       light: { dir: [-0.7, 0.5, 0.3] },
     },
     (s) => {
@@ -416,7 +421,7 @@ export function kidsRoom(w, h, { seed = 6, yaw = 0 } = {}) {
     w,
     h,
     {
-      cam: portraitCam({ pos: [0.2, 1.3, 0.7], yaw, fov: w > h ? 66 : 56 }),
+      cam: portraitCam({ pos: [0.2, 1.3, 0.7], yaw, fov: w > h ? 62 : 56 }),
       light: { dir: [0.7, 0.5, 0.35] },
     },
     (s) => {
@@ -527,7 +532,7 @@ export function emptyRoom(w, h, { palette = 'warm', seed = 1, withClutter = fals
         wallArt(s, room, { side: 'back', u: -0.2, y: 1.7, w: 1.2, h: 0.75, colors: P.art, seed });
       }
       if (withClutter) {
-        clutter(s, { x0: -2.0, x1: 2.0, z0: -3.8, z1: -1.2, count: 16, seed });
+        clutter(s, { x0: -2.0, x1: 2.0, z0: -3.8, z1: -1.2, count: 10, seed });
         clutter(s, { x0: -1.3, x1: 0.9, z0: -3.2, z1: -2.8, count: 4, seed: seed + 9, y: 0.4 });
         clutter(s, { x0: -1.2, x1: 0.8, z0: -4.4, z1: -4.3, count: 4, seed: seed + 5, y: 0.44 });
       }
@@ -540,7 +545,7 @@ export function clutteredBedroom(w, h, { seed = 21 } = {}) {
   return photo(
     w,
     h,
-    { cam: portraitCam({ pos: [0.5, 1.35, 0.7], fov: w > h ? 66 : 56 }), light: { dir: [0.7, 0.45, 0.4] } },
+    { cam: portraitCam({ pos: [0.5, 1.35, 0.7], fov: w > h ? 62 : 56 }), light: { dir: [0.7, 0.45, 0.4] } },
     (s) => {
       const room = roomShell(s, { w: 4.4, d: 4.6, h: 2.7, wall: '#e8e2d8', floorColor: P.floor });
       woodFloor(s, room, { color: P.floor, seed });
@@ -568,7 +573,7 @@ export function clutteredKitchen(w, h, { seed = 31 } = {}) {
   return photo(
     w,
     h,
-    { cam: portraitCam({ pos: [0.3, 1.45, 0.8], fov: w > h ? 66 : 56 }), light: { dir: [-0.7, 0.5, 0.4] } },
+    { cam: portraitCam({ pos: [0.3, 1.45, 0.8], fov: w > h ? 62 : 56 }), light: { dir: [-0.7, 0.5, 0.4] } },
     (s) => {
       const room = roomShell(s, { w: 4.0, d: 4.4, h: 2.7, wall: '#eee9e0', floorColor: '#cfc8bd' });
       tileFloor(s, room, { color: '#d2ccc1', size: 0.45, seed });
@@ -596,7 +601,7 @@ export function clutteredStudy(w, h, { seed = 41 } = {}) {
   return photo(
     w,
     h,
-    { cam: portraitCam({ pos: [0.3, 1.35, 0.6], fov: w > h ? 66 : 56 }), light: { dir: [-0.7, 0.5, 0.3] } },
+    { cam: portraitCam({ pos: [0.3, 1.35, 0.6], fov: w > h ? 62 : 56 }), light: { dir: [-0.7, 0.5, 0.3] } },
     (s) => {
       const room = roomShell(s, { w: 3.8, d: 4.2, h: 2.7, wall: '#e4e0d6', floorColor: '#a88562' });
       woodFloor(s, room, { color: '#aa8864', seed });
@@ -630,7 +635,7 @@ export function studio(w, h, { cam: camOpts, light: lightOpts, bg = '#f4f2ee' },
 }
 
 export function sofaShot(w, h, { color = '#8f9ba4', pillows = ['#c2774a', '#e9dcc6'], bg } = {}) {
-  return studio(w, h, { cam: { pos: [1.2, 1.2, 2.6], yaw: -0.38, pitch: -0.28, fov: 46 }, bg }, (s) => {
+  return studio(w, h, { cam: { pos: [1.3, 1.25, 3.0], yaw: -0.4, pitch: -0.27, fov: 46 }, bg }, (s) => {
     sofa(s, { x: 0, z: 0, w: 2.0, color, pillows, legs: '#3a2c22' });
   });
 }

@@ -432,11 +432,19 @@ export function restaurant(w, h, { seed = 5 } = {}) {
 export function shopFront(w, h, { seed = 6, kind = 'cafe' } = {}) {
   const facade = kind === 'flowers' ? '#e9e4da' : '#3d4a45';
   const awning = kind === 'flowers' ? ['#f3efe7', '#5f8a6a'] : ['#f3efe7', '#b5573b'];
+  // A portrait frame stands closer, with the horizon low, so the shop fills the picture.
+  const portrait = h > w;
+  const [px, pz] = portrait ? [-2.6, 1.5] : [-3.5, 6];
   return outdoorPhoto(
     w,
     h,
     {
-      cam: { pos: [-3.5, 1.6, 6], yaw: Math.atan2(3.5, 14), fov: w > h ? 62 : 54, horizon: 0.55 },
+      cam: {
+        pos: [px, 1.6, pz],
+        yaw: Math.atan2(-px, pz + 8),
+        fov: portrait ? 60 : 62,
+        horizon: portrait ? 0.68 : 0.55,
+      },
       seed,
       light: { dir: [0.5, 0.7, 0.5] },
     },
