@@ -25,9 +25,7 @@ const fetchCached = vi.mocked(fetchDesignDataCache);
 function model(...names: string[]): DesignDataModel {
   return new DesignDataModel({
     status: 200,
-    data: names.map(
-      (name) => new Datum({ name, designDesc: `${name} tone`, pic: `https://pic.test/${name}.png` }),
-    ),
+    data: names.map((name) => new Datum({ name, designDesc: `${name} tone` })),
   });
 }
 

@@ -6,11 +6,12 @@ import { useTextSet, useTexts } from '../l10n/app_localizations';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
 import { DesignDataManager } from '../model/design_data';
-import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
+import { DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
 import { DesignTypeLocalizationHelper } from '../utils/design_type_localization_helper';
 import { LocalizationUtils } from '../utils/localization_utils';
 import { log } from '../utils/log';
+import { CUSTOM_EFFECT_STYLE, showCustomEffectDialog } from './custom_effect_dialog';
 import { useDesignOptions } from './design_options';
 import { type DesignStepProps, openDesignStep } from './design_step_pages';
 import {
@@ -29,7 +30,7 @@ import { StepNavigationAppBar } from './step_navigation_app_bar';
 /** The style value of the random tile; the service knows it in this form whatever the language. */
 export const RANDOM_STYLE = '随机效果';
 /** What marks the custom tile as chosen. */
-export const CUSTOM_STYLE = '自定义效果';
+export const CUSTOM_STYLE = CUSTOM_EFFECT_STYLE;
 
 export interface StyleChoice {
   selectedName?: string;
@@ -61,9 +62,15 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
   const step = DesignTypeConfigManager.stepNumber(designType, 'style');
   const count = DesignTypeConfigManager.stepCount(designType);
 
-  const openCustomEffect = () => {
-    // The custom-effect sheet comes with the dialogs of the flow.
-    log('自定义效果: ', designType);
+  const openCustomEffect = async () => {
+    const manager = DesignDataManager.instance;
+    const answered = await showCustomEffectDialog(screen, {
+      initialText: manager.designData.description ?? '',
+      designType,
+    });
+    if (answered === undefined || !screen.mounted()) return;
+    setChoice({ selectedName: CUSTOM_STYLE, selectedValue: manager.designData.description });
+    setCustomPreview(answered.trim());
   };
 
   const onContinue = () => {
@@ -110,7 +117,7 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
               <PictureTile
                 label={isPlan ? texts.customStyle : texts.freeDesign}
                 selected={choice.selectedName === CUSTOM_STYLE}
-                onTap={openCustomEffect}
+                onTap={() => void openCustomEffect()}
                 testId="custom-style-tile"
                 plain
               >
