@@ -1,6 +1,252 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { lazy, useEffect, useRef } from 'react';
+import { oneClickQuickLogin, quickLoginRecord, type ServiceReply, saveUser } from '../api/index';
+import { Overlay } from '../components/overlay';
+import { useTextSet } from '../l10n/app_localizations';
+import { type OneTapTexts, oneTapTexts } from '../l10n/texts/one_tap_texts';
+import { navigator } from '../navigation/navigator';
+import { isOneTapSuccessCode, OneTapResultCode } from '../platform/one_tap_auth';
+import { AliyunAuthAgreementUrls, AliyunAuthUiPresets } from '../utils/aliyun_auth_ui_presets';
+import { AliyunAuthUtils } from '../utils/aliyun_auth_utils';
+import { Common } from '../utils/common';
+import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
+import { log } from '../utils/log';
+import { StorageKeys } from '../utils/storage_keys';
+import './login_list_page.css';
 
-/** Carrier one-tap sign-in. */
+const LoginPage = lazy(() => import('./login_page'));
+
+/** The service's refusals of a one-tap login that have a text of their own. */
+const QUICK_LOGIN_ERRORS: Record<number, string> = {
+  215: '同一设备注册次数超限（最多 10 次）',
+  238: '手机号已被注册（并发注册场景）',
+  429: '请求过于频繁，已触发限流',
+  5026: '该设备（uuid）已绑定其他手机号，不可重复绑定',
+  5054: '号码认证失败（token 无效/过期/SDK 未正确配置）',
+  5055: '手机号格式不合法',
+};
+
+/** The text shown for a refused one-tap login; the mapped texts are Chinese in every language. */
+export function _mapQuickLoginError(
+  status: number | undefined,
+  message: unknown,
+  signInFailed: string,
+): string {
+  const mapped = status === undefined ? undefined : QUICK_LOGIN_ERRORS[status];
+  if (mapped) return mapped;
+  return typeof message === 'string' && message !== '' ? message : signInFailed;
+}
+
+function statusOf(reply: ServiceReply): number {
+  const status: unknown = reply.status;
+  return typeof status === 'number' ? status : Number.parseInt(String(status), 10);
+}
+
+/** The agreements always come from the production service, whatever environment the app talks to. */
+function productionBaseUrl(): string {
+  return import.meta.env.VITE_DOMIVO_PROD_BASE_URL;
+}
+
+function hideBusyIndicator(): void {
+  if (Overlay.current()?.kind === 'busy') Overlay.dismiss();
+}
+
+/** One turn of the event loop. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export interface LoginListPageHost {
+  texts(): OneTapTexts;
+  isMounted(): boolean;
+}
+
+/** The flow of the one-tap screen: the SDK's sheet, the service, and the fall-back to SMS login. */
+export class _LoginListPageState {
+  busy = false;
+  flowStarted = false;
+  leavingForSmsLogin = false;
+
+  constructor(private readonly host: LoginListPageHost) {}
+
+  async _startLoginFlow(): Promise<void> {
+    if (this.flowStarted) return;
+    this.flowStarted = true;
+    const available = await this._prepareQuickLogin();
+    if (!this.host.isMounted()) return;
+    if (available) await this._handleQuickLogin();
+    else await this._goToCodeLogin();
+  }
+
+  async _prepareAliyunAuthPage(): Promise<void> {
+    const urls = AliyunAuthAgreementUrls.atelio(productionBaseUrl());
+    await AliyunAuthUtils.prepareLogin(AliyunAuthUiPresets.jverifyLike(urls));
+  }
+
+  async _prepareQuickLogin(): Promise<boolean> {
+    try {
+      await this._prepareAliyunAuthPage();
+      await AliyunAuthUtils.preLogin();
+      return await AliyunAuthUtils.checkVerifyEnable();
+    } catch (error) {
+      log('Aliyun auth prepare quick login failed: ', error);
+      return false;
+    }
+  }
+
+  async _handleQuickLogin(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const { signInFailed } = this.host.texts();
+    try {
+      await AliyunAuthUtils.ensureSetup();
+      await this._prepareAliyunAuthPage();
+      if (!(await AliyunAuthUtils.checkVerifyEnable())) {
+        await this._goToCodeLogin();
+        return;
+      }
+
+      const answer = await AliyunAuthUtils.loginAuth();
+      if (answer.code === OneTapResultCode.otherNumber) {
+        await this._goToCodeLogin({ replaceCurrentPage: false });
+        return;
+      }
+      if (answer.code === OneTapResultCode.closed) {
+        if (!this.leavingForSmsLogin && this.host.isMounted()) await navigator().pop();
+        return;
+      }
+      if (!answer.token || !isOneTapSuccessCode(answer.code)) {
+        await this._dismissQuickLoginPopupSafely();
+        hideBusyIndicator();
+        Overlay.showError(answer.message || signInFailed);
+        await this._popToPreviousPage(false);
+        return;
+      }
+
+      const udid = (await Common.getStorageValue(StorageKeys.udid)) ?? '';
+      const uuid = (await Common.getStorageValue(StorageKeys.uuid)) ?? '';
+      let reply: ServiceReply;
+      try {
+        reply = await oneClickQuickLogin({ login_token: answer.token, udid, uuid });
+      } catch (error) {
+        log('一键登录请求失败: ', error);
+        await this._dismissQuickLoginPopupSafely();
+        Overlay.showError(signInFailed);
+        return;
+      }
+      await this._dismissQuickLoginPopupSafely();
+
+      const status = statusOf(reply);
+      if (status !== 200) {
+        Overlay.showError(_mapQuickLoginError(status, reply.message, signInFailed));
+        await this._popToPreviousPage(false);
+        return;
+      }
+      const record = quickLoginRecord(reply);
+      if (!record) {
+        Overlay.showError(signInFailed);
+        await this._popToPreviousPage(false);
+        return;
+      }
+      await saveUser(record);
+      eventBus.fire(new UserLoginStatusUpdateEvent(true));
+      await this._popToPreviousPage(true);
+    } catch (error) {
+      log('一键登录失败: ', error);
+      await this._dismissQuickLoginPopupSafely();
+      Overlay.showError(signInFailed);
+      await this._popToPreviousPage(false);
+    } finally {
+      if (this.host.isMounted()) this.busy = false;
+    }
+  }
+
+  async _dismissQuickLoginPopupSafely(): Promise<void> {
+    try {
+      await AliyunAuthUtils.dismissLoginAuthView();
+    } catch (error) {
+      log('Dismiss quick login popup failed: ', error);
+    }
+  }
+
+  async _goToCodeLogin({ replaceCurrentPage = true }: { replaceCurrentPage?: boolean } = {}): Promise<void> {
+    if (this.leavingForSmsLogin || !this.host.isMounted()) return;
+    this.leavingForSmsLogin = true;
+    hideBusyIndicator();
+
+    if (replaceCurrentPage) {
+      await this._dismissQuickLoginPopupSafely();
+      // Whoever opened this screen gets no result; a later sign-in reaches the app through the event.
+      void navigator().replace({ component: LoginPage });
+      return;
+    }
+
+    const closed = navigator().push<boolean>({ component: LoginPage });
+    await nextTurn();
+    await this._dismissQuickLoginPopupSafely();
+    const signedIn = await closed;
+    if (signedIn === true) {
+      await this._popToPreviousPage(true);
+      return;
+    }
+    this.leavingForSmsLogin = false;
+    if (!this.host.isMounted()) return;
+    this.busy = false;
+    if ((await this._prepareQuickLogin()) && this.host.isMounted()) await this._handleQuickLogin();
+  }
+
+  async _popToPreviousPage(result: boolean): Promise<void> {
+    if (this.host.isMounted()) await navigator().pop(result);
+  }
+}
+
+/** Carrier one-tap sign-in: a spinner under the SDK's own sheet, with the SMS login as fall-back. */
 export default function LoginListPage() {
-  return <PlaceholderPage title="一键登录" testId="login-list-page" result={false} />;
+  const texts = useTextSet(oneTapTexts);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+  const mounted = useRef(false);
+  const state = useRef<_LoginListPageState | null>(null);
+  state.current ??= new _LoginListPageState({
+    texts: () => textsRef.current,
+    isMounted: () => mounted.current,
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const flow = state.current!;
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) void flow._startLoginFlow();
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      // A sheet must not outlive the screen that asked for it (the back action pops the screen).
+      void flow._dismissQuickLoginPopupSafely();
+    };
+  }, []);
+
+  return (
+    <>
+      <header className="login-list-page__bar">
+        <div className="login-list-page__bar-row">
+          <button
+            type="button"
+            className="login-list-page__back"
+            aria-label={texts.backButtonLabel}
+            onClick={() => void navigator().pop()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <h1 className="login-list-page__title">{texts.signInTitle}</h1>
+          <span className="login-list-page__side" />
+        </div>
+      </header>
+      <IonContent data-testid="login-list-page">
+        <div className="login-list-page__body">
+          <IonSpinner name="crescent" className="login-list-page__spinner" />
+          <p className="login-list-page__opening">{texts.openingLoginPage}</p>
+        </div>
+      </IonContent>
+    </>
+  );
 }

@@ -1,8 +1,34 @@
-import { log } from './log';
+import type { OneTapUiConfig } from '../platform/one_tap_auth';
+import { type AliyunAuthAnswer, AliyunAuthService } from './aliyun_auth_service';
 
-/** Set-up of the carrier one-tap login. The web build has no carrier SDK, so nothing is set up. */
-export const AliyunAuthUtils = {
-  async init(): Promise<void> {
-    log('one-tap login: no carrier SDK on this platform');
-  },
-};
+/** The static front of the one-tap login: every call goes to the one `AliyunAuthService`. */
+export class AliyunAuthUtils {
+  /** Start-up's set-up, so the SDK is ready before the first login. */
+  static init(): Promise<void> {
+    return AliyunAuthUtils.ensureSetup();
+  }
+
+  static ensureSetup(): Promise<void> {
+    return AliyunAuthService.instance.initialize();
+  }
+
+  static prepareLogin(config: OneTapUiConfig): Promise<void> {
+    return AliyunAuthService.instance.prepareLogin(config);
+  }
+
+  static preLogin(): Promise<AliyunAuthAnswer> {
+    return AliyunAuthService.instance.preLogin();
+  }
+
+  static checkVerifyEnable(): Promise<boolean> {
+    return AliyunAuthService.instance.checkVerifyEnable();
+  }
+
+  static loginAuth(): Promise<AliyunAuthAnswer> {
+    return AliyunAuthService.instance.loginAuth();
+  }
+
+  static dismissLoginAuthView(): Promise<void> {
+    return AliyunAuthService.instance.dismissLoginAuthView();
+  }
+}

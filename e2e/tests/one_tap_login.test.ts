@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { watchErrors } from './support/app';
+import { expectGone, openMainTabsSignedOut, openOneTapLogin, storedValue } from './support/one_tap';
+
+test.describe('one-tap login in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('signs in through the sheet, and the Design tab then opens the design page', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openMainTabsSignedOut(page);
+    const sheet = await openOneTapLogin(page);
+    await expect(sheet.number).toHaveText('138****8000');
+    await expect(page.getByTestId('login-list-page')).toContainText('正在打开登录页面...');
+
+    // Login with the agreement unticked asks first; agreeing goes on by itself.
+    await sheet.loginButton.tap();
+    await expect(sheet.prompt).toBeVisible();
+    await sheet.prompt.getByRole('button', { name: '同意' }).tap();
+
+    await expectGone(sheet.sheet);
+    await expectGone(page.getByTestId('login-list-page'));
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    expect(await storedValue(page, 'isTourist')).toBe('0');
+    expect(await storedValue(page, 'token')).not.toBe('');
+    await expectGone(page.getByTestId('overlay-toast'));
+
+    await page.getByRole('tab', { name: '设计' }).tap();
+    // The Design tab's own page stays hidden in the tabs; the pushed one is the last.
+    await expect(page.getByTestId('design-freestyle-page').last()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('another number opens the SMS login, and coming back shows the sheet again', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openMainTabsSignedOut(page);
+    const sheet = await openOneTapLogin(page);
+
+    await sheet.otherNumberButton.tap();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expectGone(sheet.sheet);
+
+    await page.goBack();
+    await expectGone(page.getByTestId('login-page'));
+    await expect(sheet.sheet).toBeVisible();
+    await expect(sheet.number).toHaveText('138****8000');
+    await expect(page.getByTestId('login-list-page')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('closing the sheet leaves the login without signing in', async ({ page }) => {
+    await openMainTabsSignedOut(page);
+    const sheet = await openOneTapLogin(page);
+    await sheet.backButton.tap();
+    await expectGone(sheet.sheet);
+    await expectGone(page.getByTestId('login-list-page'));
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    expect(await storedValue(page, 'token')).toBeNull();
+  });
+});
