@@ -1,0 +1,210 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import * as api from './api/index';
+import { Overlay, type OverlayMessage } from './components/overlay';
+import { openDesignStep } from './design/design_step_pages';
+import { HomePage, homeCardRows } from './home_tab_page';
+import {
+  type AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsZh,
+  AppLocalizationsZhTw,
+  LocaleContext,
+} from './l10n/app_localizations';
+import type { LocaleParts } from './l10n/locale_resolution';
+import { homeTexts } from './l10n/texts/home_texts';
+import { DesignType } from './model/design_type_config';
+import { AuthUtils } from './utils/auth_utils';
+import { Common } from './utils/common';
+import { eventBus, MainTabBecameVisibleEvent } from './utils/event_bus';
+import { NavigationUtils } from './utils/navigation_utils';
+import { StorageKeys } from './utils/storage_keys';
+
+setupIonicReact({ mode: 'ios' });
+
+vi.mock('./design/design_step_pages', () => ({ openDesignStep: vi.fn(async () => undefined) }));
+vi.mock('./api/index', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./api/index')>();
+  return {
+    ...actual,
+    getConfig: vi.fn(async () => undefined),
+    getProfile: vi.fn(async () => ({ status: 200 })),
+  };
+});
+
+const ids = (locale: LocaleParts) => homeCardRows(locale).map((row) => row.map((card) => card.id).join('+'));
+const pictureOf = (locale: LocaleParts, id: string) =>
+  homeCardRows(locale)
+    .flat()
+    .find((card) => card.id === id)?.picture;
+
+describe('the card column', () => {
+  it.each([
+    [
+      'English',
+      { language: 'en' },
+      [
+        'interiorDesign',
+        'gardenDesign',
+        'colorPlanRender',
+        'exteriorDesign',
+        'floorPlanRendering',
+        'designProposal',
+        'furnitureTrial',
+        'referenceStyle',
+        'storeDesign',
+        'extractFurniture',
+        'materialLabeling',
+        'replace',
+        'cleanup',
+        'walls+floors',
+      ],
+    ],
+    [
+      'Chinese',
+      { language: 'zh', region: 'CN' },
+      [
+        'interiorDesign',
+        'floorPlanRendering',
+        'colorPlanRender',
+        'designProposal',
+        'furnitureTrial',
+        'referenceStyle',
+        'storeDesign',
+        'extractFurniture',
+        'materialLabeling',
+        'replace',
+        'exteriorDesign',
+        'gardenDesign',
+        'cleanup',
+        'walls+floors',
+      ],
+    ],
+  ])('in %s', (_name, locale: LocaleParts, order) => {
+    expect(ids(locale)).toEqual(order);
+  });
+
+  it.each([
+    ['English', { language: 'en' }, 'xiu_3.png', 'furniture2_en.png', 'mark2_en.png'],
+    ['Simplified Chinese', { language: 'zh', region: 'CN' }, 'xiu_2.png', 'furniture2.png', 'mark2.png'],
+    ['Chinese without region', { language: 'zh' }, 'xiu_2.png', 'furniture2.png', 'mark2.png'],
+    [
+      'Traditional Chinese',
+      { language: 'zh', script: 'Hant', region: 'TW' },
+      'xiu_2.png',
+      'furniture2_en.png',
+      'mark2_en.png',
+    ],
+    ['Hong Kong Chinese', { language: 'zh', region: 'HK' }, 'xiu_2.png', 'furniture2_en.png', 'mark2_en.png'],
+  ])('pictures in %s', (_name, locale: LocaleParts, proposal, extract, material) => {
+    expect(pictureOf(locale, 'designProposal')).toEqual({ before: 'xiu_1.png', after: proposal });
+    expect(pictureOf(locale, 'extractFurniture')).toEqual({ before: 'furniture1.png', after: extract });
+    expect(pictureOf(locale, 'materialLabeling')).toEqual({ before: 'mark1.png', after: material });
+  });
+
+  it('gives every wide card and both square cards a text in each language', () => {
+    for (const texts of Object.values(homeTexts)) {
+      for (const card of homeCardRows({ language: 'en' }).flat()) {
+        expect(texts[`${card.id}Title`]).not.toBe('');
+        expect(texts[`${card.id}Text`]).not.toBe('');
+      }
+    }
+  });
+});
+
+function inLocale(texts: AppLocalizations, locale: LocaleParts) {
+  return ({ children }: { children: ReactNode }) => (
+    <LocaleContext.Provider value={{ texts, locale }}>{children}</LocaleContext.Provider>
+  );
+}
+
+describe('HomePage', () => {
+  let messages: OverlayMessage[];
+  let stopWatching: () => void;
+  let signedOut: boolean;
+  let login: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    signedOut = false;
+    messages = [];
+    stopWatching = Overlay.subscribe((message) => message && messages.push(message));
+    vi.spyOn(AuthUtils, 'isNotLoggedInOrIsTourist').mockImplementation(async () => signedOut);
+    login = vi.spyOn(NavigationUtils, 'navigateToLoginPage').mockResolvedValue(false);
+    vi.mocked(openDesignStep).mockClear();
+    vi.mocked(api.getProfile).mockClear();
+    await Common.saveStorageValue(StorageKeys.isShowNoticeDialog, '1');
+  });
+
+  afterEach(() => {
+    stopWatching();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the cards in order with their texts and the Start button', () => {
+    render(<HomePage />, { wrapper: inLocale(AppLocalizationsZhTw, { language: 'zh', region: 'TW' }) });
+    const titles = screen.getAllByTestId(/^home-card-/).map((card) => card.getAttribute('aria-label'));
+    expect(titles.slice(0, 3)).toEqual(['室內設計', '户型图渲染', '彩平圖渲染']);
+    expect(screen.getAllByText('開始')).toHaveLength(15);
+  });
+
+  it.each([
+    ['interiorDesign', DesignType.interior],
+    ['floorPlanRendering', DesignType.houseLayout],
+    ['walls', DesignType.wall],
+    ['floors', DesignType.floor],
+    ['designProposal', DesignType.decorationDesignPlan],
+  ])('opens the first step of the guided flow of %s', async (id, type) => {
+    render(<HomePage />, { wrapper: inLocale(AppLocalizationsZh, { language: 'zh', region: 'CN' }) });
+    fireEvent.click(screen.getByTestId(`home-card-${id}`));
+    await waitFor(() => expect(openDesignStep).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(openDesignStep).mock.calls[0][0]).toBe(type);
+    expect(vi.mocked(openDesignStep).mock.calls[0][1]).toMatchObject({ page: 'photo', routeName: '/upload' });
+  });
+
+  it('sends a tourist to the login flow from any card, with the interface locale', async () => {
+    signedOut = true;
+    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en', region: 'US' }) });
+    fireEvent.click(screen.getByText(homeTexts.en.storeDesignText));
+    await waitFor(() => expect(login).toHaveBeenCalledWith({ language: 'en', region: 'US' }));
+    expect(openDesignStep).not.toHaveBeenCalled();
+  });
+
+  it('tells that a feature of a later version is coming', async () => {
+    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    fireEvent.click(screen.getByTestId('home-card-cleanup'));
+    await waitFor(() =>
+      expect(messages).toEqual([
+        expect.objectContaining({ kind: 'info', text: homeTexts.en.featureComingSoon }),
+      ]),
+    );
+    expect(openDesignStep).not.toHaveBeenCalled();
+  });
+
+  it('refreshes the profile when its own tab is shown again, and only then', async () => {
+    await Common.saveStorageValue(StorageKeys.uid, '42');
+    const view = render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    await act(async () => {
+      eventBus.fire(new MainTabBecameVisibleEvent(2));
+      eventBus.fire(new MainTabBecameVisibleEvent(0));
+    });
+    await waitFor(() => expect(api.getProfile).toHaveBeenCalledTimes(1));
+    expect(api.getProfile).toHaveBeenCalledWith({ uid: '42' });
+    view.unmount();
+    await act(async () => eventBus.fire(new MainTabBecameVisibleEvent(0)));
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the welcome notice once per installation, storing that before it shows', async () => {
+    await Common.removeStorageValue(StorageKeys.isShowNoticeDialog);
+    const first = render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    const start = await screen.findByText('Start Designing', {}, { timeout: 3000 });
+    expect(await Common.getStorageValue(StorageKeys.isShowNoticeDialog)).toBe('1');
+    fireEvent.click(start);
+    await waitFor(() => expect(screen.queryByText('Start Designing')).toBeNull(), { timeout: 3000 });
+    first.unmount();
+    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Start Designing')).toBeNull();
+  });
+});
