@@ -56,4 +56,13 @@ test.describe('one-tap login in Chinese', () => {
     await expect(page.getByTestId('main-tabs')).toBeVisible();
     expect(await storedValue(page, 'token')).toBeNull();
   });
+
+  test('going back while the sheet is up takes the sheet away with the screen', async ({ page }) => {
+    await openMainTabsSignedOut(page);
+    const sheet = await openOneTapLogin(page);
+    await page.goBack();
+    await expectGone(page.getByTestId('login-list-page'));
+    await expectGone(sheet.sheet);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
 });
