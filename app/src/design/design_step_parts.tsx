@@ -2,10 +2,13 @@
 // the three-column grids and the action button with its disabled look.
 
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { CustomCachedNetworkImage } from '../components/custom_cached_network_image';
 import { useTextSet } from '../l10n/app_localizations';
 import { type DesignStepTexts, designStepTexts } from '../l10n/texts/design_step_texts';
+import type { DesignStep, DesignType } from '../model/design_type_config';
+import { log } from '../utils/log';
+import { openDesignStep } from './design_step_pages';
 import './design_steps.css';
 
 /** The address of a packaged picture. */
@@ -19,6 +22,23 @@ const stepTextKeys = ['step2of2', 'step2of3', 'step2of4', 'step3of3', 'step3of4'
 export function stepTextOf(texts: DesignStepTexts, step: number, count: number): string {
   const key = stepTextKeys.find((name) => name === `step${step}of${count}`);
   return key ? texts[key] : '';
+}
+
+/**
+ * Opens the next step of a flow. A second tap while that step is shown does nothing, so a quick
+ * double tap cannot stack the same step twice; the guard lifts when the user comes back.
+ */
+export function useNextStepOpener(): (designType: DesignType, step: DesignStep) => void {
+  const open = useRef(false);
+  return useCallback((designType: DesignType, step: DesignStep) => {
+    if (open.current) return;
+    open.current = true;
+    openDesignStep(designType, step)
+      .catch((error: unknown) => log('打开下一步失败: ', error))
+      .finally(() => {
+        open.current = false;
+      });
+  }, []);
 }
 
 /** Shown in place of an empty option list, the same in every language. */

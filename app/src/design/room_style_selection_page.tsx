@@ -10,10 +10,9 @@ import { DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
 import { DesignTypeLocalizationHelper } from '../utils/design_type_localization_helper';
 import { LocalizationUtils } from '../utils/localization_utils';
-import { log } from '../utils/log';
 import { CUSTOM_EFFECT_STYLE, showCustomEffectDialog } from './custom_effect_dialog';
 import { useDesignOptions } from './design_options';
-import { type DesignStepProps, openDesignStep } from './design_step_pages';
+import type { DesignStepProps } from './design_step_pages';
 import {
   AssetIcon,
   OptionPicture,
@@ -23,6 +22,7 @@ import {
   StepIndicator,
   StepLoading,
   stepTextOf,
+  useNextStepOpener,
 } from './design_step_parts';
 import { submitPlanStyleDesign } from './design_submission';
 import { StepNavigationAppBar } from './step_navigation_app_bar';
@@ -52,6 +52,7 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
   const texts = useTextSet(designStepTexts);
   const flowTexts = useTextSet(designFlowTexts);
   const screen = useScreenContext();
+  const openNextStep = useNextStepOpener();
   const { options, loading } = useDesignOptions(designType, 'style', '获取风格数据失败: ');
   const [choice, setChoice] = useState<StyleChoice>({});
   const [customPreview, setCustomPreview] = useState<string | undefined>(() =>
@@ -80,7 +81,7 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
       void submitPlanStyleDesign({ isMounted: screen.mounted, texts: flowTexts });
       return;
     }
-    openDesignStep(designType, next).catch((error: unknown) => log('打开下一步失败: ', error));
+    openNextStep(designType, next);
   };
 
   const preview = customPreviewText(customPreview);

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fetchDesignData, fetchDesignDataCache } from '../api/index';
 import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
@@ -167,6 +167,27 @@ describe('RoomTypeSelectionPage', () => {
       DesignType.interior,
       expect.objectContaining({ page: 'style' }),
     );
+  });
+
+  it('opens the next step once for a double tap, and again after coming back', async () => {
+    let comeBack!: () => void;
+    vi.mocked(openDesignStep).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          comeBack = () => resolve(undefined);
+        }),
+    );
+    serve(livingRoom);
+    render(<RoomTypeSelectionPage designType={DesignType.interior} />, { wrapper: english });
+    fireEvent.click(await screen.findByRole('button', { name: 'Living Room' }));
+
+    fireEvent.click(continueButton());
+    fireEvent.click(continueButton());
+    expect(openDesignStep).toHaveBeenCalledTimes(1);
+
+    await act(async () => comeBack());
+    fireEvent.click(continueButton());
+    expect(openDesignStep).toHaveBeenCalledTimes(2);
   });
 
   it('opens the wall colour page for walls', async () => {

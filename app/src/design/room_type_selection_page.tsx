@@ -9,9 +9,8 @@ import type { Datum } from '../model/design_data_model';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
 import { LocalizationUtils } from '../utils/localization_utils';
-import { log } from '../utils/log';
 import { useDesignOptions } from './design_options';
-import { type DesignStepProps, openDesignStep } from './design_step_pages';
+import type { DesignStepProps } from './design_step_pages';
 import {
   StepActionButton,
   StepHeading,
@@ -19,6 +18,7 @@ import {
   StepLoading,
   StepNoData,
   stepTextOf,
+  useNextStepOpener,
 } from './design_step_parts';
 import { submitFloorTypeDesign } from './design_submission';
 import { showRoomLocationDialog } from './room_positioning_sheet';
@@ -69,6 +69,7 @@ export default function RoomTypeSelectionPage({ designType }: DesignStepProps) {
   const { options, loading } = useDesignOptions(designType, 'type', '获取房间类型数据失败: ');
   const flowTexts = useTextSet(designFlowTexts);
   const screen = useScreenContext();
+  const openNextStep = useNextStepOpener();
   const [choice, setChoice] = useState<RoomTypeChoice>({ customRoomSaved: false });
 
   const isHouseLayout = designType === DesignType.houseLayout;
@@ -88,7 +89,7 @@ export default function RoomTypeSelectionPage({ designType }: DesignStepProps) {
       return;
     }
     const next = DesignTypeConfigManager.nextStep(designType, 'spaceType');
-    if (next) openDesignStep(designType, next).catch((error: unknown) => log('打开下一步失败: ', error));
+    if (next) openNextStep(designType, next);
   };
 
   const onRoomPositioningTapped = async () => {
