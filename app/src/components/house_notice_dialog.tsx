@@ -69,7 +69,16 @@ export function NeverRemindRow({ ticked, onToggle }: { ticked: boolean; onToggle
         type="checkbox"
         checked={ticked}
         onChange={onToggle}
-        style={{ position: 'absolute', opacity: 0, width: 1, height: 1, margin: 0, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          opacity: 0,
+          cursor: 'pointer',
+        }}
       />
       {pictureMissing ? (
         <IonIcon

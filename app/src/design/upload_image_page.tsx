@@ -1,6 +1,428 @@
-import { PlaceholderPage } from '../components/placeholder_page';
-import type { DesignStepProps } from './design_step_pages';
+import { IonContent, IonIcon } from '@ionic/react';
+import { add, checkmark, chevronDown, close } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  AssetPicture,
+  assetUrl,
+  isHouseNoticeSilenced,
+  showHouseNoticeDialog,
+} from '../components/house_notice_dialog';
+import { presentModal, type ScreenContext, useScreenContext } from '../components/modal_presenter';
+import { useResolvedLocale, useTextSet, useTexts } from '../l10n/app_localizations';
+import { type PhotoStepTexts, photoStepTexts } from '../l10n/texts/photo_step_texts';
+import { DesignDataManager, ImageResolution } from '../model/design_data';
+import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
+import { navigator } from '../navigation/navigator';
+import { openLocalPicture } from '../platform/gallery';
+import { Common } from '../utils/common';
+import { ImagePickerCropper } from '../utils/image_picker_cropper';
+import { LocalizationUtils } from '../utils/localization_utils';
+import { log } from '../utils/log';
+import { NavigationUtils } from '../utils/navigation_utils';
+import { PermissionDialog } from '../utils/permission_dialog';
+import { StorageKeys } from '../utils/storage_keys';
+import { CustomAppBar } from './custom_app_bar';
+import { type DesignStepProps, openDesignStep } from './design_step_pages';
+import { StepIndicator } from './design_step_parts';
+import './upload_image_page.css';
 
+const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/** The title bar's text of the photo step: it counts the steps of the type's flow. */
+export function photoStepText(texts: PhotoStepTexts, designType: DesignType): string {
+  switch (DesignTypeConfigManager.stepCount(designType)) {
+    case 2:
+      return texts.step1of2;
+    case 3:
+      return texts.step1of3;
+    default:
+      return texts.step1of4;
+  }
+}
+
+type ViewpointKey = 'leftSideView' | 'frontView' | 'rightSideView';
+const VIEWPOINTS: readonly ViewpointKey[] = ['leftSideView', 'frontView', 'rightSideView'];
+
+function SheetRow({
+  label,
+  selected,
+  onTap,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'option-sheet__row option-sheet__row--selected' : 'option-sheet__row'}
+      aria-pressed={selected}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <span>{label}</span>
+      {selected ? <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 20 }} /> : null}
+    </button>
+  );
+}
+
+function DesignSizeSheet({
+  current,
+  onPick,
+}: {
+  current: ImageResolution | undefined;
+  onPick: (resolution: ImageResolution) => void;
+}) {
+  const texts = useTextSet(photoStepTexts);
+  return (
+    <div className="option-sheet" style={{ height: 320 }} data-testid="design-size-sheet">
+      <div className="option-sheet__handle" aria-hidden="true" />
+      <h2 className="option-sheet__title">{texts.designSize}</h2>
+      {ImageResolution.values.map((resolution) => (
+        <SheetRow
+          key={resolution.name}
+          label={resolution.label}
+          selected={resolution === current}
+          onTap={() => onPick(resolution)}
+          testId={`design-size-option-${resolution.label}`}
+        />
+      ))}
+    </div>
+  );
+}
+
+function ViewpointSheet({
+  current,
+  onPick,
+}: {
+  current: string | undefined;
+  onPick: (label: string) => void;
+}) {
+  const texts = useTextSet(photoStepTexts);
+  return (
+    <div className="option-sheet" style={{ height: 250 }} data-testid="viewpoint-sheet">
+      <div className="option-sheet__handle" aria-hidden="true" />
+      <h2 className="option-sheet__title">{texts.roomViewpoint}</h2>
+      {VIEWPOINTS.map((key) => (
+        <SheetRow
+          key={key}
+          label={texts[key]}
+          selected={texts[key] === current}
+          onTap={() => onPick(texts[key])}
+          testId={`viewpoint-option-${key}`}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Where a photo of the current design is drawn from: a packaged example or a picked file. */
+function usePictureSource(path: string | undefined): string | undefined {
+  const [shown, setShown] = useState<{ path: string; src: string }>();
+  const packaged = path?.startsWith('assets/') ?? false;
+
+  useEffect(() => {
+    if (!path || packaged) return;
+    let live = true;
+    let release: (() => void) | undefined;
+    openLocalPicture(path).then(
+      (picture) => {
+        if (!live) {
+          picture.release();
+          return;
+        }
+        release = picture.release;
+        setShown({ path, src: picture.src });
+      },
+      (error: unknown) => log('读取图片失败: ', error),
+    );
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [path, packaged]);
+
+  if (!path) return undefined;
+  if (packaged) return assetUrl(path);
+  return shown?.path === path ? shown.src : undefined;
+}
+
+function openSheet<R>(context: ScreenContext, build: (close: (result?: R) => void) => ReactNode) {
+  return presentModal<R>(context, build, {
+    placement: 'bottom',
+    barrierDismissible: true,
+    barrierColor: SHEET_BARRIER,
+  });
+}
+
+/** The photo step: one picture from the gallery or an example photo, and for plans the output size. */
 export default function UploadImagePage({ designType }: DesignStepProps) {
-  return <PlaceholderPage title={designType} testId="upload_image_page" />;
+  const appTexts = useTexts();
+  const texts = useTextSet(photoStepTexts);
+  const locale = useResolvedLocale();
+  const context = useScreenContext();
+  const manager = DesignDataManager.instance;
+  const [configuration] = useState(() => {
+    manager.startNewDesign(designType);
+    return DesignTypeConfigManager.getConfiguration(designType);
+  });
+  const [pickedPath, setPickedPath] = useState<string>();
+  const [resolution, setResolutionState] = useState<ImageResolution>();
+  const [viewpoint, setViewpoint] = useState<string>();
+  // The current design is not observable; bumping this redraws after writing to it.
+  const [, setRevision] = useState(0);
+  const mounted = useRef(false);
+  const resolutionRef = useRef(resolution);
+  resolutionRef.current = resolution;
+  const continuing = useRef(false);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+
+  const usesOutputSize = DesignTypeConfigManager.usesOutputSize(designType);
+  const isPlan = DesignTypeConfigManager.isPlanType(designType);
+  const exampleImages = configuration?.stepConfig.exampleImages ?? [];
+
+  const chooseResolution = (next: ImageResolution | undefined) => {
+    setResolutionState(next);
+    manager.setResolution(next);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    let secondFrame: number | undefined;
+    const firstFrame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      const front = textsRef.current.frontView;
+      const current = DesignDataManager.instance;
+      current.setPerspective(front);
+      setViewpoint(front);
+      if (DesignTypeConfigManager.usesOutputSize(designType)) {
+        setResolutionState(ImageResolution.ratio3_4);
+        current.setResolution(ImageResolution.ratio3_4);
+      }
+      if (designType !== DesignType.houseLayout) return;
+      secondFrame = requestAnimationFrame(() => {
+        void (async () => {
+          try {
+            if (!mounted.current || (await isHouseNoticeSilenced()) || !mounted.current) return;
+            await showHouseNoticeDialog(context, () => undefined);
+          } catch (error) {
+            log('显示户型提示失败: ', error);
+          }
+        })();
+      });
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(firstFrame);
+      if (secondFrame !== undefined) cancelAnimationFrame(secondFrame);
+    };
+  }, [designType, context]);
+
+  const displayPath = pickedPath ?? manager.getDisplayImagePath();
+  const hasPhoto =
+    pickedPath !== undefined || manager.designData.img !== undefined || manager.designData.isUsingSampleImage;
+  const pictureSrc = usePictureSource(displayPath);
+
+  const pickPhoto = async () => {
+    try {
+      if (!(await PermissionDialog.showGalleryPermissionDialog(context)) || !mounted.current) return;
+      const picked = await ImagePickerCropper.pickAndCropImage(context);
+      if (!picked || !mounted.current) return;
+      setPickedPath(picked.file.path);
+      manager.setImage(picked.file);
+      if (usesOutputSize) {
+        if (!resolutionRef.current) chooseResolution(ImageResolution.ratio3_4);
+      } else {
+        setResolutionState(undefined);
+        manager.setResolution(ImageResolution.ratio1_1);
+      }
+      setRevision((value) => value + 1);
+    } catch (error) {
+      log('选择照片失败: ', error);
+    }
+  };
+
+  const chooseExample = (path: string) => {
+    manager.applySampleImage(path);
+    setPickedPath(undefined);
+    setResolutionState(ImageResolution.ratio1_1);
+    setRevision((value) => value + 1);
+  };
+
+  const removePhoto = () => {
+    setPickedPath(undefined);
+    setResolutionState(undefined);
+    manager.removeImage();
+    setRevision((value) => value + 1);
+  };
+
+  const openDesignSizeSheet = async () => {
+    const picked = await openSheet<ImageResolution>(context, (closeWith) => (
+      <DesignSizeSheet current={resolutionRef.current} onPick={closeWith} />
+    ));
+    if (picked && mounted.current) chooseResolution(picked);
+  };
+
+  const openViewpointSheet = async () => {
+    const picked = await openSheet<string>(context, (closeWith) => (
+      <ViewpointSheet current={viewpoint} onPick={closeWith} />
+    ));
+    if (picked === undefined || !mounted.current) return;
+    setViewpoint(picked);
+    manager.setPerspective(picked);
+  };
+
+  const continueToNextStep = async () => {
+    if (!hasPhoto || continuing.current) return;
+    continuing.current = true;
+    try {
+      if (usesOutputSize) {
+        if (viewpoint) manager.setPerspective(viewpoint);
+        chooseResolution(resolutionRef.current ?? ImageResolution.ratio3_4);
+      }
+      const uid = await Common.getStorageValue(StorageKeys.uid);
+      if (!mounted.current) return;
+      if (!uid) {
+        await NavigationUtils.navigateToLoginPage(locale);
+        return;
+      }
+      const next = DesignTypeConfigManager.nextStep(designType, 'photo');
+      if (next) await openDesignStep(designType, next);
+    } catch (error) {
+      log('打开下一步失败: ', error);
+    } finally {
+      continuing.current = false;
+    }
+  };
+
+  const uploadText = isPlan ? texts.uploadPhoto : texts.startButton;
+  const photoAspect = usesOutputSize ? '1 / 1' : '2 / 3';
+  const showExamples = exampleImages.length > 0 && !usesOutputSize && !hasPhoto;
+
+  return (
+    <IonContent data-testid="upload_image_page">
+      <div className="upload-page">
+        <CustomAppBar title={photoStepText(texts, designType)} onClose={() => void navigator().pop()} />
+        <StepIndicator step={1} count={DesignTypeConfigManager.stepCount(designType)} />
+        <div className="upload-page__body">
+          <h2 className="upload-page__heading">{LocalizationUtils.getStepTitle(appTexts, designType, 1)}</h2>
+          {hasPhoto ? (
+            <div
+              className="upload-page__photo"
+              style={{ aspectRatio: photoAspect }}
+              data-testid="chosen-photo"
+            >
+              {pictureSrc ? <img src={pictureSrc} alt={texts.pickedPhotoLabel} /> : null}
+              <button
+                type="button"
+                className="upload-page__remove"
+                aria-label={texts.removePhotoLabel}
+                data-testid="remove-photo"
+                onClick={removePhoto}
+              >
+                <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 18 }} />
+              </button>
+            </div>
+          ) : (
+            <div className="upload-page__empty-box">
+              <p className="upload-page__prompt">
+                {LocalizationUtils.getDesignTypeDescription(appTexts, designType)}
+              </p>
+              <button
+                type="button"
+                className="upload-page__pick"
+                data-testid="pick-photo"
+                onClick={() => void pickPhoto()}
+              >
+                <AddIcon />
+                {uploadText}
+              </button>
+            </div>
+          )}
+          {usesOutputSize ? (
+            <div className="upload-page__cards">
+              {designType === DesignType.houseLayout ? (
+                <OptionCard
+                  title={texts.roomViewpoint}
+                  value={viewpoint ?? texts.frontView}
+                  testId="viewpoint-card"
+                  onTap={() => void openViewpointSheet()}
+                />
+              ) : null}
+              <OptionCard
+                title={texts.designSize}
+                value={(resolution ?? ImageResolution.ratio3_4).label}
+                testId="design-size-card"
+                onTap={() => void openDesignSizeSheet()}
+              />
+            </div>
+          ) : null}
+          {showExamples ? (
+            <section className="upload-page__examples">
+              <h2 className="upload-page__examples-title">{texts.examplePhotos}</h2>
+              <div className="upload-page__example-row">
+                {exampleImages.map((path, index) => (
+                  <button
+                    key={path}
+                    type="button"
+                    className="upload-page__example"
+                    aria-label={`${texts.examplePhotoLabel} ${index + 1}`}
+                    data-testid={`example-photo-${index}`}
+                    onClick={() => chooseExample(path)}
+                  >
+                    <AssetPicture path={path} alt="" style={{ width: 90, height: 90, objectFit: 'cover' }} />
+                  </button>
+                ))}
+              </div>
+            </section>
+          ) : null}
+          <button
+            type="button"
+            className="upload-page__continue"
+            disabled={!hasPhoto}
+            data-testid="continue-button"
+            onClick={() => void continueToNextStep()}
+          >
+            {texts.continueButton}
+          </button>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+function AddIcon() {
+  const [missing, setMissing] = useState(false);
+  if (missing) return <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 29 }} />;
+  return (
+    <img
+      src={assetUrl('assets/images/add.png')}
+      alt=""
+      style={{ height: 29, display: 'block' }}
+      onError={() => setMissing(true)}
+    />
+  );
+}
+
+function OptionCard({
+  title,
+  value,
+  testId,
+  onTap,
+}: {
+  title: string;
+  value: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="upload-page__card" data-testid={testId} onClick={onTap}>
+      <span className="upload-page__card-title">{title}</span>
+      <span className="upload-page__card-value">{value}</span>
+      <IonIcon icon={chevronDown} aria-hidden="true" className="upload-page__card-arrow" />
+    </button>
+  );
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { WebGallery } from './gallery_web';
 import { readLocalFile } from './local_files';
 
 // The phone's photo gallery as the app uses it: the photo-library permission, the app's page in
@@ -59,12 +60,13 @@ export async function openLocalPicture(path: string): Promise<LocalPicture> {
 
 let current: Gallery | undefined;
 
-/** The platform's gallery; the web one is loaded on first use. */
+/**
+ * The platform's gallery. The web one is loaded with the app rather than on first use: a browser
+ * opens a file chooser only shortly after the tap that asked for it, and a slow chunk download
+ * in between would swallow the tap.
+ */
 export async function gallery(): Promise<Gallery> {
-  if (!current) {
-    const { WebGallery } = await import('./gallery_web');
-    current ??= new WebGallery();
-  }
+  current ??= new WebGallery();
   return current;
 }
 
