@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_ANDROID_KEY: string;
   readonly VITE_UMENG_IOS_KEY: string;
   readonly VITE_ALIYUN_AUTH_SECRET: string;
+  readonly VITE_ONE_TAP_WEB_MODE?: string;
 }
 
 interface ImportMeta {

@@ -25,7 +25,12 @@ export async function seedStore(page: Page, state: StoredState): Promise<void> {
 
 /** Opens the app on its main tabs, as a returning user who agreed and saw the intro. */
 export async function openMainTabs(page: Page, state: StoredState = {}): Promise<void> {
-  await seedStore(page, { hasPrivacyConsent: true, firstLaunch: false, ...state });
+  await seedStore(page, {
+    hasPrivacyConsent: true,
+    firstLaunch: false,
+    ...state,
+    values: { isShowNoticeDialog: '1', ...state.values },
+  });
   await page.goto('/');
   await expect(page.getByTestId('main-tabs')).toBeVisible();
 }
