@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { lazy, useEffect, useMemo, useState } from 'react';
 import { OverlayHost } from './components/overlay_host';
-import { FirstLaunchPage, PrivacyGatePage } from './first_launch_pages';
+import { PrivacySplashScreen, SplashScreen } from './first_launch_pages';
 import { MyHomePage } from './home_page';
 import { LocaleContext, type LocaleScope, lookupAppLocalizations } from './l10n/app_localizations';
 import { _getLocaleCode, resolveLocale } from './l10n/locale_resolution';
@@ -42,9 +42,16 @@ function useLocaleScope(): LocaleScope {
 function firstPage(inputs: RootInputs): PageSpec {
   switch (firstScreenFor(inputs)) {
     case 'privacy':
-      return { component: PrivacyGatePage as PageSpec['component'], props: { inputs } };
+      return {
+        component: PrivacySplashScreen as PageSpec['component'],
+        props: {
+          hasPrivacyConsent: inputs.hasPrivacyConsent,
+          deferredInit: inputs.deferredInit,
+          isFirstLaunch: inputs.isFirstLaunch,
+        },
+      };
     case 'intro':
-      return { component: FirstLaunchPage };
+      return { component: SplashScreen };
     default:
       return { component: MyHomePage };
   }

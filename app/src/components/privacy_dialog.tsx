@@ -1,0 +1,209 @@
+import { lazy, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
+import type { LocaleParts } from '../l10n/locale_resolution';
+import { firstLaunchTexts, privacyTexts } from '../l10n/texts/first_launch_texts';
+import { navigator } from '../navigation/navigator';
+import { appExit } from '../platform/app_exit';
+import { AgreementUrlUtils } from '../utils/agreement_url_utils';
+import { Common } from '../utils/common';
+import { log } from '../utils/log';
+import { FlagKeys } from '../utils/storage_keys';
+import { ButtonWidget } from './button';
+import './privacy_dialog.css';
+
+const WebViewPage = lazy(() => import('../web_view_page').then((m) => ({ default: m.WebViewPage })));
+
+/**
+ * Where the sheet is drawn: inside the screen that asks, so an agreement page pushed from the
+ * sheet covers it and the sheet is still there on coming back.
+ */
+export interface PrivacySheetPresenter {
+  mounted(): boolean;
+  /** Shows the sheet and resolves when it closes: true only when it was closed by accepting. */
+  present(build: (close: (accepted: boolean) => void) => ReactNode): Promise<boolean>;
+}
+
+/** A presenter for the calling screen and the sheet it is to draw (nothing while none is open). */
+export function usePrivacySheetPresenter(): { presenter: PrivacySheetPresenter; sheet: ReactNode } {
+  const [sheet, setSheet] = useState<ReactNode>(null);
+  const mountedRef = useRef(false);
+  const openClose = useRef<((accepted: boolean) => void) | undefined>(undefined);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+      openClose.current?.(false);
+    };
+  }, []);
+
+  const presenter = useMemo<PrivacySheetPresenter>(
+    () => ({
+      mounted: () => mountedRef.current,
+      present: (build) =>
+        new Promise<boolean>((resolve) => {
+          if (!mountedRef.current) {
+            resolve(false);
+            return;
+          }
+          openClose.current?.(false);
+          let open = true;
+          const close = (accepted: boolean) => {
+            if (!open) return;
+            open = false;
+            if (openClose.current === close) openClose.current = undefined;
+            if (mountedRef.current) setSheet(null);
+            resolve(accepted);
+          };
+          openClose.current = close;
+          setSheet(build(close));
+        }),
+    }),
+    [],
+  );
+
+  return { presenter, sheet };
+}
+
+/** Deferred start-up actions already run in this process: each runs at most once. */
+const startedActions = new WeakSet<() => Promise<void>>();
+
+function runDeferredOnce(action: (() => Promise<void>) | undefined): void {
+  if (!action || startedActions.has(action)) return;
+  startedActions.add(action);
+  action().catch((error) => log('initializeSDKs failed: ', error));
+}
+
+function agreementUrl(key: string, locale: LocaleParts | undefined): string {
+  // Always the production service's documents, whatever environment the app runs in.
+  return AgreementUrlUtils.buildAtelioAgreementUrl(AgreementUrlUtils.productionBaseUrl(), key, {
+    lang: AgreementUrlUtils.agreementLangForContext(locale),
+  });
+}
+
+export interface PrivacySheetProps {
+  /** Resolves once consent is stored; the sheet is then closed by its presenter. */
+  onAccept: () => Promise<void> | void;
+  onDecline: () => void;
+  /** A tap beside the sheet. */
+  onDismiss: () => void;
+}
+
+/** The bottom sheet with the consent text, its two documents, and accept and decline. */
+export function PrivacySheet({ onAccept, onDecline, onDismiss }: PrivacySheetProps) {
+  const locale = useResolvedLocale();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openDocument = (key: string) => {
+    if (!mounted.current) return;
+    navigator()
+      .push({ component: WebViewPage, props: { url: agreementUrl(key, locale) } })
+      .catch((error) => log('打开协议失败: ', error));
+  };
+
+  return (
+    <div className="privacy-sheet-layer" data-testid="privacy-sheet">
+      <button
+        type="button"
+        className="privacy-sheet-layer__barrier"
+        aria-label="关闭"
+        tabIndex={-1}
+        data-testid="privacy-sheet-barrier"
+        onClick={onDismiss}
+      />
+      <section
+        className="privacy-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="privacy-sheet-title"
+      >
+        <h2 id="privacy-sheet-title" className="privacy-sheet__title">
+          {privacyTexts.title}
+        </h2>
+        <p className="privacy-sheet__text">
+          {privacyTexts.consentLead}
+          <button
+            type="button"
+            className="privacy-sheet__link"
+            onClick={() => {
+              log('用户协议被点击');
+              openDocument(AgreementUrlUtils.userAgreementKey);
+            }}
+          >
+            {privacyTexts.userAgreementLink}
+          </button>
+          {privacyTexts.joiningWord}
+          <button
+            type="button"
+            className="privacy-sheet__link"
+            onClick={() => {
+              log('隐私政策被点击');
+              openDocument(AgreementUrlUtils.privacyPolicyKey);
+            }}
+          >
+            {privacyTexts.privacyPolicyLink}
+          </button>
+          {privacyTexts.consentTail}
+        </p>
+        <ButtonWidget onTap={() => void onAccept()} height={58} radius={25} margin={{ top: 24 }}>
+          <span className="privacy-sheet__accept-label">{privacyTexts.accept}</span>
+        </ButtonWidget>
+        <button type="button" className="privacy-sheet__decline" onClick={onDecline}>
+          {privacyTexts.decline}
+        </button>
+      </section>
+    </div>
+  );
+}
+
+/** Leaves the app from the sheet, with the wording of the interface for the browser's screen. */
+function DeclineAwareSheet({ close }: { close: (accepted: boolean) => void }) {
+  const texts = useTextSet(firstLaunchTexts);
+  const accepting = useRef(false);
+  const accept = useCallback(async () => {
+    if (accepting.current) return;
+    accepting.current = true;
+    try {
+      await Common.setFlag(FlagKeys.hasShownPrivacyDialog, true);
+      close(true);
+    } catch (error) {
+      log('保存隐私同意失败: ', error);
+    } finally {
+      accepting.current = false;
+    }
+  }, [close]);
+  // Nothing is stored, so the gate stands again at the next launch.
+  const decline = () => {
+    appExit()
+      .exitApp({ title: texts.leftAppTitle, message: texts.leftAppMessage, reopen: texts.leftAppReopen })
+      .catch((error) => log('退出应用失败: ', error));
+  };
+  return <PrivacySheet onAccept={accept} onDecline={decline} onDismiss={() => close(false)} />;
+}
+
+export class PrivacyDialog {
+  /**
+   * Asks for consent unless it is already stored. Answers true when the user has agreed, now or
+   * earlier, and then starts the deferred start-up (once per process); false when the sheet went
+   * without an answer.
+   */
+  static async showPrivacyDialog(
+    presenter: PrivacySheetPresenter,
+    deferredInit?: () => Promise<void>,
+  ): Promise<boolean> {
+    if ((await Common.getFlag(FlagKeys.hasShownPrivacyDialog)) === true) {
+      runDeferredOnce(deferredInit);
+      return true;
+    }
+    if (!presenter.mounted()) return false;
+    const accepted = await presenter.present((close) => <DeclineAwareSheet close={close} />);
+    if (accepted) runDeferredOnce(deferredInit);
+    return accepted;
+  }
+}
