@@ -29,6 +29,7 @@ export class IframeWebViewController implements WebViewController {
   private readonly frame: HTMLIFrameElement;
   private readonly loadTimeoutMs: number;
   private delegate: NavigationDelegate = {};
+  private javaScriptMode: JavaScriptMode = 'disabled';
   /** The address the frame is expected to show once its current load ends. */
   private expected?: string;
   /** Bumped by every load the controller starts, so late answers of an older one are dropped. */
@@ -46,11 +47,16 @@ export class IframeWebViewController implements WebViewController {
     this.frame.setAttribute('data-testid', 'web-view-frame');
     this.frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#FFFFFF';
     this.frame.referrerPolicy = 'no-referrer';
-    this.setJavaScriptMode('disabled');
     this.frame.addEventListener('load', this.onFrameLoad);
   }
 
   setJavaScriptMode(mode: JavaScriptMode): void {
+    this.javaScriptMode = mode;
+  }
+
+  /** A frame takes its sandbox when it navigates, so the flags are set just before each load. */
+  private applySandbox(): void {
+    const mode = this.javaScriptMode;
     this.frame.setAttribute(
       'sandbox',
       mode === 'unrestricted' ? `${BASE_SANDBOX} allow-scripts allow-modals` : BASE_SANDBOX,
@@ -68,6 +74,7 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     this.begin(url);
+    this.applySandbox();
     this.frame.src = url;
   }
 
