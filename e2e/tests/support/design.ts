@@ -1,10 +1,14 @@
+import { deflateSync } from 'node:zlib';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { seedStore } from './app';
 
 // Talks to the design service as the app's first version does (no envelope), to sign a user in
 // and to read back what the service stored for a design.
 
-const PLAIN_AGENT = 'atelio/com.atelio/1.0.0/11020/en (Android 13)';
+/** The interface language the service answers in, as the app's user agent names it. */
+export type ServiceLang = 'en' | 'zh-cn';
+
+const plainAgent = (lang: ServiceLang) => `atelio/com.atelio/1.0.0/11020/${lang} (Android 13)`;
 
 export interface ServiceReply {
   status: number;
@@ -31,8 +35,9 @@ export async function callService(
   path: string,
   params: Record<string, unknown>,
   token?: string,
+  lang: ServiceLang = 'en',
 ): Promise<ServiceReply> {
-  const headers: Record<string, string> = { 'x-user-agent': PLAIN_AGENT };
+  const headers: Record<string, string> = { 'x-user-agent': plainAgent(lang) };
   if (token) headers.token = token;
   const body = { ...stamp(), ...params };
   const response =
@@ -126,4 +131,76 @@ export interface StoredDesignParams {
 
 export function storedParams(artwork: StoredArtwork): StoredDesignParams {
   return JSON.parse(artwork.json_params) as StoredDesignParams;
+}
+
+/** One choosable option of a step, as the service lists it. */
+export interface ServiceOption {
+  name: string;
+  design_desc: string;
+}
+
+/** The options a step shows for a design part and category, in the interface language. */
+export async function serviceOptions(
+  request: APIRequestContext,
+  designPart: string,
+  category: 'type' | 'style' | 'color_tone',
+  lang: ServiceLang,
+): Promise<ServiceOption[]> {
+  const reply = await callService(
+    request,
+    'GET',
+    '/api/atelio-design-config/14001',
+    { design_part: designPart, design_type: category },
+    undefined,
+    lang,
+  );
+  expect(reply.status, reply.message).toBe(200);
+  return reply.data as ServiceOption[];
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small picture of a room-like gradient, made here so the journeys bring their own photo. */
+export function roomPhotoPng(width = 96, height = 128): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      const floor = y > height * 0.65;
+      row[1 + x * 3] = floor ? 150 : 225 - Math.floor((y / height) * 40);
+      row[2 + x * 3] = floor ? 110 : 215 - Math.floor((x / width) * 30);
+      row[3 + x * 3] = floor ? 70 : 200;
+    }
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
