@@ -1,0 +1,208 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppLocalizationsEn, AppLocalizationsZh, LocaleContext } from '../l10n/app_localizations';
+import type { LocaleParts } from '../l10n/locale_resolution';
+import { type AppExit, type LeftAppScreen, setAppExit } from '../platform/app_exit';
+import { Common } from '../utils/common';
+import { FlagKeys } from '../utils/storage_keys';
+import { PRIVACY_SHEET_RETRY_MS, PrivacySplashScreen } from './privacy_splash_screen';
+
+setupIonicReact({ mode: 'ios' });
+
+const nav = vi.hoisted(() => ({
+  push: vi.fn(async (_page: unknown) => undefined),
+  replaceAll: vi.fn(async (_page: unknown) => undefined),
+}));
+vi.mock('../navigation/navigator', () => ({ navigator: () => nav }));
+vi.mock('../home_page', () => ({
+  MyHomePage: function MyHomePage() {
+    return null;
+  },
+}));
+vi.mock('../api/index', () => ({
+  autoLogin: vi.fn(async () => undefined),
+  getConfig: vi.fn(async () => undefined),
+}));
+
+const exits: LeftAppScreen[] = [];
+const fakeExit: AppExit = {
+  exitApp: async (screen) => {
+    exits.push(screen);
+  },
+};
+
+function inLocale(locale: LocaleParts) {
+  const texts = locale.language === 'en' ? AppLocalizationsEn : AppLocalizationsZh;
+  return ({ children }: { children: ReactNode }) => (
+    <LocaleContext.Provider value={{ texts, locale }}>{children}</LocaleContext.Provider>
+  );
+}
+const chinese = inLocale({ language: 'zh', region: 'CN' });
+
+const sheets = () => screen.queryAllByTestId('privacy-sheet');
+
+async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+function deferred() {
+  return vi.fn(async () => undefined);
+}
+
+beforeEach(() => {
+  exits.length = 0;
+  setAppExit(fakeExit);
+  nav.push.mockClear();
+  nav.replaceAll.mockClear();
+});
+
+afterEach(() => setAppExit(undefined));
+
+describe('the privacy gate', () => {
+  it('shows the intro at once, with no sheet and no start-up, when built with consent', async () => {
+    const init = deferred();
+    render(<PrivacySplashScreen hasPrivacyConsent={true} deferredInit={init} />, { wrapper: chinese });
+    expect(screen.getByText('快使用AI重新设计你的房间')).toBeInTheDocument();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(sheets()).toHaveLength(0);
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('starts nothing until accepted; a tap beside the sheet shows the waiting screen and the sheet returns after the pause', async () => {
+    const init = deferred();
+    render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={init} />, { wrapper: chinese });
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    expect(screen.getByTestId('first-screen')).toHaveAttribute('data-screen', 'privacy');
+
+    await tap(screen.getByTestId('privacy-sheet-barrier'));
+    expect(sheets()).toHaveLength(0);
+    expect(screen.getByText('需要隐私权限才能继续')).toBeInTheDocument();
+    const dismissedAt = Date.now();
+    await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 2_000 });
+    expect(Date.now() - dismissedAt).toBeGreaterThanOrEqual(PRIVACY_SHEET_RETRY_MS - 20);
+    // The waiting screen stays behind the sheet that asks again.
+    expect(screen.getByText('需要隐私权限才能继续')).toBeInTheDocument();
+
+    expect(init).not.toHaveBeenCalled();
+    expect(await Common.getFlag(FlagKeys.hasShownPrivacyDialog)).toBeUndefined();
+  });
+
+  it('"retry" during the pause asks at once, and the pause then adds no second sheet', async () => {
+    render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={deferred()} />, { wrapper: chinese });
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    await tap(screen.getByTestId('privacy-sheet-barrier'));
+
+    await tap(screen.getByRole('button', { name: '重新尝试' }));
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, PRIVACY_SHEET_RETRY_MS + 200));
+    });
+    expect(sheets()).toHaveLength(1);
+  });
+
+  it('stores consent on accept, runs the deferred start-up exactly once, and shows the first intro page', async () => {
+    const init = deferred();
+    render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={init} />, { wrapper: chinese });
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    const accept = screen.getByRole('button', { name: '同意' });
+    await act(async () => {
+      fireEvent.click(accept);
+      fireEvent.click(accept);
+    });
+
+    await waitFor(() => expect(screen.getByText('快使用AI重新设计你的房间')).toBeInTheDocument());
+    expect(sheets()).toHaveLength(0);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(await Common.getFlag(FlagKeys.hasShownPrivacyDialog)).toBe(true);
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('goes to the main tabs after accepting when the intro was already seen', async () => {
+    render(
+      <PrivacySplashScreen hasPrivacyConsent={false} deferredInit={deferred()} isFirstLaunch={false} />,
+      {
+        wrapper: chinese,
+      },
+    );
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    await tap(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(nav.replaceAll).toHaveBeenCalledTimes(1));
+    expect((nav.replaceAll.mock.calls[0][0] as { component: { name: string } }).component.name).toBe(
+      'MyHomePage',
+    );
+    expect(screen.queryByText('快使用AI重新设计你的房间')).not.toBeInTheDocument();
+  });
+
+  it('asks nothing when consent is stored already, and runs the start-up it was handed', async () => {
+    await Common.setFlag(FlagKeys.hasShownPrivacyDialog, true);
+    const init = deferred();
+    render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={init} />, { wrapper: chinese });
+    await waitFor(() => expect(screen.getByText('快使用AI重新设计你的房间')).toBeInTheDocument());
+    expect(sheets()).toHaveLength(0);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the app on decline and stores nothing', async () => {
+    const init = deferred();
+    render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={init} />, {
+      wrapper: inLocale({ language: 'en' }),
+    });
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    await tap(screen.getByRole('button', { name: '不同意' }));
+
+    expect(exits).toEqual([
+      { title: 'You have left Domivo', message: expect.any(String), reopen: 'Open Domivo again' },
+    ]);
+    expect(init).not.toHaveBeenCalled();
+    expect(await Common.getFlag(FlagKeys.hasShownPrivacyDialog)).toBeUndefined();
+  });
+
+  it('keeps the sheet when consent cannot be stored, and starts nothing', async () => {
+    const init = deferred();
+    const setFlag = vi.spyOn(Common, 'setFlag').mockRejectedValueOnce(new Error('store unavailable'));
+    render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={init} />, { wrapper: chinese });
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    await tap(screen.getByRole('button', { name: '同意' }));
+    expect(sheets()).toHaveLength(1);
+    expect(init).not.toHaveBeenCalled();
+
+    await tap(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+    expect(init).toHaveBeenCalledTimes(1);
+    setFlag.mockRestore();
+  });
+
+  it.each([
+    ['《用户协议》', 'zh', 'code=atelio_android_user_rule&lang=zh-cn'],
+    ['《隐私政策》', 'zh', 'code=atelio_android_privacy_policy&lang=zh-cn'],
+    ['《隐私政策》', 'fr', 'code=atelio_android_privacy_policy&lang=en'],
+  ])('%s in a %s interface opens its document above the sheet', async (link, language, query) => {
+    render(<PrivacySplashScreen hasPrivacyConsent={false} />, { wrapper: inLocale({ language }) });
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    await tap(screen.getByRole('button', { name: link }));
+
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    const page = nav.push.mock.calls[0][0] as { props: { url: string } };
+    expect(page.props.url).toMatch(new RegExp(`/web/rule/atelio-privacy-policy\\?${query}$`));
+    expect(sheets()).toHaveLength(1);
+  });
+
+  it('does not ask again once it is gone', async () => {
+    const getFlag = vi.spyOn(Common, 'getFlag');
+    const { unmount } = render(<PrivacySplashScreen hasPrivacyConsent={false} />, { wrapper: chinese });
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    await tap(screen.getByTestId('privacy-sheet-barrier'));
+    const asked = getFlag.mock.calls.length;
+    unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, PRIVACY_SHEET_RETRY_MS + 200));
+    });
+    expect(getFlag.mock.calls.length).toBe(asked);
+    getFlag.mockRestore();
+  });
+});
