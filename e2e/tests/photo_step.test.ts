@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openSignedIn, signInByPhone } from './support/design';
 
 // A small picture made here: a 2×2 PNG in the app's yellow.
@@ -42,6 +42,31 @@ test.describe('photo step in English', () => {
 
     await step.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByTestId('room_type_selection_page')).toBeVisible();
+  });
+
+  test('the custom-effect sheet of the garden style step', async ({ page, request }) => {
+    const user = await signInByPhone(request);
+    await openSignedIn(page, user);
+    await page.getByTestId('home-card-gardenDesign').click();
+    const step = page.getByTestId('upload_image_page');
+    await expect(step.getByRole('heading', { name: 'Step 1/3' })).toBeVisible();
+    await step.getByRole('button', { name: 'Example photo 1' }).click();
+    await step.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByTestId('room_style_selection_page').getByTestId('custom-style-tile').click();
+    const sheet = page.getByTestId('custom-effect-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Free Design' })).toBeVisible();
+    const lane = page.getByTestId('marquee-lane-1').locator('[data-offset]');
+    const before = Number(await lane.getAttribute('data-offset'));
+    await page.waitForTimeout(500);
+    expect(Number(await lane.getAttribute('data-offset'))).toBeGreaterThan(before);
+    await page.screenshot({ path: '/tmp/p/custom_effect_en.png' });
+
+    const prompt = 'A cozy Bohemian-style backyard.';
+    await sheet.getByRole('button', { name: prompt }).first().click();
+    await expect(sheet.getByRole('textbox')).toHaveValue(/^A cozy Bohemian-style backyard\./);
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toHaveCount(0);
   });
 });
 
