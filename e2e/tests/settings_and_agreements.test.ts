@@ -11,8 +11,9 @@ async function openSettings(page: Page, record?: UserRecord): Promise<void> {
   await expect(page.getByTestId('settings-loading')).toHaveCount(0);
 }
 
+/** The newest toast: one still fading out may be in the page beside it. */
 function toast(page: Page) {
-  return page.getByTestId('overlay-toast');
+  return page.getByTestId('overlay-toast').last();
 }
 
 async function confirmAlert(page: Page, label: string): Promise<void> {
@@ -109,7 +110,8 @@ test.describe('deleting the account', () => {
     await expect(toast(page)).toHaveAttribute('message', 'Account deleted');
     await expect(page.getByTestId('settings-row-sign-in')).toBeVisible();
     await expect(page.getByTestId('settings-row-delete-account')).toHaveCount(0);
-    expect((await profileOf(request, user)).status).not.toBe(200);
+    // Its login is gone with it: the old token no longer opens the profile.
+    expect([401, 404]).toContain((await profileOf(request, user)).status);
     expect(errors).toEqual([]);
   });
 });
