@@ -10,7 +10,7 @@ import { root } from './ensure_deps.mjs';
 const port = process.env.E2E_PORT ?? '8765';
 buildApp({
   baseUrl: `http://127.0.0.1:${port}`,
-  outDir: 'dist-e2e',
+  outDir: `dist-e2e-${port}`,
   payloadKey: process.env.DOMIVO_PAYLOAD_KEY,
 });
 
@@ -24,7 +24,7 @@ const child = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
     HOST: '127.0.0.1',
     DOMIVO_MODE: 'development',
     DOMIVO_DATA_DIR: dataDir,
-    DOMIVO_APP_DIR: join(root, 'app', 'dist-e2e'),
+    DOMIVO_APP_DIR: join(root, 'app', `dist-e2e-${port}`),
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
