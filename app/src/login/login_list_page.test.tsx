@@ -78,14 +78,14 @@ function fakeSdk({ enabled = true, answers = [] as OneTapAnswer[] } = {}) {
 function onOneTapScreen() {
   const shown: PageSpec[] = [];
   const host: StackHost = {
-    push: async (spec) => void shown.push(spec),
+    push: async (route) => void shown.push(route),
     pop: async () => void shown.pop(),
-    pushAndRemove: async (spec, _id, start, count) => {
-      shown.push(spec);
+    pushAndRemove: async (route, _id, start, count) => {
+      shown.push(route);
       shown.splice(start, count);
     },
     popTo: async (index) => void shown.splice(index + 1),
-    setRoot: async (spec) => void shown.splice(0, shown.length, spec),
+    setRoot: async (route) => void shown.splice(0, shown.length, route),
   };
   const navigator = stackNavigator();
   navigator.attach(host, navigator.newEntryId());

@@ -26,13 +26,13 @@ function PageLoading() {
   );
 }
 
-function NavPage({ spec, entryId }: { spec: PageSpec; entryId: number }) {
-  const Page = spec.component;
+function NavPage({ route, entryId }: { route: PageSpec; entryId: number }) {
+  const Page = route.component;
   return (
     <IonPage>
       <PageEntryContext.Provider value={entryId}>
         <Suspense fallback={<PageLoading />}>
-          <Page {...(spec.props ?? {})} />
+          <Page {...(route.props ?? {})} />
         </Suspense>
       </PageEntryContext.Provider>
     </IonPage>
@@ -40,23 +40,23 @@ function NavPage({ spec, entryId }: { spec: PageSpec; entryId: number }) {
 }
 
 function ionNavHost(nav: HTMLIonNavElement): StackHost {
-  const props = (spec: PageSpec, entryId: number) => ({ spec, entryId });
+  const props = (route: PageSpec, entryId: number) => ({ route, entryId });
   return {
-    async push(spec, entryId) {
-      await nav.push(NavPage, props(spec, entryId));
+    async push(route, entryId) {
+      await nav.push(NavPage, props(route, entryId));
     },
     async pop() {
       await nav.pop();
     },
-    async pushAndRemove(spec, entryId, start, count) {
-      await nav.push(NavPage, props(spec, entryId));
+    async pushAndRemove(route, entryId, start, count) {
+      await nav.push(NavPage, props(route, entryId));
       if (count > 0) await nav.removeIndex(start, count);
     },
     async popTo(index) {
       await nav.popTo(index);
     },
-    async setRoot(spec, entryId) {
-      await nav.setRoot(NavPage, props(spec, entryId));
+    async setRoot(route, entryId) {
+      await nav.setRoot(NavPage, props(route, entryId));
     },
   };
 }
@@ -82,6 +82,6 @@ export function AppNavHost({ root }: { root: PageSpec }) {
   }, [rootEntryId]);
 
   return (
-    <IonNav ref={ref} swipeGesture={false} root={NavPage} rootParams={{ spec: root, entryId: rootEntryId }} />
+    <IonNav ref={ref} swipeGesture={false} root={NavPage} rootParams={{ route: root, entryId: rootEntryId }} />
   );
 }

@@ -7,14 +7,14 @@ const page = (name: string): PageSpec => ({ component: Page, name });
 function listHost() {
   const shown: string[] = ['first'];
   const host: StackHost = {
-    push: async (spec) => void shown.push(spec.name!),
+    push: async (route) => void shown.push(route.name!),
     pop: async () => void shown.pop(),
-    pushAndRemove: async (spec, _id, start, count) => {
-      shown.push(spec.name!);
+    pushAndRemove: async (route, _id, start, count) => {
+      shown.push(route.name!);
       shown.splice(start, count);
     },
     popTo: async (index) => void shown.splice(index + 1),
-    setRoot: async (spec) => void shown.splice(0, shown.length, spec.name!),
+    setRoot: async (route) => void shown.splice(0, shown.length, route.name!),
   };
   return { shown, host };
 }
