@@ -9,6 +9,7 @@ import type { Datum } from '../model/design_data_model';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
 import { LocalizationUtils } from '../utils/localization_utils';
+import { log } from '../utils/log';
 import { useDesignOptions } from './design_options';
 import type { DesignStepProps } from './design_step_pages';
 import {
@@ -86,6 +87,9 @@ export default function RoomTypeSelectionPage({ designType }: DesignStepProps) {
       return;
     }
     if (designType === DesignType.furniture) {
+      // The furniture trial reaches this step only from its own two-photo page, which brings the
+      // two-upload submission with it.
+      log('家具试搭提交尚未接入: ', choice.selectedName);
       return;
     }
     const next = DesignTypeConfigManager.nextStep(designType, 'spaceType');
