@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
+import { autoLogin } from '../api/index';
 import { AppLocalizationsEn, AppLocalizationsZh, LocaleContext } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { type AppExit, type LeftAppScreen, setAppExit } from '../platform/app_exit';
@@ -57,6 +58,7 @@ beforeEach(() => {
   setAppExit(fakeExit);
   nav.push.mockClear();
   nav.replaceAll.mockClear();
+  vi.mocked(autoLogin).mockClear();
 });
 
 afterEach(() => setAppExit(undefined));
@@ -107,7 +109,13 @@ describe('the privacy gate', () => {
 
   it('stores consent on accept, runs the deferred start-up exactly once, and shows the first intro page', async () => {
     const init = deferred();
-    render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={init} />, { wrapper: chinese });
+    // Strict mode mounts twice in development: still one sheet, one start-up, one device login.
+    render(
+      <StrictMode>
+        <PrivacySplashScreen hasPrivacyConsent={false} deferredInit={init} />
+      </StrictMode>,
+      { wrapper: chinese },
+    );
     await waitFor(() => expect(sheets()).toHaveLength(1));
     const accept = screen.getByRole('button', { name: '同意' });
     await act(async () => {
@@ -118,6 +126,7 @@ describe('the privacy gate', () => {
     await waitFor(() => expect(screen.getByText('快使用AI重新设计你的房间')).toBeInTheDocument());
     expect(sheets()).toHaveLength(0);
     expect(init).toHaveBeenCalledTimes(1);
+    expect(autoLogin).toHaveBeenCalledTimes(1);
     expect(await Common.getFlag(FlagKeys.hasShownPrivacyDialog)).toBe(true);
     expect(nav.replaceAll).not.toHaveBeenCalled();
   });

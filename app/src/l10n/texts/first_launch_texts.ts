@@ -30,7 +30,7 @@ export const firstLaunchTexts: TextSets<FirstLaunchTexts> = {
     continueButton: 'Continue',
     imageLoadFailed: 'Image load failed',
     leftAppTitle: 'You have left Domivo',
-    leftAppMessage: 'You can close this page now. Nothing was saved.',
+    leftAppMessage: 'You declined the privacy terms. You can close this page now.',
     leftAppReopen: 'Open Domivo again',
   },
   zh: {
@@ -45,7 +45,7 @@ export const firstLaunchTexts: TextSets<FirstLaunchTexts> = {
     continueButton: '继续',
     imageLoadFailed: '图片加载失败',
     leftAppTitle: '已退出 Domivo',
-    leftAppMessage: '现在可以关闭此页面，未保存任何信息。',
+    leftAppMessage: '您未同意隐私条款，现在可以关闭此页面。',
     leftAppReopen: '重新打开 Domivo',
   },
   zh_TW: {
@@ -60,7 +60,7 @@ export const firstLaunchTexts: TextSets<FirstLaunchTexts> = {
     continueButton: '繼續',
     imageLoadFailed: '圖片加載失敗',
     leftAppTitle: '已退出 Domivo',
-    leftAppMessage: '現在可以關閉此頁面，未儲存任何資訊。',
+    leftAppMessage: '您未同意隱私條款，現在可以關閉此頁面。',
     leftAppReopen: '重新開啟 Domivo',
   },
 };
