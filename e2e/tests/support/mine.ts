@@ -1,0 +1,203 @@
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { seedStore } from './app';
+
+// The Mine tab's journeys talk to the design service as its first app version does (no
+// envelope): to sign a user in, upload a room photo, create design tasks and read them back.
+
+const PLAIN_AGENT = 'atelio/com.atelio/1.0.0/11020/en (Android 14)';
+const ROOM_PHOTO = new URL('../../../app/public/assets/images/appearance_1.jpg', import.meta.url);
+
+export interface Reply {
+  status: number;
+  message: string;
+  data: unknown;
+}
+
+export interface MineUser {
+  record: Record<string, unknown>;
+  token: string;
+  uid: string;
+}
+
+export interface ArtworkRecord {
+  id: number;
+  status: number;
+  request_id: string;
+  url: string;
+  original_url: string;
+  json_params: string;
+}
+
+function stamp(): { req_nonce: string; req_timestamp: string } {
+  return {
+    req_nonce: String(Math.floor(Math.random() * 1_000_000)),
+    req_timestamp: String(Math.floor(Date.now() / 1000)),
+  };
+}
+
+export async function call(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, unknown>,
+  token?: string,
+): Promise<Reply> {
+  const headers: Record<string, string> = { 'x-user-agent': PLAIN_AGENT, ...(token ? { token } : {}) };
+  const body = { ...stamp(), ...params };
+  const response =
+    method === 'GET'
+      ? await request.get(path, {
+          headers,
+          params: Object.fromEntries(Object.entries(body).map(([key, value]) => [key, String(value)])),
+        })
+      : await request.post(path, { headers, data: body });
+  return (await response.json()) as Reply;
+}
+
+/** A new phone account, signed in with the code the development service hands back. */
+export async function signIn(request: APIRequestContext): Promise<MineUser> {
+  const mobile = `137${String(Math.floor(Math.random() * 100_000_000)).padStart(8, '0')}`;
+  const sms = await call(request, 'POST', '/api/users/send-sms-code', { mobile, phone_cc: '86' });
+  expect(sms.status, sms.message).toBe(200);
+  const code = (sms.data as { code: string }).code;
+  const login = await call(request, 'POST', '/api/users/login', {
+    mobile,
+    phone_cc: '86',
+    mobile_code: code,
+    uuid: `e2e-mine-${mobile}`,
+  });
+  expect(login.status, login.message).toBe(200);
+  const record = (login.data as Record<string, unknown>[])[0];
+  return { record, token: String(record.token), uid: String(record.uid) };
+}
+
+/** Opens the app on its main tabs as this user, the welcome notice already seen. */
+export async function openAs(page: Page, user: MineUser): Promise<void> {
+  await seedStore(page, {
+    hasPrivacyConsent: true,
+    firstLaunch: false,
+    values: {
+      userModel: JSON.stringify(user.record),
+      token: user.token,
+      uid: user.uid,
+      uuid: String(user.record.uuid ?? ''),
+      udid: String(user.record.udid ?? ''),
+      isTourist: String(user.record.is_tourist ?? 0),
+      isShowNoticeDialog: '1',
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+}
+
+/** Uploads the room photo as the app does (multipart, no envelope); answers its address. */
+export async function uploadRoomPhoto(request: APIRequestContext, user: MineUser): Promise<string> {
+  const response = await request.post('/api/file/11000u', {
+    headers: { 'x-user-agent': PLAIN_AGENT, token: user.token },
+    multipart: {
+      ...stamp(),
+      file: { name: 'room.jpg', mimeType: 'image/jpeg', buffer: readFileSync(ROOM_PHOTO) },
+    },
+  });
+  const reply = (await response.json()) as Reply;
+  expect(reply.status, reply.message).toBe(200);
+  return (reply.data as { url: string }).url;
+}
+
+export interface DesignFields {
+  design_part?: string;
+  type?: string;
+  style?: string;
+  resolution?: string;
+}
+
+/** Creates an interior design task from an uploaded photo; answers the task id. */
+export async function createDesignTask(
+  request: APIRequestContext,
+  user: MineUser,
+  picUrl: string,
+  fields: DesignFields = {},
+): Promise<string> {
+  const reply = await call(
+    request,
+    'POST',
+    '/api/draw/21001',
+    {
+      design_part: 'interior',
+      pic_url: picUrl,
+      type: '客厅',
+      style: '现代',
+      prompt: '',
+      uid: user.uid,
+      ...fields,
+    },
+    user.token,
+  );
+  expect(reply.status, reply.message).toBe(200);
+  return (reply.data as { task_id: string }).task_id;
+}
+
+export async function taskStatus(
+  request: APIRequestContext,
+  user: MineUser,
+  taskId: string,
+): Promise<ArtworkRecord> {
+  const reply = await call(request, 'GET', '/api/draw/21002', { uid: user.uid, task_id: taskId }, user.token);
+  expect(reply.status, reply.message).toBe(200);
+  return reply.data as ArtworkRecord;
+}
+
+/** Waits until the service finished (or failed) the task. */
+export async function settledTask(
+  request: APIRequestContext,
+  user: MineUser,
+  taskId: string,
+): Promise<ArtworkRecord> {
+  let record = await taskStatus(request, user, taskId);
+  const deadline = Date.now() + 60_000;
+  while (record.status === 1 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    record = await taskStatus(request, user, taskId);
+  }
+  return record;
+}
+
+/** The user's artworks, newest first. */
+export async function listArtworks(request: APIRequestContext, user: MineUser): Promise<ArtworkRecord[]> {
+  const reply = await call(
+    request,
+    'GET',
+    '/api/draw/21003',
+    { uid: user.uid, limit: 100, min_id: 0 },
+    user.token,
+  );
+  expect(reply.status, reply.message).toBe(200);
+  return (reply.data as { list: ArtworkRecord[] }).list;
+}
+
+/**
+ * A task the service is bound to fail: its photo is taken away from the service's picture folder
+ * after the upload was recorded, so the worker finds no input. The journeys' service keeps its
+ * data in a fresh folder under the system's temporary directory.
+ */
+export async function createFailingTask(request: APIRequestContext, user: MineUser): Promise<string> {
+  const picUrl = await uploadRoomPhoto(request, user);
+  const name = new URL(picUrl).pathname.split('/').pop() ?? '';
+  const removed = readdirSync(tmpdir())
+    .filter((entry) => entry.startsWith('domivo-e2e-'))
+    .map((entry) => join(tmpdir(), entry, 'files', 'uploads', name))
+    .filter((path) => {
+      try {
+        readFileSync(path);
+      } catch {
+        return false;
+      }
+      rmSync(path);
+      return true;
+    });
+  expect(removed, `the uploaded photo ${name} was not found on disk`).toHaveLength(1);
+  return createDesignTask(request, user, picUrl);
+}
