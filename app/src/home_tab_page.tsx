@@ -118,6 +118,20 @@ async function _refreshProfile(): Promise<void> {
   }
 }
 
+/**
+ * Whether this run owes the user the welcome notice. It is decided once per installation, and the
+ * flag is stored before the notice shows, so closing the app while it is open does not bring it
+ * back. A page that goes away before it could show the notice leaves it to the next one.
+ */
+let noticePending = false;
+let deciding: Promise<void> | undefined;
+
+async function _decideWelcomeNotice(): Promise<void> {
+  if ((await Common.getStorageValue(StorageKeys.isShowNoticeDialog)) === '1') return;
+  await Common.saveStorageValue(StorageKeys.isShowNoticeDialog, '1');
+  noticePending = true;
+}
+
 /** A picture that cannot be loaded is hidden, so the card's own background shows instead. */
 function hideWhenMissing(event: React.SyntheticEvent<HTMLImageElement>): void {
   event.currentTarget.style.visibility = 'hidden';
@@ -192,10 +206,13 @@ export function HomePage() {
     getConfig().catch((error) => log('getConfig failed: ', error));
     const showNoticeOnce = async () => {
       try {
-        if ((await Common.getStorageValue(StorageKeys.isShowNoticeDialog)) === '1') return;
-        // Stored before it shows: closing the app while it is open does not bring it back.
-        await Common.saveStorageValue(StorageKeys.isShowNoticeDialog, '1');
-        if (mounted.current) setNoticeOpen(true);
+        deciding ??= _decideWelcomeNotice().finally(() => {
+          deciding = undefined;
+        });
+        await deciding;
+        if (!noticePending || !mounted.current) return;
+        noticePending = false;
+        setNoticeOpen(true);
       } catch (error) {
         log('显示公告失败: ', error);
       }

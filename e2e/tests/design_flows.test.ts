@@ -1,6 +1,7 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
-import { watchErrors } from './support/app';
+import { seedStore, watchErrors } from './support/app';
 import {
+  deviceAccount,
   listArtworks,
   openSignedIn,
   roomPhotoPng,
@@ -8,6 +9,7 @@ import {
   type ServiceOption,
   type StoredDesignParams,
   serviceOptions,
+  signedInValues,
   signInByPhone,
   storedParams,
 } from './support/design';
@@ -341,5 +343,50 @@ test.describe('a rejected submission', () => {
     expect(artworks).toHaveLength(1);
     const { pic_url: _picUrl, ...params } = storedParams(artworks[0]);
     expect(params).toEqual(expectedParams(journey, chosen));
+  });
+});
+
+test.describe('the home tab', () => {
+  test.use({ locale: 'en-US' });
+
+  test('welcomes a new installation once, and sends a tourist to the login', async ({ page, request }) => {
+    // An installation past its intro, on its device account, that has not shown the welcome yet.
+    const tourist = await deviceAccount(request);
+    await seedStore(page, { hasPrivacyConsent: true, firstLaunch: false, values: signedInValues(tourist) });
+    await page.goto('/');
+    const welcome = page.getByRole('button', { name: 'Start Designing' });
+    await expect(welcome).toBeVisible();
+    await welcome.click();
+    await expect(welcome).toBeHidden();
+    const titles = page.getByTestId('home-cards').locator('.home-card__title');
+    await expect(titles.nth(0)).toHaveText('Interior Design');
+    expect((await titles.allTextContents()).slice(0, 5)).toEqual([
+      'Interior Design',
+      'Garden Design',
+      '3D Rendered Plan',
+      'Exterior Design',
+      'Floor Plan Rendering',
+    ]);
+
+    await page.getByTestId('home-card-gardenDesign').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(welcome).toBeHidden();
+  });
+
+  test('keeps its cards whole when their pictures cannot be loaded', async ({ page, request }) => {
+    await page.route('**/assets/images/**', (route) => route.abort());
+    const user = await signInByPhone(request);
+    await openSignedIn(page, user);
+    const card = page.getByTestId('home-card-interiorDesign');
+    await expect(card).toBeVisible();
+    const box = await card.boundingBox();
+    expect(box?.width).toBeCloseTo(390 - 32, 0);
+    // The picture area keeps its 85:47 shape above the 80-high footer.
+    expect(box?.height).toBeCloseTo((box?.width ?? 0) * (47 / 85) + 80, 0);
+    await page.screenshot({ path: test.info().outputPath('home-without-pictures.png') });
   });
 });

@@ -75,20 +75,34 @@ export async function signInByPhone(request: APIRequestContext): Promise<SignedI
   return { record, token: String(record.token), uid: String(record.uid) };
 }
 
+/** The silent device account an installation gets first: a tourist, who counts as not signed in. */
+export async function deviceAccount(request: APIRequestContext): Promise<SignedInUser> {
+  const reply = await callService(request, 'POST', '/api/relation/10002', {
+    uuid: `e2e-device-${Math.floor(Math.random() * 1_000_000_000)}`,
+  });
+  expect(reply.status, reply.message).toBe(200);
+  const record = (reply.data as Record<string, unknown>[])[0];
+  return { record, token: String(record.token), uid: String(record.uid) };
+}
+
+/** The store of an installation signed in as `user`. */
+export function signedInValues(user: SignedInUser): Record<string, string> {
+  return {
+    userModel: JSON.stringify(user.record),
+    token: user.token,
+    uid: user.uid,
+    uuid: String(user.record.uuid ?? ''),
+    udid: String(user.record.udid ?? ''),
+    isTourist: String(user.record.is_tourist ?? 0),
+  };
+}
+
 /** Opens the app on its main tabs as the signed-in user, the welcome notice already seen. */
 export async function openSignedIn(page: Page, user: SignedInUser): Promise<void> {
   await seedStore(page, {
     hasPrivacyConsent: true,
     firstLaunch: false,
-    values: {
-      userModel: JSON.stringify(user.record),
-      token: user.token,
-      uid: user.uid,
-      uuid: String(user.record.uuid ?? ''),
-      udid: String(user.record.udid ?? ''),
-      isTourist: '0',
-      isShowNoticeDialog: '1',
-    },
+    values: { ...signedInValues(user), isShowNoticeDialog: '1' },
   });
   await page.goto('/');
   await expect(page.getByTestId('main-tabs')).toBeVisible();
