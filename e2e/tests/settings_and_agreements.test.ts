@@ -179,3 +179,37 @@ test.describe('a failing agreement page', () => {
     );
   });
 });
+
+test.describe('a link inside a document', () => {
+  test.use({ locale: 'en-US' });
+
+  test('retitles the viewer, and retry after it fails goes back to the first document', async ({ page }) => {
+    await openSettings(page);
+    let served = false;
+    await page.route('**/web/rule/atelio-privacy-policy**', async (route) => {
+      if (served) return route.continue();
+      served = true;
+      await route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><html><body><h1>With a link</h1><a href="/web/elsewhere?lang=en">Read more</a></body></html>',
+      });
+    });
+    await page.route('**/web/elsewhere**', (route) => route.abort('connectionrefused'));
+    await page.getByTestId('settings-row-privacy-policy').tap();
+
+    const viewer = page.getByTestId('web-view-page');
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect(frame.locator('h1')).toHaveText('With a link');
+    // The page stack takes no touches until the viewer has slid in and covered the settings.
+    await expect(page.getByTestId('settings-page')).toBeHidden();
+    await frame.getByRole('link', { name: 'Read more' }).tap();
+
+    await expect(page.getByTestId('web-view-failed')).toBeVisible();
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText('Loading...');
+
+    await page.getByRole('button', { name: 'Retry' }).tap();
+    await expect(frame.locator('h1')).toHaveText('Privacy Policy');
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
+    await expect(page.getByTestId('web-view-failed')).toHaveCount(0);
+  });
+});
