@@ -207,4 +207,12 @@ describe('HomePage', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Start Designing')).toBeNull();
   });
+
+  it('leaves the welcome notice to the next home page when the first goes before it could show it', async () => {
+    await Common.removeStorageValue(StorageKeys.isShowNoticeDialog);
+    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) }).unmount();
+    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    fireEvent.click(await screen.findByText('Start Designing', {}, { timeout: 3000 }));
+    await waitFor(() => expect(screen.queryByText('Start Designing')).toBeNull(), { timeout: 3000 });
+  });
 });

@@ -105,6 +105,17 @@ describe('an accepted submission', () => {
     navigation.mockRestore();
   });
 
+  it('stays accepted when the hand-over fails', async () => {
+    vi.useFakeTimers();
+    fill(DesignType.interior, { type: 'living', style: 'modern', colorTone: 'warm' });
+    request.mockResolvedValue({ status: 200, message: '', data: { task_id: 't' } });
+    handOver.mockRejectedValue(new Error('no navigator'));
+    const outcome = submitRoomColorDesign(context());
+    await vi.advanceTimersByTimeAsync(HAND_OVER_DELAY_MS);
+    expect(await outcome).toBe('accepted');
+    expect(kinds()).toEqual(['busy', 'success']);
+  });
+
   it('lets only one submission run at a time', async () => {
     fill(DesignType.interior, { type: 'living', style: 'modern', colorTone: 'warm' });
     let answer: (value: api.SubmissionResult) => void = () => undefined;

@@ -77,7 +77,10 @@ async function _submit(
       DesignDataManager.instance.reset();
       Overlay.showSuccess(variant.successText);
       await wait(HAND_OVER_DELAY_MS);
-      await NavigationUtils.handleDesignCompletionNavigation(context.isMounted);
+      // The task is accepted whatever happens now: a failed hand-over is no failed submission.
+      await NavigationUtils.handleDesignCompletionNavigation(context.isMounted).catch((error: unknown) =>
+        log('跳转到作品页面失败: ', error),
+      );
       return 'accepted';
     }
     showError(variant.failureText(reply.message));
