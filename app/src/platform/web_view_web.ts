@@ -12,13 +12,17 @@ import {
 // the browser's error page); of a document from elsewhere only its load is seen, so a request
 // made beside the frame finds out whether that address can be reached at all.
 
-/** Forms and pop-ups work; the framed page may never navigate the app itself. */
+/**
+ * Forms and pop-ups work; the framed page may never navigate the app itself. A document keeps
+ * its own origin: one from elsewhere stays walled off from the app's store by the browser, and
+ * one of the app's own origin is served by the app's own service and must stay readable to be
+ * followed.
+ */
 const BASE_SANDBOX = 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 interface NavigateEvent extends Event {
   destination: { url: string; sameDocument: boolean };
   downloadRequest: string | null;
-  canIntercept: boolean;
 }
 
 interface FrameNavigation {
