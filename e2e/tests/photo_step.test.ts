@@ -1,15 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openSignedIn, signInByPhone } from './support/design';
+import { openSignedIn, roomPhotoPng, signInByPhone } from './support/design';
 
-// A small picture made here: a 2×2 PNG in the app's yellow.
-const PHOTO = {
-  name: 'living_room.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4/+Y7AxAxMDAwMDAwAABdRAb/+W2eWQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-};
+const PHOTO = { name: 'living_room.png', mimeType: 'image/png', buffer: roomPhotoPng() };
 
 test.describe('photo step in English', () => {
   test.use({ locale: 'en-US' });
@@ -63,7 +55,8 @@ test.describe('photo step in English', () => {
     await page.screenshot({ path: '/tmp/p/custom_effect_en.png' });
 
     const prompt = 'A cozy Bohemian-style backyard.';
-    await sheet.getByRole('button', { name: prompt }).first().click();
+    // The chips drift without pause, so they never count as stable for an ordinary click.
+    await sheet.getByRole('button', { name: prompt }).first().click({ force: true });
     await expect(sheet.getByRole('textbox')).toHaveValue(/^A cozy Bohemian-style backyard\./);
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toHaveCount(0);

@@ -72,6 +72,8 @@ export function CustomEffectDialog({ initialText, designType, close }: CustomEff
         background: '#FFFFFF',
         borderTopLeftRadius: 15,
         borderTopRightRadius: 15,
+        // The backdrop is clear, so the panel's edge needs a shadow to stand off the page.
+        boxShadow: '0 -2px 14px rgba(0, 0, 0, 0.12)',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
