@@ -67,7 +67,7 @@ function IntroPage({ number, onContinue, testId = 'intro-page' }: IntroPageProps
 }
 
 function useMountedRef() {
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -92,9 +92,12 @@ export interface PrivacySheetProps {
 /** The bottom sheet with the consent text, its two documents, and accept and decline. */
 export function PrivacySheet({ onAccept, onDecline, onDismiss }: PrivacySheetProps) {
   const locale = useResolvedLocale();
-  const mounted = useRef(false);
+  // Shown from its first render: a tap can only come once it is drawn.
+  const mounted = useRef(true);
+  const panel = useRef<HTMLElement>(null);
   useEffect(() => {
     mounted.current = true;
+    panel.current?.focus();
     return () => {
       mounted.current = false;
     };
@@ -118,6 +121,11 @@ export function PrivacySheet({ onAccept, onDecline, onDismiss }: PrivacySheetPro
         onClick={onDismiss}
       />
       <section
+        ref={panel}
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onDismiss();
+        }}
         className="privacy-sheet"
         role="dialog"
         aria-modal="true"

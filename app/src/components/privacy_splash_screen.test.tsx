@@ -94,6 +94,17 @@ describe('the privacy gate', () => {
     expect(await Common.getFlag(FlagKeys.hasShownPrivacyDialog)).toBeUndefined();
   });
 
+  it('Escape, as the back gesture, dismisses the sheet without an answer', async () => {
+    render(<PrivacySplashScreen hasPrivacyConsent={false} />, { wrapper: chinese });
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    await act(async () => {
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    });
+    expect(sheets()).toHaveLength(0);
+    expect(screen.getByText('需要隐私权限才能继续')).toBeInTheDocument();
+  });
+
   it('"retry" during the pause asks at once, and the pause then adds no second sheet', async () => {
     render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={deferred()} />, { wrapper: chinese });
     await waitFor(() => expect(sheets()).toHaveLength(1));
