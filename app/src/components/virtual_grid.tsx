@@ -70,6 +70,11 @@ export interface VirtualGridProps {
 
 const FALLBACK_VIEWPORT = 844;
 
+/** A grid not laid out yet (a hidden tab) is drawn for the window's width until it is. */
+function widthOf(grid: HTMLElement): number {
+  return grid.clientWidth || (typeof window === 'undefined' ? 0 : window.innerWidth);
+}
+
 function sameRange(a: RowRange, b: RowRange): boolean {
   return a.first === b.first && a.end === b.end;
 }
@@ -99,7 +104,7 @@ export function VirtualGrid({
     const grid = ref.current;
     if (!grid) return;
     const measure = () => {
-      const measuredWidth = grid.clientWidth;
+      const measuredWidth = widthOf(grid);
       setWidth(measuredWidth);
       if (scroller) {
         view.current = {
@@ -135,6 +140,7 @@ export function VirtualGrid({
     width > 0
       ? visibleRows(geometry, itemCount, view.current.offset, view.current.height, overscan)
       : { first: 0, end: 0 };
+
   drawn.current = range;
 
   const rows: ReactNode[] = [];

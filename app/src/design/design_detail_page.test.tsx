@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Overlay } from '../components/overlay';
+import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
+import { Artwork } from '../model/artwork';
+import { type ShareRequest, setShareSheet } from '../platform/share';
+import { setTempFiles, type TempFiles, webTempFiles } from '../platform/temp_files';
+import { setLogSink } from '../utils/log';
+import {
+  _parseDesignParams,
+  _regenerationRequest,
+  DesignDetailPage,
+  type DesignParams,
+} from './design_detail_page';
+
+const api = vi.hoisted(() => ({
+  deletePersonalArtworks: vi.fn(async (_ids: readonly (number | string)[]) => ({ status: 200, message: '' })),
+  designhouse: vi.fn(),
+  replyOf: vi.fn(),
+}));
+vi.mock('../api/index', () => api);
+
+const nav = vi.hoisted(() => ({ pop: vi.fn(async (_result?: unknown) => undefined) }));
+vi.mock('../navigation/navigator', () => ({ navigator: () => nav }));
+
+const picture = vi.hoisted(() => ({
+  downloadPicture: vi.fn(async (_url: string) => new Blob(['jpeg-bytes'])),
+}));
+vi.mock('../platform/picture_cache', async (original) => ({
+  ...(await original<typeof import('../platform/picture_cache')>()),
+  downloadPicture: picture.downloadPicture,
+}));
+
+const params = (value: unknown) => new Artwork({ id: 9, jsonParams: JSON.stringify(value) });
+const PIC = 'https://svc.example/files/uploads/a.jpg';
+
+describe('_parseDesignParams', () => {
+  let restoreLog: () => void;
+  beforeEach(() => {
+    restoreLog = setLogSink(() => undefined);
+  });
+  afterEach(() => restoreLog());
+
+  it.each<[string, Artwork, DesignParams]>([
+    [
+      'the choices, the photo and the ratio of a guided design',
+      params({
+        StylesDesc: { design_part: 'garden', type: 'Backyard', style: 'Zen' },
+        pic_url: PIC,
+        ResultConfig: '3:4',
+        prompt: '',
+      }),
+      { design_part: 'garden', type: 'Backyard', style: 'Zen', pic_url: PIC, resolution: '3:4' },
+    ],
+    [
+      'every optional choice, numbers in their text form',
+      params({
+        StylesDesc: {
+          design_part: 'interior',
+          type: 7,
+          color_tone: '#aabbcc',
+          perspective: 'top',
+          model_name: 'm',
+        },
+        pic_url: PIC,
+        ResultConfig: null,
+      }),
+      {
+        design_part: 'interior',
+        type: '7',
+        color_tone: '#aabbcc',
+        pic_url: PIC,
+        perspective: 'top',
+        model_name: 'm',
+      },
+    ],
+    [
+      'defaults for a missing design part and type',
+      params({ StylesDesc: {}, pic_url: PIC }),
+      { design_part: 'interior', type: '', pic_url: PIC },
+    ],
+    [
+      'the two photos of a reference-style design, joined',
+      params({
+        StylesDesc: { design_part: 'house_change', type: 'x', style: 'y', model_name: 'nano-babana' },
+        pic_url: `${PIC},b`,
+        pic_urls: [PIC, 'https://svc.example/files/uploads/b.jpg'],
+      }),
+      {
+        design_part: 'house_change',
+        pic_url: `${PIC},https://svc.example/files/uploads/b.jpg`,
+        model_name: 'nano-babana',
+      },
+    ],
+    [
+      'an older record with its choices at the top level, without the photo',
+      params({ design_part: 'wall', type: 'Living', color_tone: '#112233', pic_url: PIC }),
+      { design_part: 'wall', type: 'Living', color_tone: '#112233' },
+    ],
+    [
+      'an older record without a design part',
+      params({ pic_url: PIC }),
+      { design_part: 'interior', type: '' },
+    ],
+    [
+      'text that is not JSON, through the record getters',
+      new Artwork({
+        jsonParams: '{"StylesDesc":{"design_part":"floor","type":"Oak","style":"","color_tone":"#fff"',
+      }),
+      { design_part: 'floor', type: 'Oak', color_tone: '#fff' },
+    ],
+    [
+      'text that is not JSON and names nothing',
+      new Artwork({ jsonParams: 'not json' }),
+      { design_part: 'interior', type: '' },
+    ],
+    [
+      'a photo address that is not a text, through the getters',
+      params({ StylesDesc: { design_part: 'exterior', type: 'Villa', style: 'Modern' }, pic_url: 12 }),
+      { design_part: 'exterior', type: 'Villa', style: 'Modern' },
+    ],
+    [
+      'a reference-style design without its photo list, through the getters',
+      params({ StylesDesc: { design_part: 'house_change' }, pic_url: PIC }),
+      { design_part: 'house_change', type: '' },
+    ],
+    ['nothing stored', new Artwork({ jsonParams: '' }), {}],
+  ])('reads %s', (_case, artwork, expected) => {
+    expect(_parseDesignParams(artwork)).toEqual(expected);
+  });
+});
+
+describe('_regenerationRequest', () => {
+  it('sends the design part, type and an empty prompt first, then only the members with a value', () => {
+    const request = _regenerationRequest({
+      design_part: 'garden',
+      type: 'Backyard',
+      style: 'Zen',
+      pic_url: PIC,
+      resolution: '3:4',
+      color_tone: '',
+    });
+    expect(Object.entries(request)).toEqual([
+      ['design_part', 'garden'],
+      ['type', 'Backyard'],
+      ['prompt', ''],
+      ['style', 'Zen'],
+      ['pic_url', PIC],
+      ['resolution', '3:4'],
+    ]);
+    expect(_regenerationRequest({})).toEqual({ design_part: 'interior', type: '', prompt: '' });
+  });
+});
+
+function english({ children }: { children: ReactNode }) {
+  return (
+    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
+      {children}
+    </LocaleContext.Provider>
+  );
+}
+
+describe('DesignDetailPage', () => {
+  const artwork = new Artwork({ id: 41, status: 2, url: 'https://svc.example/files/results/r.jpg' });
+
+  let restoreLog: () => void;
+  beforeEach(() => {
+    restoreLog = setLogSink(() => undefined);
+    Overlay.dismiss();
+    nav.pop.mockClear();
+    api.deletePersonalArtworks.mockClear();
+  });
+  afterEach(() => restoreLog());
+
+  it('shares a copy named after the artwork from the temporary directory, with the text "Designs"', async () => {
+    const written: { name: string; bytes: Blob }[] = [];
+    setTempFiles({
+      readAsset: vi.fn(),
+      write: async (name, bytes) => {
+        written.push({ name, bytes });
+        return `tmp/${written.length}/${name}`;
+      },
+      exists: async () => true,
+      delete: vi.fn(async () => undefined),
+    } satisfies TempFiles);
+    const shared: ShareRequest[] = [];
+    const restoreSheet = setShareSheet({
+      share: async (request) => {
+        shared.push(request);
+        return 'shared';
+      },
+    });
+    render(<DesignDetailPage artwork={artwork} />, { wrapper: english });
+    await act(async () => fireEvent.click(screen.getByTestId('design-detail-share')));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(written.map((file) => file.name)).toEqual(['design_41_share.jpg']);
+    expect(shared[0]).toMatchObject({ files: ['tmp/1/design_41_share.jpg'], text: 'Designs' });
+    restoreSheet();
+    setTempFiles(webTempFiles);
+  });
+
+  it('deletes only after the confirmation, and closes with true', async () => {
+    render(<DesignDetailPage artwork={artwork} />, { wrapper: english });
+    await act(async () => fireEvent.click(screen.getByTestId('design-detail-delete')));
+    await act(async () => fireEvent.click(await screen.findByTestId('confirm-dialog-cancel')));
+    expect(api.deletePersonalArtworks).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.click(screen.getByTestId('design-detail-delete')));
+    await act(async () => fireEvent.click(await screen.findByTestId('confirm-dialog-confirm')));
+    await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
+    expect(api.deletePersonalArtworks).toHaveBeenCalledWith([41]);
+    expect(Overlay.current()).toMatchObject({ kind: 'success', text: 'Artwork deleted' });
+  });
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { SubmissionResult } from './api/index';
+import { Overlay } from './components/overlay';
+import { AppLocalizationsEn, LocaleContext } from './l10n/app_localizations';
+import { Artwork } from './model/artwork';
+import ProfilePage from './profile_page';
+import { Common } from './utils/common';
+import { DesignTaskCreatedEvent, eventBus, UserLoginStatusUpdateEvent } from './utils/event_bus';
+import { setLogSink } from './utils/log';
+import { TASK_POLL_INTERVAL_MS } from './utils/task_polling';
+
+const api = vi.hoisted(() => ({
+  getPersonalArtworks: vi.fn<(cursor: string) => Promise<SubmissionResult>>(),
+  fetchTaskStatus: vi.fn<(taskId: string) => Promise<Artwork | undefined>>(),
+  deletePersonalArtworks: vi.fn(async (_ids: readonly (number | string)[]) => ({ status: 200, message: '' })),
+  getProfile: vi.fn(async () => ({ status: 200 })),
+  designhouse: vi.fn(),
+  replyOf: vi.fn(),
+}));
+vi.mock('./api/index', () => api);
+
+const nav = vi.hoisted(() => ({
+  push: vi.fn(async (_page: unknown) => undefined),
+  pushNamed: vi.fn(async (_route: string) => undefined),
+}));
+vi.mock('./navigation/navigator', () => ({ navigator: () => nav }));
+
+function english({ children }: { children: ReactNode }) {
+  return (
+    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
+      {children}
+    </LocaleContext.Provider>
+  );
+}
+
+const listOf = (...artworks: { id: number; status: number }[]): SubmissionResult => ({
+  status: 200,
+  message: '',
+  data: {
+    list: artworks.map((artwork) => ({ ...artwork, url: `https://svc/${artwork.id}.jpg` })),
+    min_id: 1,
+  },
+});
+
+async function renderGallery() {
+  render(<ProfilePage />, { wrapper: english });
+  await waitFor(() => expect(api.getPersonalArtworks).toHaveBeenCalled());
+}
+
+describe('ProfilePage', () => {
+  let restoreLog: () => void;
+  beforeEach(async () => {
+    restoreLog = setLogSink(() => undefined);
+    Overlay.dismiss();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await Common.saveStorageValue('uid', '7');
+    api.getPersonalArtworks.mockReset().mockResolvedValue(listOf({ id: 2, status: 1 }, { id: 1, status: 3 }));
+    api.fetchTaskStatus.mockReset().mockResolvedValue(new Artwork({ id: 2, status: 1 }));
+    api.deletePersonalArtworks.mockClear();
+    nav.push.mockClear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    restoreLog();
+  });
+
+  it('follows a new task from 8 s on, reloading the list on every answer, until signing out', async () => {
+    await renderGallery();
+    expect(await screen.findByTestId('artwork-in-progress')).toHaveTextContent('Design in progress');
+    expect(screen.getByTestId('artwork-failed')).toHaveTextContent('Design failed');
+
+    act(() => eventBus.fire(new DesignTaskCreatedEvent('task-2')));
+    await act(() => vi.advanceTimersByTimeAsync(TASK_POLL_INTERVAL_MS - 1));
+    expect(api.fetchTaskStatus).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(api.fetchTaskStatus).toHaveBeenCalledWith('task-2');
+    await waitFor(() => expect(api.getPersonalArtworks).toHaveBeenCalledTimes(2));
+
+    act(() => eventBus.fire(new UserLoginStatusUpdateEvent(false)));
+    expect(await screen.findByTestId('profile-empty')).toHaveTextContent('No artworks');
+    await act(() => vi.advanceTimersByTimeAsync(3 * TASK_POLL_INTERVAL_MS));
+    expect(api.fetchTaskStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens only finished artworks outside selection mode', async () => {
+    api.getPersonalArtworks.mockResolvedValue(
+      listOf({ id: 3, status: 2 }, { id: 2, status: 1 }, { id: 1, status: 3 }),
+    );
+    await renderGallery();
+    fireEvent.click(await screen.findByTestId('artwork-cell-2'));
+    fireEvent.click(screen.getByTestId('artwork-cell-1'));
+    expect(nav.push).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('artwork-cell-3'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
+    expect((nav.push.mock.calls[0][0] as { props: { artwork: Artwork } }).props.artwork.id).toBe(3);
+  });
+
+  it('asks to select first, then deletes the selection after the confirmation', async () => {
+    await renderGallery();
+    fireEvent.click(await screen.findByTestId('profile-select'));
+    fireEvent.click(screen.getByTestId('profile-delete'));
+    expect(Overlay.current()).toMatchObject({ kind: 'info', text: 'Please select the artworks to delete' });
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('artwork-cell-1'));
+    fireEvent.click(screen.getByTestId('artwork-cell-2'));
+    expect(screen.getByTestId('artwork-cell-2')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByTestId('profile-delete'));
+    expect(await screen.findByTestId('confirm-dialog')).toHaveTextContent(
+      'Are you sure you want to delete the 2 selected artworks?',
+    );
+    api.getPersonalArtworks.mockResolvedValue(listOf());
+    await act(async () => fireEvent.click(screen.getByTestId('confirm-dialog-confirm')));
+    await waitFor(() =>
+      expect(Overlay.current()).toMatchObject({ kind: 'success', text: 'Artwork deleted' }),
+    );
+    expect(api.deletePersonalArtworks).toHaveBeenCalledWith([2, 1]);
+    expect(screen.getByTestId('profile-select')).toBeInTheDocument();
+  });
+});
