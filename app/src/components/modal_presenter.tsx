@@ -65,6 +65,8 @@ export function presentModal<R>(
       resolve(undefined);
       return;
     }
+    // Focus moves into the dialog and back to where it was, so keys act on what is shown.
+    const focusedBefore = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
@@ -79,6 +81,7 @@ export function presentModal<R>(
       queueMicrotask(() => {
         root.unmount();
         host.remove();
+        if (focusedBefore?.isConnected) focusedBefore.focus();
       });
       resolve(result);
     };
@@ -100,7 +103,14 @@ export function presentModal<R>(
               if (options.barrierDismissible) dismiss();
             }}
           />
-          <div className="modal-presenter__body" role="dialog" aria-modal="true" aria-label={options.label}>
+          <div
+            className="modal-presenter__body"
+            role="dialog"
+            aria-modal="true"
+            aria-label={options.label}
+            tabIndex={-1}
+            ref={(element) => element?.focus({ preventScroll: true })}
+          >
             {build(close)}
           </div>
         </div>
