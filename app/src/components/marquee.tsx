@@ -162,17 +162,30 @@ export function MarqueeWidget({
   // One round of a lane's texts is measured from the drawn copies; a lane shows enough rounds
   // to fill its width with one to spare, so only chips that can come into view are built.
   useLayoutEffect(() => {
-    const needed = lanes.current.map((lane, index) => {
-      const track = lane.track;
-      const shown = copies[index] ?? 2;
-      if (!track) return shown;
-      lane.cycleWidth = track.scrollWidth / shown;
-      const viewport = track.parentElement?.clientWidth ?? 0;
-      drawLane(lane);
-      if (lane.cycleWidth <= 0) return shown;
-      return Math.max(2, Math.ceil(viewport / lane.cycleWidth) + 1);
-    });
-    if (needed.some((count, index) => count !== copies[index])) setCopies(needed);
+    const measure = () => {
+      const needed = lanes.current.map((lane, index) => {
+        const track = lane.track;
+        const shown = copies[index] ?? 2;
+        if (!track) return shown;
+        lane.cycleWidth = track.scrollWidth / shown;
+        const viewport = track.parentElement?.clientWidth ?? 0;
+        drawLane(lane);
+        if (lane.cycleWidth <= 0) return shown;
+        return Math.max(2, Math.ceil(viewport / lane.cycleWidth) + 1);
+      });
+      if (needed.some((count, index) => count !== copies[index])) setCopies(needed);
+    };
+    measure();
+    // Chips change width when a web font arrives and lanes when the screen turns.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const lane of lanes.current) {
+      if (lane.track) {
+        observer.observe(lane.track);
+        if (lane.track.parentElement) observer.observe(lane.track.parentElement);
+      }
+    }
+    return () => observer.disconnect();
   }, [copies]);
 
   const onPointerDown = (index: number) => (event: ReactPointerEvent<HTMLDivElement>) => {
