@@ -95,6 +95,7 @@ test.describe('floor plan photo step in Chinese', () => {
     await step.getByTestId('design-size-card').click();
     const sizes = page.getByTestId('design-size-sheet');
     await expect(sizes.getByTestId('design-size-option-3:4')).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/p/size_sheet_zh.png' });
     await sizes.getByTestId('design-size-option-16:9').click();
     await expect(step.getByTestId('design-size-card')).toContainText('16:9');
