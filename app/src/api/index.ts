@@ -306,6 +306,20 @@ function uploadReplyOf(response: ServiceResponse): ServiceReply {
   return isObject(body) ? (body as ServiceReply) : {};
 }
 
+/**
+ * Uploads one picture and answers the service's upload reply, whose "data" "url" is the picture's
+ * address when "status" is 200. A failure without any reply reaches the caller.
+ */
+export async function uploadImage(imageFile: LocalImageFile): Promise<ServiceReply> {
+  return uploadReplyOf(await DioRequest.uploadImage(imageFile.path));
+}
+
+/** The address an upload reply gives its picture, or nothing when the upload was not accepted. */
+export function uploadedAddressOf(reply: ServiceReply): string | undefined {
+  if (reply.status !== 200 || !isObject(reply.data)) return undefined;
+  return typeof reply.data.url === 'string' ? reply.data.url : undefined;
+}
+
 interface PictureSource {
   imageFile?: LocalImageFile;
   sampleImagePath?: string;
