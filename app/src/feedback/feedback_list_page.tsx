@@ -1,0 +1,135 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getFeedbackList } from '../api/index';
+import { useAppLocalizations, useTextSet } from '../l10n/app_localizations';
+import { feedbackTexts } from '../l10n/texts/feedback_texts';
+import { Feedbackmodel } from '../model/feedback_model';
+import { isJsonObject } from '../model/json_read';
+import { navigator } from '../navigation/navigator';
+import { Common } from '../utils/common';
+import { log } from '../utils/log';
+import { StorageKeys } from '../utils/storage_keys';
+import { FeedbackDetailPage } from './feedback_detail_page';
+import { FeedbackPage } from './feedback_page';
+import { SupportTitleBar } from './support_title_bar';
+import './support_pages.css';
+
+/**
+ * The day a feedback was sent, written the Chinese way in every language (2024年3月5日): the
+ * service's seconds as a local date; a value that is not a number is shown as it came.
+ */
+export function _formatTimestamp(createdAt: unknown): string {
+  const text = createdAt === undefined || createdAt === null ? '' : String(createdAt);
+  if (text.trim() === '') return '';
+  const seconds = Number(text);
+  if (!Number.isFinite(seconds)) return text;
+  const date = new Date(Math.trunc(seconds) * 1000);
+  if (Number.isNaN(date.getTime())) return text;
+  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;
+}
+
+/** An answer counts only when it has some text. */
+export function _hasReply(item: Feedbackmodel): boolean {
+  return (item.rsp ?? '') !== '';
+}
+
+/** The entries of a list reply; a reply without a list leaves nothing to show. */
+export function _feedbackListOf(data: unknown): Feedbackmodel[] {
+  const list = isJsonObject(data) ? data.list : undefined;
+  if (!Array.isArray(list)) throw new TypeError('the feedback reply holds no list');
+  return list.map((entry) => Feedbackmodel.fromJson(entry));
+}
+
+/** The user's earlier feedback, each with its answer once the service has given one. */
+export function FeedbackListPage() {
+  const texts = useTextSet(feedbackTexts);
+  // Before the language is known the list is titled like the form it leads to.
+  const title = useAppLocalizations() ? texts.feedbackListTitle : texts.feedbackTitle;
+  const [items, setItems] = useState<Feedbackmodel[]>([]);
+  const mounted = useRef(false);
+
+  const _fetchData = useCallback(async () => {
+    try {
+      const uid = (await Common.getStorageValue(StorageKeys.uid)) ?? '';
+      const reply = await getFeedbackList({ uid });
+      const list = _feedbackListOf(reply.data);
+      if (mounted.current) setItems(list);
+    } catch (error) {
+      log('获取反馈列表失败: ', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _fetchData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_fetchData]);
+
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await _fetchData();
+    event.detail.complete();
+  };
+
+  const openForm = () => {
+    navigator()
+      .push({ component: FeedbackPage })
+      .catch((error) => log('打开反馈表单失败: ', error));
+    void _fetchData();
+  };
+
+  const openDetail = (item: Feedbackmodel) => {
+    navigator()
+      .push({ component: FeedbackDetailPage, props: { item } })
+      .catch((error) => log('打开反馈详情失败: ', error));
+  };
+
+  return (
+    <div className="support-page support-page--black" data-testid="feedback-list-page">
+      <SupportTitleBar
+        title={title}
+        backLabel={texts.backLabel}
+        onBack={() => void navigator().pop()}
+        tone="black"
+        titleStyle={{ fontSize: 14, fontWeight: 600 }}
+      />
+      <IonContent className="support-page__content support-page__content--black">
+        <IonRefresher slot="fixed" className="feedback-list__refresher" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {items.length === 0 ? (
+          <p className="feedback-list__empty">{texts.noFeedback}</p>
+        ) : (
+          <ul className="feedback-list">
+            {items.map((item, index) => (
+              <li key={item.id ?? `at-${index}`}>
+                <button
+                  type="button"
+                  className="feedback-list__row"
+                  data-testid="feedback-row"
+                  onClick={() => openDetail(item)}
+                >
+                  <span className="feedback-list__text">
+                    <span className="feedback-list__message">{item.message ?? ''}</span>
+                    <span className="feedback-list__date">{_formatTimestamp(item.createdAt)}</span>
+                  </span>
+                  <span className="feedback-list__marker" data-testid="feedback-marker">
+                    {_hasReply(item) ? texts.markerReplied : texts.markerAsked}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+      <div className="feedback-list__footer">
+        <button type="button" className="feedback-list__submit" onClick={openForm}>
+          {texts.submitFeedback}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default FeedbackListPage;
