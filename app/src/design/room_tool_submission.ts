@@ -1,0 +1,174 @@
+// Submitting the one-photo room tools and the two-photo reference style. Neither uses the current
+// design: each screen hands over its own photos. An accepted task leads to the Mine tab one second
+// after the success message, as with every other design.
+
+import {
+  designhouse,
+  designhouseDraw21001ImageOnly,
+  replyOf,
+  uploadedAddressOf,
+  uploadImage,
+} from '../api/index';
+import { Overlay } from '../components/overlay';
+import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
+import type { ReferenceStyleTexts } from '../l10n/texts/reference_style_texts';
+import type { LocalImageFile } from '../model/design_data';
+import { Common } from '../utils/common';
+import { log } from '../utils/log';
+import { NavigationUtils } from '../utils/navigation_utils';
+import { StorageKeys } from '../utils/storage_keys';
+import { HAND_OVER_DELAY_MS, type SubmissionOutcome } from './design_submission';
+
+/** What a tool's screen is sent as. */
+export type RoomToolDesignPart = 'clean_room' | 'furniture_extraction' | 'material_annotation';
+
+/** The reference style's model: it is the one that takes two pictures. */
+export const REFERENCE_STYLE_MODEL = 'nano-babana';
+export const REFERENCE_STYLE_DESIGN_PART = 'house_change';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The busy indicator shown by one submission. Removing it leaves alone whatever another screen
+ * put on the overlay in the meantime, so a late reply never takes away someone else's message.
+ */
+function showOwnBusy(text: string): () => void {
+  Overlay.showBusy(text);
+  const id = Overlay.current()?.id;
+  return () => {
+    if (Overlay.current()?.id === id) Overlay.dismiss();
+  };
+}
+
+function handOverLater(isMounted: () => boolean): void {
+  setTimeout(() => {
+    NavigationUtils.handleDesignCompletionNavigation(isMounted).catch((error: unknown) =>
+      log('跳转到作品页面失败: ', error),
+    );
+  }, HAND_OVER_DELAY_MS);
+}
+
+export interface RoomToolContext {
+  /** The tool screen's still-mounted check. */
+  isMounted: () => boolean;
+  texts: DesignFlowTexts;
+  /** Failures are told at the bottom of the tool's own screen. */
+  showSnackBar: (text: string) => void;
+}
+
+export interface RoomToolRequest {
+  designPart: RoomToolDesignPart;
+  busyText: string;
+  imageFile?: LocalImageFile;
+  /** A packaged example photo, sent in place of `imageFile`. */
+  sampleImagePath?: string;
+}
+
+/**
+ * "Generate" on a room tool: the busy indicator with the tool's text, then the one-photo request.
+ * Accepted: `submitSuccessGenerating` and, one second later, the hand-over while the screen is
+ * still shown. Rejected: a snack bar with `designRequestFailed` + ": " + the reply's message (or
+ * `unknownError`); an exception: a snack bar with `networkError` + ": " + the error. A screen that
+ * is gone when the reply comes only loses its busy indicator: no message, no navigation.
+ */
+export async function submitRoomToolDesign(
+  context: RoomToolContext,
+  request: RoomToolRequest,
+): Promise<SubmissionOutcome | 'abandoned'> {
+  const { texts } = context;
+  const hideBusy = showOwnBusy(request.busyText);
+  try {
+    const reply = await designhouseDraw21001ImageOnly(request.designPart, request.imageFile, {
+      sampleImagePath: request.sampleImagePath,
+    });
+    hideBusy();
+    if (!context.isMounted()) return 'abandoned';
+    if (reply.status === 200) {
+      Overlay.showSuccess(texts.submitSuccessGenerating);
+      handOverLater(context.isMounted);
+      return 'accepted';
+    }
+    context.showSnackBar(`${texts.designRequestFailed}: ${reply.message || texts.unknownError}`);
+    return 'rejected';
+  } catch (error) {
+    log('提交设计失败: ', error);
+    hideBusy();
+    if (!context.isMounted()) return 'abandoned';
+    context.showSnackBar(`${texts.networkError}: ${errorText(error)}`);
+    return 'rejected';
+  }
+}
+
+export interface ReferenceStyleContext {
+  isMounted: () => boolean;
+  texts: DesignFlowTexts;
+  referenceTexts: ReferenceStyleTexts;
+}
+
+/** The picture's address, or nothing when the upload was refused or never answered. */
+async function _uploadedAddress(photo: LocalImageFile): Promise<string | undefined> {
+  try {
+    return uploadedAddressOf(await uploadImage(photo));
+  } catch (error) {
+    log('图片上传失败: ', error);
+    return undefined;
+  }
+}
+
+/**
+ * Step 2 of the reference style: uploads the reference picture, then the room photo (both again on
+ * every try), and asks for "house_change" with the room's address first. A refused upload, or one
+ * that never answered, shows `imageUploadFailed` and sends nothing. Accepted: `referenceSubmitted`
+ * and the hand-over one second later while the screen is shown. Rejected: the reply's message (or
+ * `unknownError`) as an error toast; a request that never answered: `networkError` + ": " + why.
+ * The busy indicator is gone on every way out.
+ */
+export async function submitReferenceStyleDesign(
+  context: ReferenceStyleContext,
+  referencePhoto: LocalImageFile,
+  roomPhoto: LocalImageFile,
+): Promise<SubmissionOutcome> {
+  const { texts, referenceTexts } = context;
+  Overlay.showBusy(texts.loadingEllipsis);
+  const referenceAddress = await _uploadedAddress(referencePhoto);
+  const roomAddress = referenceAddress === undefined ? undefined : await _uploadedAddress(roomPhoto);
+  if (referenceAddress === undefined || roomAddress === undefined) {
+    Overlay.showError(referenceTexts.imageUploadFailed);
+    return 'rejected';
+  }
+  try {
+    const uid = await Common.getStorageValue(StorageKeys.uid);
+    const reply = replyOf(
+      await designhouse({
+        design_part: REFERENCE_STYLE_DESIGN_PART,
+        pic_url: `${roomAddress},${referenceAddress}`,
+        uid,
+        prompt: '',
+        model_name: REFERENCE_STYLE_MODEL,
+      }),
+    );
+    Overlay.dismiss();
+    if (reply.status === 200) {
+      Overlay.showSuccess(referenceTexts.referenceSubmitted);
+      await wait(HAND_OVER_DELAY_MS);
+      await NavigationUtils.handleDesignCompletionNavigation(context.isMounted).catch((error: unknown) =>
+        log('跳转到作品页面失败: ', error),
+      );
+      return 'accepted';
+    }
+    Overlay.showError(
+      typeof reply.message === 'string' && reply.message ? reply.message : texts.unknownError,
+    );
+    return 'rejected';
+  } catch (error) {
+    log('参考风格设计请求失败: ', error);
+    Overlay.showError(`${texts.networkError}: ${errorText(error)}`);
+    return 'rejected';
+  }
+}
