@@ -26,7 +26,7 @@ export function buildSizeReport(): Plugin {
       const css = new Set<string>();
       const visit = (name: string) => {
         const chunk = items[name];
-        if (!chunk || chunk.type !== 'chunk' || chunks.has(name)) return;
+        if (chunk?.type !== 'chunk' || chunks.has(name)) return;
         chunks.add(name);
         for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
         for (const imported of chunk.imports ?? []) visit(imported);

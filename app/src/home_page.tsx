@@ -124,7 +124,7 @@ export function MyHomePage() {
           </Suspense>
         </div>
       </div>
-      <nav className="main-tabs__bar" role="tablist">
+      <div className="main-tabs__bar" role="tablist">
         {items.map((item, position) => {
           const isSelected = position === selected;
           return (
@@ -146,7 +146,7 @@ export function MyHomePage() {
             </button>
           );
         })}
-      </nav>
+      </div>
     </div>
   );
 }

@@ -82,6 +82,11 @@ export function AppNavHost({ root }: { root: PageSpec }) {
   }, [rootEntryId]);
 
   return (
-    <IonNav ref={ref} swipeGesture={false} root={NavPage} rootParams={{ route: root, entryId: rootEntryId }} />
+    <IonNav
+      ref={ref}
+      swipeGesture={false}
+      root={NavPage}
+      rootParams={{ route: root, entryId: rootEntryId }}
+    />
   );
 }
