@@ -437,6 +437,42 @@ export async function designhouseDraw21001ImageOnly(
   }
 }
 
+/** Uploads one picture of the user's and answers its address; a refused upload is a failure. */
+async function _uploadAddress(file: LocalImageFile, failurePrefix: string): Promise<string> {
+  const reply = uploadReplyOf(await DioRequest.uploadImage(file.path));
+  if (reply.status !== 200) throw new Error(`${failurePrefix}${reply.message ?? ''}`);
+  const url = isObject(reply.data) ? reply.data.url : undefined;
+  if (typeof url !== 'string') throw new TypeError('the upload reply carries no picture address');
+  return url;
+}
+
+/**
+ * The furniture trial: uploads the room photo, then the furniture photo, and asks for the
+ * arrangement with the furniture's address first. The entry with an empty name and value travels
+ * first, as the service's first clients have always sent it. Unlike the combined operations this
+ * one lets its failures (a refused upload, a broken reply) reach the caller.
+ */
+export async function designhouseFurnitureArrangement(
+  roomImage: LocalImageFile,
+  furnitureImage: LocalImageFile,
+  type: string,
+): Promise<SubmissionResult> {
+  const roomUrl = await _uploadAddress(roomImage, '样例图片上传失败: ');
+  const furnitureUrl = await _uploadAddress(furnitureImage, '样例图片上传失败: ');
+  const fields: Params = {
+    '': '',
+    pic_url: `${furnitureUrl},${roomUrl}`,
+    design_part: 'furniture_arrangement',
+    type,
+  };
+  const reply = replyOf(await designhouse(fields));
+  return {
+    status: typeof reply.status === 'number' ? reply.status : 0,
+    message: typeof reply.message === 'string' ? reply.message : '',
+    data: isObject(reply.data) ? reply.data : {},
+  };
+}
+
 /** Where a design task stands, or nothing when that cannot be told. */
 export async function fetchTaskStatus(taskId: string): Promise<Artwork | undefined> {
   try {

@@ -2,10 +2,10 @@
 // the hand-over to the Mine tab one second later, or the failure text with the screen's choices
 // kept. The service only accepts the task here; the gallery follows it from the Mine tab.
 
-import { designhouseWithImage, type SubmissionResult } from '../api/index';
+import { designhouseFurnitureArrangement, designhouseWithImage, type SubmissionResult } from '../api/index';
 import { Overlay } from '../components/overlay';
 import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
-import { DesignDataManager } from '../model/design_data';
+import { DesignDataManager, type LocalImageFile } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
 import { log } from '../utils/log';
 import { NavigationUtils } from '../utils/navigation_utils';
@@ -58,6 +58,8 @@ interface Variant {
   networkErrorText: (error: string) => string;
   /** Whether an error is shown after the page was left. */
   onlyWhileMounted: boolean;
+  /** For a page that never filled the current design, whatever another flow left there stays. */
+  keepDesign?: boolean;
 }
 
 async function _submit(
@@ -74,7 +76,7 @@ async function _submit(
     const reply = await variant.request();
     busy.hide();
     if (reply.status === 200) {
-      DesignDataManager.instance.reset();
+      if (!variant.keepDesign) DesignDataManager.instance.reset();
       Overlay.showSuccess(variant.successText);
       await wait(HAND_OVER_DELAY_MS);
       // The task is accepted whatever happens now: a failed hand-over is no failed submission.
@@ -287,5 +289,133 @@ export function submitFloorTypeDesign(
       },
       true,
     );
+  });
+}
+
+/** What a free-form page hands over besides the submission context. */
+export interface FreeFormSubmission {
+  /** The error shown when there is no description: the page's `enterCustomDescription`. */
+  missingDescriptionText: string;
+}
+
+/** A description of blanks only says nothing: the service would refuse it as empty. */
+function isBlank(text: string | undefined): boolean {
+  return (text ?? '').trim() === '';
+}
+
+/** Shows the busy indicator first, then checks; a failed check closes it before the error. */
+function refuseAfterBusy(context: SubmissionContext, text: string): SubmissionOutcome {
+  (context.busy ?? submittingDialog).hide();
+  if (context.isMounted()) Overlay.showError(text);
+  return 'incomplete';
+}
+
+/**
+ * "Generate" on the "Replace" page (`DesignAnyPage`). The dialog shows first; then the current
+ * design's description must hold text, else the dialog closes and `missingDescriptionText` shows.
+ * Sends "custom_modify" with the current design's photo (or example photo), its output ratio, an
+ * empty type and the description as the prompt. Accepted: reset, `submitSuccessGenerating`,
+ * hand-over after one second. Rejected: `designRequestFailed` + ": " + the reply's message (or
+ * `unknownError`). Errors show only while the page is mounted.
+ */
+export function submitReplaceDesign(
+  context: SubmissionContext,
+  { missingDescriptionText }: FreeFormSubmission,
+): Promise<SubmissionOutcome | undefined> {
+  return once(async () => {
+    const busy = context.busy ?? submittingDialog;
+    busy.show();
+    const data = DesignDataManager.instance.designData;
+    if (isBlank(data.description)) return refuseAfterBusy(context, missingDescriptionText);
+    const { texts } = context;
+    return _submit(
+      context,
+      {
+        request: () => {
+          const photo = currentPhoto();
+          return designhouseWithImage(
+            'custom_modify',
+            photo.imageFile,
+            data.resolution?.label,
+            photo.sampleImagePath,
+            '',
+            { description: data.description },
+          );
+        },
+        successText: texts.submitSuccessGenerating,
+        failureText: (message) => `${texts.designRequestFailed}: ${message || texts.unknownError}`,
+        networkErrorText: (error) => `${texts.networkError}: ${error}`,
+        onlyWhileMounted: true,
+      },
+      true,
+    );
+  });
+}
+
+/**
+ * "Generate" on the "Free Design" page (`DesignFreestylePage`), which keeps its photo and text to
+ * itself. The dialog shows first; an empty `description` closes it and shows
+ * `missingDescriptionText`. Sends "custom_free_design" with `photo`, no output ratio, an empty type
+ * and `description` as the prompt. Accepted: `submitSuccessGenerating` and the hand-over after one
+ * second; the current design is left as it is. Rejected as on the "Replace" page.
+ */
+export function submitFreestyleDesign(
+  context: SubmissionContext,
+  photo: LocalImageFile,
+  description: string,
+  { missingDescriptionText }: FreeFormSubmission,
+): Promise<SubmissionOutcome | undefined> {
+  return once(async () => {
+    const busy = context.busy ?? submittingDialog;
+    busy.show();
+    if (isBlank(description)) return refuseAfterBusy(context, missingDescriptionText);
+    const { texts } = context;
+    return _submit(
+      context,
+      {
+        request: () =>
+          designhouseWithImage('custom_free_design', photo, undefined, undefined, '', { description }),
+        successText: texts.submitSuccessGenerating,
+        failureText: (message) => `${texts.designRequestFailed}: ${message || texts.unknownError}`,
+        networkErrorText: (error) => `${texts.networkError}: ${error}`,
+        onlyWhileMounted: true,
+        keepDesign: true,
+      },
+      true,
+    );
+  });
+}
+
+/**
+ * "Generate" on the furniture trial's space-type step. The current design must hold the room photo
+ * and the furniture photo (else the error `uploadImageFirst`) and an option must be chosen (else
+ * `selectRoomTypeFirst`). Then, behind the overlay's busy indicator, both photos are uploaded and
+ * the arrangement is asked for with the chosen option's display name as the type. Accepted: reset,
+ * `submitSuccessGenerating`, hand-over after one second. Rejected: `designRequestFailed` + ": " +
+ * the reply's message (or `unknownError`); a refused upload shows `networkError` + ": " + why.
+ * Errors show only while the page is mounted.
+ */
+export function submitFurnitureDesign(
+  context: SubmissionContext,
+  chosen: ChosenSpaceType | undefined,
+): Promise<SubmissionOutcome | undefined> {
+  return once(async () => {
+    const { texts } = context;
+    const data = DesignDataManager.instance.designData;
+    const room = data.img;
+    const furniture = data.imgTwo;
+    const refuse = (text: string): SubmissionOutcome => {
+      if (context.isMounted()) Overlay.showError(text);
+      return 'incomplete';
+    };
+    if (!room || !furniture) return refuse(texts.uploadImageFirst);
+    if (!chosen) return refuse(texts.selectRoomTypeFirst);
+    return _submit(context, {
+      request: () => designhouseFurnitureArrangement(room, furniture, chosen.name ?? ''),
+      successText: texts.submitSuccessGenerating,
+      failureText: (message) => `${texts.designRequestFailed}: ${message || texts.unknownError}`,
+      networkErrorText: (error) => `${texts.networkError}: ${error}`,
+      onlyWhileMounted: true,
+    });
   });
 }

@@ -9,7 +9,6 @@ import type { Datum } from '../model/design_data_model';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
 import { LocalizationUtils } from '../utils/localization_utils';
-import { log } from '../utils/log';
 import { useDesignOptions } from './design_options';
 import type { DesignStepProps } from './design_step_pages';
 import {
@@ -21,7 +20,7 @@ import {
   stepTextOf,
   useNextStepOpener,
 } from './design_step_parts';
-import { submitFloorTypeDesign } from './design_submission';
+import { submitFloorTypeDesign, submitFurnitureDesign } from './design_submission';
 import { showRoomLocationDialog } from './room_positioning_sheet';
 import { StepNavigationAppBar } from './step_navigation_app_bar';
 
@@ -87,9 +86,7 @@ export default function RoomTypeSelectionPage({ designType }: DesignStepProps) {
       return;
     }
     if (designType === DesignType.furniture) {
-      // The furniture trial reaches this step only from its own two-photo page, which brings the
-      // two-upload submission with it.
-      log('家具试搭提交尚未接入: ', choice.selectedName);
+      void submitFurnitureDesign(context, chosen);
       return;
     }
     const next = DesignTypeConfigManager.nextStep(designType, 'spaceType');
