@@ -285,7 +285,13 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
       }
       const bytes = await downloadPicture(artwork.url);
       const path = await writeShareCopy(shareFileName(artwork.id), bytes);
-      await (await shareSheet()).share({ files: [path], text: texts.shareText, url: artwork.url });
+      const outcome = await (await shareSheet()).share({
+        files: [path],
+        text: texts.shareText,
+        url: artwork.url,
+      });
+      if (outcome === 'downloaded') Overlay.showInfo(texts.shareDownloaded);
+      else if (outcome === 'downloadedLinkCopied') Overlay.showInfo(texts.shareDownloadedLinkCopied);
     } catch (error) {
       log('分享失败: ', error);
       Overlay.showError(texts.shareFailed);

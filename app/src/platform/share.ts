@@ -12,8 +12,8 @@ export interface ShareRequest {
   url?: string;
 }
 
-/** How the sharing went: through a sheet, or by the fallback download with the link copied. */
-export type ShareOutcome = 'shared' | 'downloaded';
+/** How the sharing went: through a sheet, or by the fallback download (with the link copied or not). */
+export type ShareOutcome = 'shared' | 'downloaded' | 'downloadedLinkCopied';
 
 export interface ShareSheet {
   /** Resolves once the files were handed on; a user closing the sheet is not a failure. */

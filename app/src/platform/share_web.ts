@@ -37,9 +37,13 @@ export class WebShareSheet implements ShareSheet {
       return 'shared';
     }
     for (const file of files) downloadFile(file, file.name);
-    if (request.url) {
-      await this.copyLink(request.url).catch((error: unknown) => log('复制分享链接失败: ', error));
+    if (!request.url) return 'downloaded';
+    try {
+      await this.copyLink(request.url);
+      return 'downloadedLinkCopied';
+    } catch (error) {
+      log('复制分享链接失败: ', error);
+      return 'downloaded';
     }
-    return 'downloaded';
   }
 }

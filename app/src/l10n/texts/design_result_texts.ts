@@ -13,6 +13,9 @@ export interface DesignResultTexts {
   saveFailed: string;
   shareText: string;
   shareFailed: string;
+  /** Where a browser cannot share files: the picture was downloaded instead. */
+  shareDownloaded: string;
+  shareDownloadedLinkCopied: string;
   designParamsUnavailable: string;
   deleteArtworkTitle: string;
   deleteArtworkBody: string;
@@ -38,6 +41,8 @@ export const designResultTexts: TextSets<DesignResultTexts> = {
     saveFailed: 'Save failed, please ensure gallery access permission',
     shareText: 'Designs',
     shareFailed: 'Share failed, please try again',
+    shareDownloaded: 'Picture downloaded',
+    shareDownloadedLinkCopied: 'Picture downloaded, link copied',
     designParamsUnavailable: 'Design parameters are unavailable, please try again',
     deleteArtworkTitle: 'Delete Artwork',
     deleteArtworkBody: 'Are you sure you want to delete this artwork? It cannot be recovered after deletion.',
@@ -60,6 +65,8 @@ export const designResultTexts: TextSets<DesignResultTexts> = {
     saveFailed: '保存失败，请确保已授权相册访问权限',
     shareText: '设计图',
     shareFailed: '分享失败，请重试',
+    shareDownloaded: '图片已下载',
+    shareDownloadedLinkCopied: '图片已下载，链接已复制',
     designParamsUnavailable: '无法获取设计参数，请重试',
     deleteArtworkTitle: '删除作品',
     deleteArtworkBody: '确定要删除这个作品吗？删除后不可恢复。',
@@ -82,6 +89,8 @@ export const designResultTexts: TextSets<DesignResultTexts> = {
     saveFailed: '保存失敗，請確保已授權相簿訪問權限',
     shareText: '設計圖',
     shareFailed: '分享失敗，請重試',
+    shareDownloaded: '圖片已下載',
+    shareDownloadedLinkCopied: '圖片已下載，連結已複製',
     designParamsUnavailable: '無法獲取設計參數，請重試',
     deleteArtworkTitle: '刪除作品',
     deleteArtworkBody: '確定要刪除這個作品嗎？刪除後不可恢復。',
