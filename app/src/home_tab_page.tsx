@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, useEffect, useRef, useState } from 'react';
 import { getConfig, getLocalUserModel, getProfile } from './api/index';
 import { ButtonWidget } from './components/button';
 import { CustomAppBar } from './components/custom_app_bar';
@@ -6,10 +6,12 @@ import { NoticeDialogModal } from './components/notice_dialog';
 import { Overlay } from './components/overlay';
 import { _AutoBeforeAfter } from './design/auto_before_after';
 import { openDesignStep } from './design/design_step_pages';
+import type { FreeFormPageProps } from './design/free_form_parts';
 import { useResolvedLocale, useTextSet } from './l10n/app_localizations';
 import type { LocaleParts } from './l10n/locale_resolution';
 import { type HomeTexts, homeTexts } from './l10n/texts/home_texts';
 import { DesignType, DesignTypeConfigManager } from './model/design_type_config';
+import { navigator } from './navigation/navigator';
 import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
 import { eventBus, MainTabBecameVisibleEvent } from './utils/event_bus';
@@ -46,6 +48,17 @@ export interface HomeCard {
   /** The guided design the card opens; absent for features whose pages come in a later version. */
   designType?: DesignType;
 }
+
+/** Cards whose page is a single screen of its own rather than a guided flow. */
+const freeFormPages: Partial<
+  Record<HomeCardId, { component: ComponentType<FreeFormPageProps>; designType: DesignType }>
+> = {
+  replace: { component: lazy(() => import('./design/design_any_page')), designType: DesignType.interior },
+  furnitureTrial: {
+    component: lazy(() => import('./design/design_furniture_page')),
+    designType: DesignType.furniture,
+  },
+};
 
 /** A row of the home column: one wide card, or the last row of two square cards. */
 export type HomeCardRow = readonly HomeCard[];
@@ -237,6 +250,16 @@ export function HomePage() {
         return;
       }
       if (!mounted.current) return;
+      const freeFormPage = freeFormPages[card.id];
+      if (freeFormPage) {
+        void navigator()
+          .push({
+            component: freeFormPage.component,
+            props: { designType: freeFormPage.designType, isFromHome: false, showBack: false },
+          })
+          .catch((error) => log('打开设计页面失败: ', error));
+        return;
+      }
       const step = card.designType ? DesignTypeConfigManager.firstStep(card.designType) : undefined;
       if (!card.designType || !step) {
         Overlay.showInfo(texts.featureComingSoon);
