@@ -15,6 +15,7 @@ import {
 import type { LocaleParts } from './l10n/locale_resolution';
 import { homeTexts } from './l10n/texts/home_texts';
 import { DesignType } from './model/design_type_config';
+import { navigator } from './navigation/navigator';
 import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
 import { eventBus, MainTabBecameVisibleEvent } from './utils/event_bus';
@@ -170,14 +171,18 @@ describe('HomePage', () => {
     expect(openDesignStep).not.toHaveBeenCalled();
   });
 
-  it('tells that a feature of a later version is coming', async () => {
+  it.each([
+    ['cleanup', undefined],
+    ['extractFurniture', undefined],
+    ['materialLabeling', undefined],
+    ['referenceStyle', { designType: DesignType.referenceStyle, isFromHome: false, showBack: false }],
+  ])('opens the page of its own for %s, with no coming-soon notice', async (id, props) => {
+    const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
     render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
-    fireEvent.click(screen.getByTestId('home-card-cleanup'));
-    await waitFor(() =>
-      expect(messages).toEqual([
-        expect.objectContaining({ kind: 'info', text: homeTexts.en.featureComingSoon }),
-      ]),
-    );
+    fireEvent.click(screen.getByTestId(`home-card-${id}`));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0][0].props).toEqual(props);
+    expect(messages).toEqual([]);
     expect(openDesignStep).not.toHaveBeenCalled();
   });
 

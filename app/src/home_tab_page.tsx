@@ -60,6 +60,23 @@ const freeFormPages: Partial<
   },
 };
 
+const CleanRoomPage = lazy(() => import('./design/clean_room_page'));
+const SoftFurnitureExtractPage = lazy(() => import('./design/soft_furniture_extract_page'));
+const MaterialAnnotationPage = lazy(() => import('./design/material_annotation_page'));
+const DesignTransStep = lazy(() => import('./design/design_trans_step'));
+
+/** Cards that open a room tool or the reference style's first step; the tools take no design type. */
+const toolPages: Partial<Record<HomeCardId, () => Promise<unknown>>> = {
+  cleanup: () => navigator().push({ component: CleanRoomPage }),
+  extractFurniture: () => navigator().push({ component: SoftFurnitureExtractPage }),
+  materialLabeling: () => navigator().push({ component: MaterialAnnotationPage }),
+  referenceStyle: () =>
+    navigator().push({
+      component: DesignTransStep,
+      props: { designType: DesignType.referenceStyle, isFromHome: false, showBack: false },
+    }),
+};
+
 /** A row of the home column: one wide card, or the last row of two square cards. */
 export type HomeCardRow = readonly HomeCard[];
 
@@ -258,6 +275,11 @@ export function HomePage() {
             props: { designType: freeFormPage.designType, isFromHome: false, showBack: false },
           })
           .catch((error) => log('打开设计页面失败: ', error));
+        return;
+      }
+      const openToolPage = toolPages[card.id];
+      if (openToolPage) {
+        void openToolPage().catch((error) => log('打开设计页面失败: ', error));
         return;
       }
       const step = card.designType ? DesignTypeConfigManager.firstStep(card.designType) : undefined;
