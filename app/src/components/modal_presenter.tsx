@@ -1,6 +1,7 @@
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocaleContext, type LocaleScope } from '../l10n/app_localizations';
+import { addBackInterceptor } from '../navigation/back_interceptors';
 import './modal_presenter.css';
 
 /**
@@ -77,6 +78,7 @@ export function presentModal<R>(
       open = false;
       context.openDialogs.delete(dismiss);
       document.removeEventListener('keydown', onKeyDown);
+      stopBack();
       // Unmounting from inside an event handler of the same root is not allowed synchronously.
       queueMicrotask(() => {
         root.unmount();
@@ -92,6 +94,11 @@ export function presentModal<R>(
 
     context.openDialogs.add(dismiss);
     document.addEventListener('keydown', onKeyDown);
+    // The back action closes a dialog that may be dismissed, and does nothing under one that may not.
+    const stopBack = addBackInterceptor(() => {
+      if (options.barrierDismissible) dismiss();
+      return true;
+    });
     root.render(
       <LocaleContext.Provider value={context.localeScope}>
         <div className={`modal-presenter modal-presenter--${options.placement}`} data-testid={options.testId}>

@@ -2,6 +2,8 @@ import { lazy, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { firstLaunchTexts, privacyTexts } from '../l10n/texts/first_launch_texts';
+import { addBackInterceptor } from '../navigation/back_interceptors';
+import { usePageEntryId } from '../navigation/nav_host';
 import { navigator } from '../navigation/navigator';
 import { appExit } from '../platform/app_exit';
 import { AgreementUrlUtils } from '../utils/agreement_url_utils';
@@ -28,6 +30,7 @@ export function usePrivacySheetPresenter(): { presenter: PrivacySheetPresenter; 
   const [sheet, setSheet] = useState<ReactNode>(null);
   const mountedRef = useRef(false);
   const openClose = useRef<((accepted: boolean) => void) | undefined>(undefined);
+  const entryId = usePageEntryId();
 
   useEffect(() => {
     mountedRef.current = true;
@@ -48,9 +51,15 @@ export function usePrivacySheetPresenter(): { presenter: PrivacySheetPresenter; 
           }
           openClose.current?.(false);
           let open = true;
+          // The back action takes the sheet away as a tap beside it does.
+          const stopBack = addBackInterceptor(() => {
+            close(false);
+            return true;
+          }, entryId);
           const close = (accepted: boolean) => {
             if (!open) return;
             open = false;
+            stopBack();
             if (openClose.current === close) openClose.current = undefined;
             if (mountedRef.current) setSheet(null);
             resolve(accepted);
@@ -59,7 +68,7 @@ export function usePrivacySheetPresenter(): { presenter: PrivacySheetPresenter; 
           setSheet(build(close));
         }),
     }),
-    [],
+    [entryId],
   );
 
   return { presenter, sheet };

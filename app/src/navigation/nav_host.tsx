@@ -1,6 +1,7 @@
 import { IonNav, IonPage, IonSpinner } from '@ionic/react';
 import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { backNavigation } from '../platform/back_navigation';
+import { hasBackInterceptors, onBackInterceptorsChange, runBackInterceptors } from './back_interceptors';
 import { appRouteObserver, type PageSpec, type StackHost, stackNavigator } from './navigator';
 
 const PageEntryContext = createContext(0);
@@ -69,14 +70,21 @@ export function AppNavHost({ root }: { root: PageSpec }) {
   useEffect(() => {
     const navigator = stackNavigator();
     if (ref.current) navigator.attach(ionNavHost(ref.current), rootEntryId);
-    const stopDepth = navigator.onDepthChange((depth) => backNavigation.setCanGoBack(depth > 1));
+    const arm = () => backNavigation.setCanGoBack(navigator.depth() > 1 || hasBackInterceptors());
+    const stopDepth = navigator.onDepthChange(arm);
+    const stopInterceptors = onBackInterceptorsChange(arm);
     const stopBack = backNavigation.onBack(() => {
+      if (runBackInterceptors()) {
+        arm();
+        return true;
+      }
       if (!navigator.canPop()) return false;
       void navigator.pop();
       return true;
     });
     return () => {
       stopDepth();
+      stopInterceptors();
       stopBack();
     };
   }, [rootEntryId]);

@@ -122,6 +122,11 @@ export class StackNavigator implements AppNavigator {
     return this.stack.length;
   }
 
+  /** The entry id of the page on top. */
+  topEntryId(): number | undefined {
+    return this.stack[this.stack.length - 1]?.id;
+  }
+
   private serial<T>(change: () => Promise<T>): Promise<T> {
     const run = this.queue.then(change, change);
     this.queue = run.catch((error) => log('navigation failed: ', error));
