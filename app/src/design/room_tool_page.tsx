@@ -182,7 +182,7 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
             className="room-tool__box"
             role="button"
             tabIndex={0}
-            aria-label={screenTexts.uploadButton}
+            aria-label={screenTexts[tool.heading]}
             data-testid="photo-box"
             onClick={() => void pickPhoto()}
             onKeyDown={(event) => {
