@@ -140,6 +140,55 @@ test.describe('the Mine tab in English', () => {
   });
 });
 
+test.describe('a design submitted through the flow', () => {
+  test.use({ locale: 'en-US' });
+
+  test('appears on the Mine tab in progress and becomes its picture without a touch', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const user = await signIn(request);
+    await openAs(page, user);
+    await page.getByTestId('home-card-interiorDesign').click();
+    const photoStep = page.getByTestId('upload_image_page');
+    await photoStep.getByTestId('example-photo-0').click();
+    await photoStep.getByTestId('continue-button').click();
+    const typeStep = page.getByTestId('room_type_selection_page');
+    await typeStep.getByTestId('room-type-option').first().click();
+    await typeStep.getByTestId('step-action-button').click();
+    const styleStep = page.getByTestId('room_style_selection_page');
+    await styleStep.getByTestId('style-option').first().click();
+    await styleStep.getByTestId('step-action-button').click();
+    const colourStep = page.getByTestId('room_color_selection_page');
+    await colourStep.getByTestId('color-option').first().click();
+
+    // Two designs ahead of it keep the service's workers busy, so it is still being made when
+    // the gallery first lists it.
+    const photo = await uploadRoomPhoto(request, user);
+    const ahead = [
+      await createDesignTask(request, user, photo),
+      await createDesignTask(request, user, photo),
+    ];
+    await colourStep.getByTestId('step-action-button').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await expect(page.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+
+    let submitted: number | undefined;
+    await expect
+      .poll(async () => {
+        const artworks = await listArtworks(request, user);
+        submitted = artworks.find((artwork) => !ahead.includes(artwork.request_id))?.id;
+        return submitted;
+      })
+      .toBeDefined();
+    const cell = page.getByTestId(`artwork-cell-${submitted}`);
+    await expect(cell.getByTestId('artwork-in-progress')).toBeVisible();
+    await expect(cell).toHaveAttribute('data-status', '2', { timeout: 40_000 });
+    await expect(cell.locator('img')).toBeVisible();
+  });
+});
+
 test.describe('the Mine tab in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
