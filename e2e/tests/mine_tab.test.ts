@@ -236,5 +236,6 @@ test.describe('the Mine tab in Chinese', () => {
     const download = page.waitForEvent('download');
     await page.getByTestId('design-detail-share').click();
     expect((await download).suggestedFilename()).toBe(`design_${done.id}_share.jpg`);
+    await expect(page.locator('[data-testid="overlay-toast"][message^="图片已下载"]')).toBeAttached();
   });
 });
