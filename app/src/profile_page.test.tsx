@@ -6,7 +6,12 @@ import { AppLocalizationsEn, LocaleContext } from './l10n/app_localizations';
 import { Artwork } from './model/artwork';
 import ProfilePage from './profile_page';
 import { Common } from './utils/common';
-import { DesignTaskCreatedEvent, eventBus, UserLoginStatusUpdateEvent } from './utils/event_bus';
+import {
+  DesignTaskCreatedEvent,
+  eventBus,
+  SwitchTabEvent,
+  UserLoginStatusUpdateEvent,
+} from './utils/event_bus';
 import { setLogSink } from './utils/log';
 import { TASK_POLL_INTERVAL_MS } from './utils/task_polling';
 
@@ -117,5 +122,24 @@ describe('ProfilePage', () => {
     );
     expect(api.deletePersonalArtworks).toHaveBeenCalledWith([2, 1]);
     expect(screen.getByTestId('profile-select')).toBeInTheDocument();
+  });
+
+  it('starts the pull-to-refresh when the app switches to the Mine tab', async () => {
+    await renderGallery();
+    await screen.findByTestId('artwork-cell-2');
+    let finish!: (reply: SubmissionResult) => void;
+    api.getPersonalArtworks.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
+    act(() => eventBus.fire(new SwitchTabEvent(2)));
+    expect(await screen.findByTestId('profile-refreshing')).toBeInTheDocument();
+    expect(api.getPersonalArtworks).toHaveBeenLastCalledWith('0');
+    await act(async () => finish(listOf({ id: 5, status: 1 })));
+    await waitFor(() => expect(screen.queryByTestId('profile-refreshing')).toBeNull());
+    expect(screen.getByTestId('artwork-cell-5')).toBeInTheDocument();
+    expect(screen.queryByTestId('artwork-cell-2')).toBeNull();
   });
 });

@@ -23,6 +23,11 @@ vi.mock('../api/index', () => api);
 const nav = vi.hoisted(() => ({ pop: vi.fn(async (_result?: unknown) => undefined) }));
 vi.mock('../navigation/navigator', () => ({ navigator: () => nav }));
 
+const handOver = vi.hoisted(() => ({
+  handleDesignCompletionNavigation: vi.fn(async (_isMounted: () => boolean) => undefined),
+}));
+vi.mock('../utils/navigation_utils', () => ({ NavigationUtils: handOver }));
+
 const picture = vi.hoisted(() => ({
   downloadPicture: vi.fn(async (_url: string) => new Blob(['jpeg-bytes'])),
 }));
@@ -210,5 +215,61 @@ describe('DesignDetailPage', () => {
     await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
     expect(api.deletePersonalArtworks).toHaveBeenCalledWith([41]);
     expect(Overlay.current()).toMatchObject({ kind: 'success', text: 'Artwork deleted' });
+  });
+
+  it.each<[string, Artwork, () => Promise<unknown>, { kind: string; text: string }, boolean]>([
+    [
+      'an accepted regeneration hands over to the gallery',
+      params({ StylesDesc: { design_part: 'interior', type: 'Bedroom' }, pic_url: PIC }),
+      async () => ({ status: 200, message: '', data: { task_id: 't' } }),
+      { kind: 'success', text: 'Regeneration successful, redirecting to artwork page...' },
+      true,
+    ],
+    [
+      'a refusal shows its message',
+      params({ StylesDesc: { design_part: 'interior' }, pic_url: PIC }),
+      async () => ({ status: 400, message: 'picture unknown' }),
+      { kind: 'error', text: 'Regeneration failed, please try again: picture unknown' },
+      false,
+    ],
+    [
+      'a refusal without a message',
+      params({ StylesDesc: { design_part: 'interior' }, pic_url: PIC }),
+      async () => ({ status: 500 }),
+      { kind: 'error', text: 'Regeneration failed, please try again: Unknown error' },
+      false,
+    ],
+    [
+      'a failing request',
+      params({ StylesDesc: { design_part: 'interior' }, pic_url: PIC }),
+      async () => {
+        throw new TypeError('the task id is not a text: 123');
+      },
+      { kind: 'error', text: 'Regeneration failed, please try again' },
+      false,
+    ],
+    [
+      'an artwork without stored parameters sends nothing',
+      new Artwork({ id: 9, status: 2, url: 'https://svc/r.jpg' }),
+      async () => ({ status: 200 }),
+      { kind: 'error', text: 'Design parameters are unavailable, please try again' },
+      false,
+    ],
+  ])('regenerating: %s', async (_case, record, reply, message, handsOver) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    api.designhouse.mockReset().mockImplementation(async () => ({ data: await reply() }));
+    api.replyOf.mockReset().mockImplementation((response: { data: unknown }) => response.data);
+    handOver.handleDesignCompletionNavigation.mockClear();
+    render(<DesignDetailPage artwork={record} />, { wrapper: english });
+    await act(async () => fireEvent.click(screen.getByTestId('design-detail-regenerate')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(Overlay.current()).toMatchObject(message);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(handOver.handleDesignCompletionNavigation).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(handOver.handleDesignCompletionNavigation).toHaveBeenCalledTimes(handsOver ? 1 : 0);
+    expect(api.designhouse).toHaveBeenCalledTimes(record.jsonParams === '' ? 0 : 1);
+    expect(screen.queryByTestId('design-detail-busy')).toBeNull();
+    vi.useRealTimers();
   });
 });
