@@ -140,6 +140,32 @@ test.describe('the Mine tab in English', () => {
   });
 });
 
+test.describe('pulling the gallery', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a pull lists a design made elsewhere', async ({ page, request }) => {
+    const user = await signIn(request);
+    await openAs(page, user);
+    await openMineTab(page);
+    await expect(page.getByTestId('profile-empty')).toHaveText('No artworks');
+    const photo = await uploadRoomPhoto(request, user);
+    const done = await settledTask(request, user, await createDesignTask(request, user, photo));
+    const cell = page.getByTestId(`artwork-cell-${done.id}`);
+    await expect(cell).toHaveCount(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    await touch('touchStart', 250);
+    for (let y = 250; y <= 550; y += 15) {
+      await touch('touchMove', y);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', 550);
+    await expect(cell).toHaveAttribute('data-status', '2');
+  });
+});
+
 test.describe('a design submitted through the flow', () => {
   test.use({ locale: 'en-US' });
 
