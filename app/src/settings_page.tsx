@@ -1,9 +1,8 @@
 import { IonContent, IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
 import { chevronForward, copyOutline, headsetOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { clearUserModel, deleteUser, getLocalUserModel } from './api/index';
 import { Overlay } from './components/overlay';
-import { PlaceholderPage } from './components/placeholder_page';
 import { useResolvedLocale, useTextSet } from './l10n/app_localizations';
 import { type SettingsTexts, settingsTexts } from './l10n/texts/settings_texts';
 import type { UserModel } from './model/user_model';
@@ -40,17 +39,17 @@ export function _isSuccessStatus(status: unknown): boolean {
 
 type SupportPage = 'feedback' | 'optimizationSuggestion' | 'faq' | 'report' | 'contactSupport';
 
-// The support screens open here as plain pages until their own screens exist.
-function openSupportPage(page: SupportPage, title: string): void {
-  const testIds: Record<SupportPage, string> = {
-    feedback: 'feedback-list-page',
-    optimizationSuggestion: 'optimization-suggestion-page',
-    faq: 'faq-page',
-    report: 'report-page',
-    contactSupport: 'contact-support-page',
-  };
+const supportPages: Record<SupportPage, ComponentType> = {
+  feedback: lazy(() => import('./feedback/feedback_list_page')),
+  optimizationSuggestion: lazy(() => import('./feedback/optimization_suggestion_page')),
+  faq: lazy(() => import('./feedback/faq_page')),
+  report: lazy(() => import('./feedback/report_page')),
+  contactSupport: lazy(() => import('./feedback/contact_support_page')),
+};
+
+function openSupportPage(page: SupportPage): void {
   navigator()
-    .push({ component: PlaceholderPage, props: { title, testId: testIds[page] } })
+    .push({ component: supportPages[page] })
     .catch((error) => log('打开页面失败: ', error));
 }
 
@@ -210,7 +209,7 @@ export default function SettingsPage() {
       type="button"
       className="settings-page__icon-button"
       aria-label={texts.contactSupportLabel}
-      onClick={() => openSupportPage('contactSupport', texts.contactSupportLabel)}
+      onClick={() => openSupportPage('contactSupport')}
     >
       <IonIcon icon={headsetOutline} aria-hidden="true" />
     </button>
@@ -257,25 +256,25 @@ export default function SettingsPage() {
               label={texts.feedbackRow}
               testId="settings-row-feedback"
               arrow
-              onTap={() => openSupportPage('feedback', texts.feedbackRow)}
+              onTap={() => openSupportPage('feedback')}
             />
             <SettingsRow
               label={texts.optimizationSuggestions}
               testId="settings-row-optimization-suggestions"
               arrow
-              onTap={() => openSupportPage('optimizationSuggestion', texts.optimizationSuggestions)}
+              onTap={() => openSupportPage('optimizationSuggestion')}
             />
             <SettingsRow
               label={texts.faq}
               testId="settings-row-faq"
               arrow
-              onTap={() => openSupportPage('faq', texts.faq)}
+              onTap={() => openSupportPage('faq')}
             />
             <SettingsRow
               label={texts.reportComplaints}
               testId="settings-row-report"
               arrow
-              onTap={() => openSupportPage('report', texts.reportComplaints)}
+              onTap={() => openSupportPage('report')}
             />
             <SettingsRow
               label={texts.userIdLabel}

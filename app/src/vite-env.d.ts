@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_KEY: string;
   readonly VITE_ALIYUN_AUTH_SECRET: string;
   readonly VITE_ONE_TAP_WEB_MODE?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
 }
 
 interface ImportMeta {
