@@ -136,6 +136,20 @@ describe('DesignAnyPage', () => {
     expect(design().designType).toBeUndefined();
   });
 
+  it('keeps the photo and the text when the service refuses, for another try', async () => {
+    request.mockResolvedValueOnce({ status: 500, message: 'the generator is busy', data: {} });
+    render(<DesignAnyPage {...props} />, { wrapper: english });
+    await pickRoomPhoto();
+    const box = screen.getByRole('textbox', { name: 'Design prompts' });
+    fireEvent.change(box, { target: { value: 'remove the fridge' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
+    await waitFor(() => expect(errors()).toEqual(['Design request failed: the generator is busy']));
+    expect(box).toHaveValue('remove the fridge');
+    expect(screen.getByTestId('room-photo')).toHaveAttribute('data-state', 'chosen');
+    expect(design()).toMatchObject({ img: { path: ROOM }, description: 'remove the fridge' });
+    expect(handOver).not.toHaveBeenCalled();
+  });
+
   it('clears the current design photo and its ratio with the photo', async () => {
     render(<DesignAnyPage {...props} />, { wrapper: english });
     await pickRoomPhoto();
