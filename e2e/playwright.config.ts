@@ -38,6 +38,7 @@ export default defineConfig({
     env: { E2E_PORT: port },
     reuseExistingServer: false,
     timeout: 180_000,
-    stdout: 'pipe',
+    stdout: 'ignore',
+    stderr: 'pipe',
   },
 });
