@@ -2,6 +2,8 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DesignChoices } from '../src/generators/generator';
 import { designPalette, LocalPreviewGenerator } from '../src/generators/local_preview';
+import { hexToRgb } from '../src/generators/raster';
+import { materialOf, type SurfaceKind } from '../src/generators/room_analysis';
 import { floorPlan, pictureDifference, roomPhoto } from './support';
 
 let room: Buffer;
@@ -94,6 +96,27 @@ describe('the local preview engine', () => {
     expect(stats.channels[1].mean).toBeGreaterThan(stats.channels[0].mean + 20);
   });
 
+  it('outlines the wall and the floor as regions of their own when labelling materials', async () => {
+    const size = { width: 256, height: 192 };
+    const whitestAtLeftEdge = async (picture: Buffer) => {
+      const data = await sharp(picture)
+        .resize({ ...size, fit: 'fill' })
+        .removeAlpha()
+        .raw()
+        .toBuffer();
+      let whitest = 0;
+      // The left edge, below the window and beside the sofa, across the line where the floor starts.
+      for (let y = Math.round(size.height * 0.58); y < Math.round(size.height * 0.72); y += 1) {
+        const i = (y * size.width + 4) * 3;
+        whitest = Math.max(whitest, Math.min(data[i], data[i + 1], data[i + 2]));
+      }
+      return whitest;
+    };
+    const result = await generate({ designPart: 'material_annotation' }, [room]);
+    expect(await whitestAtLeftEdge(room)).toBeLessThan(205);
+    expect(await whitestAtLeftEdge(result)).toBeGreaterThan(225);
+  });
+
   it('makes the output ratio asked for', async () => {
     const result = await generate({ designPart: 'interior', resolution: '9:16' }, [room]);
     const meta = await sharp(result).metadata();
@@ -112,6 +135,25 @@ describe('the local preview engine', () => {
         reportProgress: async () => {},
       }),
     ).rejects.toThrow('stopped');
+  });
+});
+
+describe('the material a labelled region is named after', () => {
+  it.each<[SurfaceKind, string, string]>([
+    ['floor', '#9c7a54', 'Wood flooring'],
+    ['floor', '#d8d8d6', 'Ceramic tile'],
+    ['floor', '#5a5a5a', 'Concrete'],
+    ['wall', '#efeae2', 'Latex paint'],
+    ['wall', '#c9a27a', 'Wallpaper'],
+    ['piece', '#4f7942', 'Plant'],
+    ['piece', '#8b5e3c', 'Solid wood'],
+    ['piece', '#4a5560', 'Fabric'],
+    ['piece', '#5b3f8c', 'Velvet'],
+    ['piece', '#1e1e1e', 'Metal'],
+  ])('a %s of %s is %s', (kind, hex, english) => {
+    const material = materialOf(kind, hexToRgb(hex));
+    expect(material.en).toBe(english);
+    expect(material.zh).not.toBe('');
   });
 });
 

@@ -27,6 +27,7 @@ import {
   toSharp,
   transferColours,
 } from './raster';
+import { analyseRoom, materialOf, objectRegions, type RoomLayout, type SurfaceKind } from './room_analysis';
 
 // The embedded generator: it makes a real picture from the inputs on this machine, without an
 // image model. Its pictures carry a corner mark so nobody mistakes them for a model's design.
@@ -265,34 +266,6 @@ async function furnitureOverlay(furniture: Buffer, room: Raster): Promise<Overla
   ];
 }
 
-function annotationOverlay(room: Raster): OverlayOptions {
-  const { width, height } = room;
-  const spots: [number, number][] = [
-    [0.25, 0.22],
-    [0.7, 0.3],
-    [0.45, 0.55],
-    [0.3, 0.85],
-    [0.75, 0.82],
-  ];
-  const legendX = Math.round(width * 0.8);
-  const swatch = Math.round(Math.min(width * 0.12, height / (spots.length * 1.6)));
-  const parts = [
-    `<rect x="${legendX}" y="0" width="${width - legendX}" height="${height}" fill="#ffffff" fill-opacity="0.82"/>`,
-  ];
-  spots.forEach(([fx, fy], i) => {
-    const x = Math.round(fx * legendX);
-    const y = Math.round(fy * height);
-    const colour = rgbToHex(averageAt(room, x, y, Math.round(Math.min(width, height) * 0.03)));
-    const sy = Math.round((i + 0.5) * (height / spots.length) - swatch / 2);
-    parts.push(
-      `<line x1="${x}" y1="${y}" x2="${legendX + 10}" y2="${sy + swatch / 2}" stroke="#ffffff" stroke-width="3" stroke-opacity="0.9"/>`,
-      `<circle cx="${x}" cy="${y}" r="${Math.round(swatch * 0.3)}" fill="${colour}" stroke="#ffffff" stroke-width="5"/>`,
-      `<rect x="${legendX + 10}" y="${sy}" width="${swatch}" height="${swatch}" rx="8" fill="${colour}" stroke="#333333" stroke-width="2"/>`,
-    );
-  });
-  return { input: svg(width, height, parts.join('')), top: 0, left: 0 };
-}
-
 async function extractionBoard(room: Raster): Promise<Sharp> {
   const size = 1024;
   const focus = Math.round(size * 0.62);
@@ -329,6 +302,93 @@ async function extractionBoard(room: Raster): Promise<Sharp> {
     { input: svg(size, size, swatches), top: 0, left: 0 },
     ...details,
   ]);
+}
+
+const REGION_TINTS = ['#4e9af1', '#f4a261', '#2a9d8f', '#e76f51', '#9b5de5', '#f15bb5', '#00bbf9', '#8ac926'];
+const LABEL_FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', 'DejaVu Sans', sans-serif";
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The room divided into wall, floor and the larger things in it, each region tinted and outlined,
+ * with a tag naming its likely material in Chinese and English.
+ */
+async function materialLayers(room: Raster, layout: RoomLayout): Promise<OverlayOptions[]> {
+  const { small, floorLine } = layout;
+  const { width, height } = small;
+  const floorRow = Math.round(floorLine * height);
+  const labels = new Int16Array(width * height);
+  const kinds: SurfaceKind[] = ['wall', 'floor'];
+  for (let p = 0; p < labels.length; p += 1) labels[p] = Math.floor(p / width) < floorRow ? 0 : 1;
+  for (const region of objectRegions(layout).slice(0, REGION_TINTS.length - 2)) {
+    const index = kinds.push('piece') - 1;
+    for (const p of region.pixels) labels[p] = index;
+  }
+  const sums = kinds.map(() => ({ r: 0, g: 0, b: 0, x: 0, y: 0, n: 0 }));
+  for (let p = 0; p < labels.length; p += 1) {
+    const sum = sums[labels[p]];
+    sum.r += small.data[p * 3];
+    sum.g += small.data[p * 3 + 1];
+    sum.b += small.data[p * 3 + 2];
+    sum.x += p % width;
+    sum.y += Math.floor(p / width);
+    sum.n += 1;
+  }
+
+  const tint = Buffer.alloc(width * height * 4);
+  for (let p = 0; p < labels.length; p += 1) {
+    const x = p % width;
+    const edge =
+      (x < width - 1 && labels[p + 1] !== labels[p]) ||
+      (p + width < labels.length && labels[p + width] !== labels[p]);
+    const [r, g, b] = edge ? [255, 255, 255] : hexToRgb(REGION_TINTS[labels[p] % REGION_TINTS.length]);
+    tint.set([r, g, b, edge ? 235 : 70], p * 4);
+  }
+  const tintLayer = await sharp(tint, { raw: { width, height, channels: 4 } })
+    .resize({ width: room.width, height: room.height, fit: 'fill', kernel: 'cubic' })
+    .png()
+    .toBuffer();
+
+  const fontSize = Math.round(Math.min(room.width, room.height) * 0.03);
+  const scale = room.width / width;
+  const tags: string[] = [];
+  sums.forEach((sum, index) => {
+    if (sum.n === 0) return;
+    const material = materialOf(kinds[index], [sum.r / sum.n, sum.g / sum.n, sum.b / sum.n]);
+    // The tag points at the region's own pixel nearest its centre, which a ring-shaped region lacks.
+    const cx = sum.x / sum.n;
+    const cy = sum.y / sum.n;
+    let anchor = 0;
+    let best = Number.POSITIVE_INFINITY;
+    for (let p = 0; p < labels.length; p += 1) {
+      if (labels[p] !== index) continue;
+      const d = ((p % width) - cx) ** 2 + (Math.floor(p / width) - cy) ** 2;
+      if (d < best) {
+        best = d;
+        anchor = p;
+      }
+    }
+    const ax = Math.round(((anchor % width) + 0.5) * scale);
+    const ay = Math.round((Math.floor(anchor / width) + 0.5) * scale);
+    const text = `${material.zh} ${material.en}`;
+    const boxWidth = Math.round(fontSize * (material.zh.length + material.en.length * 0.55 + 1.6));
+    const boxHeight = Math.round(fontSize * 1.7);
+    const bx = Math.min(room.width - boxWidth - 8, Math.max(8, ax + fontSize * 0.8));
+    const by = Math.min(room.height - boxHeight - 8, Math.max(8, ay - boxHeight / 2));
+    const colour = REGION_TINTS[index % REGION_TINTS.length];
+    tags.push(
+      `<line x1="${ax}" y1="${ay}" x2="${bx}" y2="${by + boxHeight / 2}" stroke="#ffffff" stroke-width="3"/>`,
+      `<circle cx="${ax}" cy="${ay}" r="${fontSize * 0.45}" fill="${colour}" stroke="#ffffff" stroke-width="4"/>`,
+      `<rect x="${bx}" y="${by}" width="${boxWidth}" height="${boxHeight}" rx="${boxHeight / 2}" fill="#ffffff" fill-opacity="0.94" stroke="${colour}" stroke-width="3"/>`,
+      `<text x="${bx + boxWidth / 2}" y="${by + boxHeight * 0.68}" font-family="${LABEL_FONT}" font-size="${fontSize}" font-weight="600" fill="#222222" text-anchor="middle">${escapeXml(text)}</text>`,
+    );
+  });
+  return [
+    { input: tintLayer, top: 0, left: 0 },
+    { input: svg(room.width, room.height, tags.join('')), top: 0, left: 0 },
+  ];
 }
 
 export class LocalPreviewGenerator implements Generator {
@@ -397,7 +457,7 @@ export class LocalPreviewGenerator implements Generator {
         break;
       case 'material_annotation':
         image = toSharp(room);
-        overlays.push(annotationOverlay(room));
+        overlays.push(...(await materialLayers(room, await analyseRoom(room))));
         break;
       default:
         image = restyle(room, palette, overlays);
