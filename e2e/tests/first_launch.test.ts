@@ -83,6 +83,17 @@ test.describe('a fresh Chinese installation', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the back action takes the sheet away like a tap beside it, and the sheet returns', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(sheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('需要隐私权限才能继续')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.getByTestId('first-screen')).toBeVisible();
+  });
+
   test('opens the user agreement above the sheet, which is still there on coming back', async ({ page }) => {
     await page.goto('/');
     await sheet(page).getByRole('button', { name: '《用户协议》' }).tap();
