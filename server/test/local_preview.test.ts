@@ -138,6 +138,71 @@ describe('the local preview engine', () => {
   });
 });
 
+describe('the room tools of the local preview engine', () => {
+  const WALL = '#d9d2c5';
+  const SOFA = '#4a5560';
+  /** A room with a planked floor, so a cleared room can be told from a blurred one. */
+  async function furnishedRoom(width = 640, height = 480): Promise<Buffer> {
+    const planks = Array.from(
+      { length: 16 },
+      (_v, i) =>
+        `<rect x="${i * 40}" y="${height * 0.62}" width="40" height="${height * 0.38}" fill="${i % 2 ? '#8e6d49' : '#9c7a54'}"/>`,
+    ).join('');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+      <rect width="${width}" height="${height}" fill="${WALL}"/>${planks}
+      <rect x="${width * 0.2}" y="${height * 0.45}" width="${width * 0.35}" height="${height * 0.28}" rx="16" fill="${SOFA}"/>
+    </svg>`;
+    return sharp(Buffer.from(svg)).jpeg({ quality: 92 }).toBuffer();
+  }
+
+  async function pixels(picture: Buffer) {
+    const { data } = await sharp(picture)
+      .resize({ width: 128, height: 96, fit: 'fill' })
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [...data.subarray((y * 128 + x) * 3, (y * 128 + x) * 3 + 3)];
+    const share = (hex: string, within: number) => {
+      const target = hexToRgb(hex);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 3) {
+        if (Math.hypot(data[i] - target[0], data[i + 1] - target[1], data[i + 2] - target[2]) < within)
+          count += 1;
+      }
+      return count / (data.length / 3);
+    };
+    return { at, share };
+  }
+
+  const distanceTo = (hex: string, pixel: number[]) => {
+    const target = hexToRgb(hex);
+    return Math.hypot(pixel[0] - target[0], pixel[1] - target[1], pixel[2] - target[2]);
+  };
+
+  /** How much the bare floor beside the sofa varies along a row: the planks. */
+  const plankContrast = (at: (x: number, y: number) => number[]) => {
+    const values = Array.from({ length: 40 }, (_v, i) => at(80 + i, 84)[0]);
+    return Math.max(...values) - Math.min(...values);
+  };
+
+  it('clears the room: the sofa gives way to the wall, and the bare floor keeps its planks', async () => {
+    const room = await furnishedRoom();
+    const before = await pixels(room);
+    const after = await pixels(await generate({ designPart: 'clean_room' }, [room]));
+    expect(distanceTo(SOFA, before.at(47, 52))).toBeLessThan(20);
+    expect(distanceTo(WALL, after.at(47, 52))).toBeLessThan(30);
+    expect(plankContrast(after.at)).toBeGreaterThan(plankContrast(before.at) * 0.6);
+  });
+
+  it('cuts the furnishings out onto a plain board, without the walls around them', async () => {
+    const room = await furnishedRoom();
+    const board = await pixels(await generate({ designPart: 'furniture_extraction' }, [room]));
+    expect(board.share(SOFA, 25)).toBeGreaterThan(0.03);
+    expect(board.share(WALL, 12)).toBeLessThan(0.02);
+    expect(distanceTo('#f6f5f2', board.at(2, 94))).toBeLessThan(8);
+  });
+});
+
 describe('the material a labelled region is named after', () => {
   it.each<[SurfaceKind, string, string]>([
     ['floor', '#9c7a54', 'Wood flooring'],

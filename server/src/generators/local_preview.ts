@@ -11,10 +11,8 @@ import {
 } from '../seed/vocabulary';
 import type { DesignChoices, GenerationJob, Generator } from './generator';
 import {
-  averageAt,
   dominantColours,
   fillRooms,
-  fromSharp,
   hexToRgb,
   loadRaster,
   paletteStats,
@@ -28,6 +26,7 @@ import {
   transferColours,
 } from './raster';
 import { analyseRoom, materialOf, objectRegions, type RoomLayout, type SurfaceKind } from './room_analysis';
+import { clearRoom, furnishingPieces, pieceAlpha, planClearing } from './room_clearing';
 
 // The embedded generator: it makes a real picture from the inputs on this machine, without an
 // image model. Its pictures carry a corner mark so nobody mistakes them for a model's design.
@@ -177,35 +176,6 @@ function recolourFloor(room: Raster, palette: Rgb[]): void {
   );
 }
 
-/** Paints the lower part of the room over with its own wall and floor colours, as if emptied. */
-function emptyRoom(room: Raster, blurred: Raster): void {
-  const { data, width, height } = room;
-  const band = (from: number, to: number) =>
-    averageAt(
-      blurred,
-      Math.round(width / 2),
-      Math.round(((from + to) / 2) * height),
-      Math.round(((to - from) / 2) * height),
-    );
-  const wall = band(0.05, 0.3);
-  const floor = band(0.88, 1);
-  const floorLine = height * 0.64;
-  for (let y = 0; y < height; y += 1) {
-    const w = smoothstep(height * 0.3, height * 0.42, y) * 0.9;
-    if (w <= 0) continue;
-    const toFloor = smoothstep(floorLine - height * 0.02, floorLine + height * 0.02, y);
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 3;
-      const light = (blurred.data[i] + blurred.data[i + 1] + blurred.data[i + 2]) / 3;
-      for (let c = 0; c < 3; c += 1) {
-        const surface = wall[c] + (floor[c] - wall[c]) * toFloor;
-        const emptied = surface * 0.85 + light * 0.15;
-        data[i + c] = data[i + c] + (emptied - data[i + c]) * w;
-      }
-    }
-  }
-}
-
 function svg(width: number, height: number, body: string): Buffer {
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
@@ -266,6 +236,7 @@ async function furnitureOverlay(furniture: Buffer, room: Raster): Promise<Overla
   ];
 }
 
+/** The room as a board of its colours and details, for a room with nothing to cut out. */
 async function extractionBoard(room: Raster): Promise<Sharp> {
   const size = 1024;
   const focus = Math.round(size * 0.62);
@@ -302,6 +273,59 @@ async function extractionBoard(room: Raster): Promise<Sharp> {
     { input: svg(size, size, swatches), top: 0, left: 0 },
     ...details,
   ]);
+}
+
+const BOARD_SIZE = 1024;
+const BOARD_BACKGROUND = '#f6f5f2';
+const MAX_PIECES = 6;
+
+/** The furnishings of the room, each cut out along its outline and set on a plain board. */
+async function cutOutBoard(room: Raster): Promise<Sharp | undefined> {
+  const plan = await planClearing(room);
+  const pieces = furnishingPieces(plan).slice(0, MAX_PIECES);
+  if (pieces.length === 0) return undefined;
+  const scale = room.width / plan.small.width;
+  const columns = pieces.length === 1 ? 1 : pieces.length <= 4 ? 2 : 3;
+  const rows = Math.ceil(pieces.length / columns);
+  const margin = 40;
+  const cellWidth = Math.floor((BOARD_SIZE - margin * 2) / columns);
+  const cellHeight = Math.floor((BOARD_SIZE - margin * 2) / rows);
+  const layers: OverlayOptions[] = [];
+  const shadows: string[] = [];
+  for (const [index, piece] of pieces.entries()) {
+    const left = Math.max(0, Math.floor((piece.left - 1) * scale));
+    const top = Math.max(0, Math.floor((piece.top - 1) * scale));
+    const width = Math.min(room.width - left, Math.ceil((piece.width + 2) * scale));
+    const height = Math.min(room.height - top, Math.ceil((piece.height + 2) * scale));
+    const region = { left, top, width, height };
+    const alpha = await pieceAlpha(plan, room, piece, region);
+    // One step at a time: sharp orders a pipeline's operations itself, and would crop, outline
+    // and scale the piece in an order where the outline no longer fits it.
+    const crop = await toSharp(room).extract(region).raw().toBuffer();
+    const outlined = await sharp(crop, { raw: { width, height, channels: 3 } })
+      .joinChannel(alpha, { raw: { width, height, channels: 1 } })
+      .png()
+      .toBuffer();
+    const cut = await sharp(outlined)
+      .resize({ width: cellWidth - 40, height: cellHeight - 50, fit: 'inside' })
+      .png()
+      .toBuffer({ resolveWithObject: true });
+    const x = margin + (index % columns) * cellWidth + Math.round((cellWidth - cut.info.width) / 2);
+    const y =
+      margin + Math.floor(index / columns) * cellHeight + Math.round((cellHeight - 30 - cut.info.height) / 2);
+    shadows.push(
+      `<ellipse cx="${x + cut.info.width / 2}" cy="${y + cut.info.height}" rx="${cut.info.width * 0.45}" ry="${Math.max(6, cut.info.height * 0.05)}" fill="#000" fill-opacity="0.16" filter="url(#s)"/>`,
+    );
+    layers.push({ input: cut.data, top: y, left: x });
+  }
+  const shadowLayer = svg(
+    BOARD_SIZE,
+    BOARD_SIZE,
+    `<defs><filter id="s"><feGaussianBlur stdDeviation="8"/></filter></defs>${shadows.join('')}`,
+  );
+  return sharp({
+    create: { width: BOARD_SIZE, height: BOARD_SIZE, channels: 3, background: BOARD_BACKGROUND },
+  }).composite([{ input: shadowLayer, top: 0, left: 0 }, ...layers]);
 }
 
 const REGION_TINTS = ['#4e9af1', '#f4a261', '#2a9d8f', '#e76f51', '#9b5de5', '#f15bb5', '#00bbf9', '#8ac926'];
@@ -446,14 +470,12 @@ export class LocalPreviewGenerator implements Generator {
         image = toSharp(room);
         break;
       }
-      case 'clean_room': {
-        const blurred = await fromSharp(toSharp(room).blur(Math.max(8, room.width / 40)));
-        emptyRoom(room, blurred);
+      case 'clean_room':
+        await clearRoom(room);
         image = toSharp(room);
         break;
-      }
       case 'furniture_extraction':
-        image = await extractionBoard(room);
+        image = (await cutOutBoard(room)) ?? (await extractionBoard(room));
         break;
       case 'material_annotation':
         image = toSharp(room);
