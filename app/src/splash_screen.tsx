@@ -10,6 +10,7 @@ import { Common } from './utils/common';
 import { log } from './utils/log';
 import { FlagKeys } from './utils/storage_keys';
 import './splash_screen.css';
+import { useMountedRef } from './utils/use_mounted_ref';
 
 /** Button height over picture width: the picture is 166 units wide where the button is 29 high. */
 const BUTTON_TO_PICTURE_WIDTH = 0.1746987951807229;
@@ -64,17 +65,6 @@ function IntroPage({ number, onContinue, testId = 'intro-page' }: IntroPageProps
       </div>
     </IonContent>
   );
-}
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Runs `start` once when the page is first shown (a page shown again keeps the first run). */

@@ -1,19 +1,14 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { HumeSDK } from './utils/hume_sdk';
+import { useMountedRef } from './utils/use_mounted_ref';
 import './diagnostics.css';
 
 /** Reads the install sub-channel on demand (a diagnostic screen, in Chinese only). */
 export default function TestHumeSDKPage() {
   const [value, setValue] = useState('未获取');
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const read = async () => {
     setLoading(true);

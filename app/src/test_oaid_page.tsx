@@ -1,19 +1,14 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { OaidUtils } from './utils/oaid_utils';
+import { useMountedRef } from './utils/use_mounted_ref';
 import './diagnostics.css';
 
 /** Reads the advertising identifier on demand (a diagnostic screen, in Chinese only). */
 export default function TestOaidPage() {
   const [value, setValue] = useState('未获取');
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const read = async () => {
     setLoading(true);

@@ -17,22 +17,9 @@ import { EnvConfig, Environment } from '../../src/config/env_config';
 import { Common } from '../../src/utils/common';
 import { postBDAD } from '../../src/utils/post_bdad';
 import { StorageKeys } from '../../src/utils/storage_keys';
-import { DEVELOPMENT_KEY, type StartedService, startService } from '../support/started_service';
+import { useStartedService } from '../support/started_service';
 
-let service: StartedService;
-
-beforeAll(async () => {
-  service = await startService();
-}, 40_000);
-
-afterAll(() => service?.stop());
-
-beforeEach(async () => {
-  EnvConfig.configure(Environment.prod, service.url, DEVELOPMENT_KEY);
-  EnvConfig.setEnvironment(Environment.prod);
-  await Common.saveStorageValue(StorageKeys.appVersion, '1.0.1');
-  await Common.saveStorageValue(StorageKeys.userAgent, 'atelio/com.atelio/1.0.1/11020/en (Android 14)');
-});
+useStartedService();
 
 async function signInByPhone(mobile: string) {
   const sms = await sendSms({ mobile, phone_cc: '86' });

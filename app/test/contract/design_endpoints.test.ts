@@ -16,21 +16,11 @@ import { registerLocalFile } from '../../src/platform/local_files';
 import { Common } from '../../src/utils/common';
 import { DesignTaskCreatedEvent, eventBus } from '../../src/utils/event_bus';
 import { StorageKeys } from '../../src/utils/storage_keys';
-import { DEVELOPMENT_KEY, type StartedService, startService } from '../support/started_service';
+import { useStartedService } from '../support/started_service';
 
-let service: StartedService;
-
-beforeAll(async () => {
-  service = await startService();
-}, 40_000);
-
-afterAll(() => service?.stop());
+useStartedService();
 
 beforeEach(async () => {
-  EnvConfig.configure(Environment.prod, service.url, DEVELOPMENT_KEY);
-  EnvConfig.setEnvironment(Environment.prod);
-  await Common.saveStorageValue(StorageKeys.appVersion, '1.0.1');
-  await Common.saveStorageValue(StorageKeys.userAgent, 'atelio/com.atelio/1.0.1/11020/en (Android 14)');
   await autoLogin();
 });
 

@@ -68,3 +68,25 @@ export async function startService(): Promise<StartedService> {
     },
   };
 }
+
+/**
+ * Starts the service once for the calling test file and points the app's client at it before
+ * each test, as an app of the current version with an English user agent.
+ */
+export function useStartedService(): () => StartedService {
+  let service: StartedService | undefined;
+  beforeAll(async () => {
+    service = await startService();
+  }, 40_000);
+  afterAll(() => service?.stop());
+  beforeEach(async () => {
+    const { Environment, EnvConfig } = await import('../../src/config/env_config');
+    const { Common } = await import('../../src/utils/common');
+    const { StorageKeys } = await import('../../src/utils/storage_keys');
+    EnvConfig.configure(Environment.prod, service!.url, DEVELOPMENT_KEY);
+    EnvConfig.setEnvironment(Environment.prod);
+    await Common.saveStorageValue(StorageKeys.appVersion, '1.0.1');
+    await Common.saveStorageValue(StorageKeys.userAgent, 'atelio/com.atelio/1.0.1/11020/en (Android 14)');
+  });
+  return () => service!;
+}
