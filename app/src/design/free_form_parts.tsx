@@ -3,18 +3,18 @@
 
 import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { getLocalUserModel, getProfile } from '../api/index';
 import { assetUrl } from '../components/house_notice_dialog';
 import type { ScreenContext } from '../components/modal_presenter';
 import type { LocalImageFile } from '../model/design_data';
-import { openLocalPicture } from '../platform/gallery';
 import { Common } from '../utils/common';
 import { ImagePickerCropper } from '../utils/image_picker_cropper';
 import { log } from '../utils/log';
 import { PermissionDialog } from '../utils/permission_dialog';
 import { StorageKeys } from '../utils/storage_keys';
 import './free_form_pages.css';
+import { usePictureSrc } from './picked_picture';
 
 /** What the callers of the free-form pages pass; the two flags are always false and change nothing. */
 export interface FreeFormPageProps {
@@ -54,31 +54,7 @@ export async function pickOnePicture(context: ScreenContext): Promise<LocalImage
 
 /** A drawable address for a picked picture, released when the picture is no longer shown. */
 export function useLocalPicture(file: LocalImageFile | undefined): string | undefined {
-  const path = file?.path;
-  const [shown, setShown] = useState<{ path: string; src: string }>();
-
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    let release: (() => void) | undefined;
-    openLocalPicture(path).then(
-      (picture) => {
-        if (!live) {
-          picture.release();
-          return;
-        }
-        release = picture.release;
-        setShown({ path, src: picture.src });
-      },
-      (error: unknown) => log('读取图片失败: ', error),
-    );
-    return () => {
-      live = false;
-      release?.();
-    };
-  }, [path]);
-
-  return path && shown?.path === path ? shown.src : undefined;
+  return usePictureSrc(file?.path);
 }
 
 function AddPicture({ height }: { height: number }) {

@@ -13,7 +13,6 @@ import { type PhotoStepTexts, photoStepTexts } from '../l10n/texts/photo_step_te
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
-import { openLocalPicture } from '../platform/gallery';
 import { Common } from '../utils/common';
 import { ImagePickerCropper } from '../utils/image_picker_cropper';
 import { LocalizationUtils } from '../utils/localization_utils';
@@ -25,6 +24,7 @@ import { CustomAppBar } from './custom_app_bar';
 import { type DesignStepProps, openDesignStep } from './design_step_pages';
 import { StepIndicator } from './design_step_parts';
 import './upload_image_page.css';
+import { usePictureSrc } from './picked_picture';
 
 const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
@@ -118,37 +118,6 @@ function ViewpointSheet({
   );
 }
 
-/** Where a photo of the current design is drawn from: a packaged example or a picked file. */
-function usePictureSource(path: string | undefined): string | undefined {
-  const [shown, setShown] = useState<{ path: string; src: string }>();
-  const packaged = path?.startsWith('assets/') ?? false;
-
-  useEffect(() => {
-    if (!path || packaged) return;
-    let live = true;
-    let release: (() => void) | undefined;
-    openLocalPicture(path).then(
-      (picture) => {
-        if (!live) {
-          picture.release();
-          return;
-        }
-        release = picture.release;
-        setShown({ path, src: picture.src });
-      },
-      (error: unknown) => log('读取图片失败: ', error),
-    );
-    return () => {
-      live = false;
-      release?.();
-    };
-  }, [path, packaged]);
-
-  if (!path) return undefined;
-  if (packaged) return assetUrl(path);
-  return shown?.path === path ? shown.src : undefined;
-}
-
 function openSheet<R>(context: ScreenContext, build: (close: (result?: R) => void) => ReactNode) {
   return presentModal<R>(context, build, {
     placement: 'bottom',
@@ -224,7 +193,7 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
   const displayPath = pickedPath ?? manager.getDisplayImagePath();
   const hasPhoto =
     pickedPath !== undefined || manager.designData.img !== undefined || manager.designData.isUsingSampleImage;
-  const pictureSrc = usePictureSource(displayPath);
+  const pictureSrc = usePictureSrc(displayPath);
 
   const pickPhoto = async () => {
     try {
