@@ -13,13 +13,12 @@ import {
   saveUser,
   sendSms,
 } from '../../src/api/index';
-import { EnvConfig, Environment } from '../../src/config/env_config';
 import { Common } from '../../src/utils/common';
 import { postBDAD } from '../../src/utils/post_bdad';
 import { StorageKeys } from '../../src/utils/storage_keys';
-import { useStartedService } from '../support/started_service';
+import { withStartedService } from '../support/started_service';
 
-useStartedService();
+withStartedService();
 
 async function signInByPhone(mobile: string) {
   const sms = await sendSms({ mobile, phone_cc: '86' });

@@ -11,14 +11,11 @@ import {
   fetchTaskStatus,
   getPersonalArtworks,
 } from '../../src/api/index';
-import { EnvConfig, Environment } from '../../src/config/env_config';
 import { registerLocalFile } from '../../src/platform/local_files';
-import { Common } from '../../src/utils/common';
 import { DesignTaskCreatedEvent, eventBus } from '../../src/utils/event_bus';
-import { StorageKeys } from '../../src/utils/storage_keys';
-import { useStartedService } from '../support/started_service';
+import { withStartedService } from '../support/started_service';
 
-useStartedService();
+withStartedService();
 
 beforeEach(async () => {
   await autoLogin();

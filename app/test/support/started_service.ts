@@ -73,7 +73,7 @@ export async function startService(): Promise<StartedService> {
  * Starts the service once for the calling test file and points the app's client at it before
  * each test, as an app of the current version with an English user agent.
  */
-export function useStartedService(): () => StartedService {
+export function withStartedService(): () => StartedService {
   let service: StartedService | undefined;
   beforeAll(async () => {
     service = await startService();
