@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTexts } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
+import { titleBarFrameStyle, titleBarTitleStyle } from './title_bar_styles';
 
 const CLOSE_IMAGE = `${import.meta.env.BASE_URL}assets/images/close.png`;
 const SIDE_SLOT = 64;
@@ -19,13 +20,7 @@ export function CustomAppBar({ title, onClose }: CustomAppBarProps) {
   const [imageMissing, setImageMissing] = useState(false);
 
   return (
-    <header
-      style={{
-        background: '#FFFFFF',
-        paddingTop: 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))',
-        flexShrink: 0,
-      }}
-    >
+    <header style={titleBarFrameStyle}>
       <div
         style={{
           height: 44,
@@ -36,22 +31,7 @@ export function CustomAppBar({ title, onClose }: CustomAppBarProps) {
         }}
       >
         <div style={{ width: SIDE_SLOT, flexShrink: 0 }} />
-        <h1
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            margin: 0,
-            textAlign: 'center',
-            fontSize: 18,
-            fontWeight: 700,
-            color: '#000000',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </h1>
+        <h1 style={titleBarTitleStyle}>{title}</h1>
         <div style={{ width: SIDE_SLOT, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
           <button
             type="button"

@@ -8,6 +8,7 @@ import { navigator } from '../navigation/navigator';
 import { log } from '../utils/log';
 import { designStepPage } from './design_step_pages';
 import { AssetIcon } from './design_step_parts';
+import { titleBarFrameStyle, titleBarTitleStyle } from './title_bar_styles';
 
 const ICON_SIZE = 19;
 
@@ -44,35 +45,14 @@ export function _defaultHomePressed(designType: DesignType): void {
 export function StepNavigationAppBar({ title, onBack, designType }: StepNavigationAppBarProps) {
   const texts = useTextSet(designStepTexts);
   return (
-    <header
-      style={{
-        background: '#FFFFFF',
-        paddingTop: 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))',
-        flexShrink: 0,
-      }}
-    >
+    <header style={titleBarFrameStyle}>
       <div style={{ height: 44, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 40, flexShrink: 0 }}>
           <BarButton label={texts.backButtonLabel} testId="step-back-button" onTap={onBack}>
             <AssetIcon name="back.png" fallback={arrowBack} size={ICON_SIZE} />
           </BarButton>
         </div>
-        <h1
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            margin: 0,
-            textAlign: 'center',
-            fontSize: 18,
-            fontWeight: 700,
-            color: '#000000',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </h1>
+        <h1 style={titleBarTitleStyle}>{title}</h1>
         <div style={{ width: 40, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
           <BarButton
             label={texts.closeButtonLabel}
