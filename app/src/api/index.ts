@@ -8,12 +8,11 @@ import { deviceInfo } from '../platform/device_info';
 import { fileNameOf } from '../platform/local_files';
 import { tempFiles } from '../platform/temp_files';
 import { Common } from '../utils/common';
+import { androidIdOrEmpty, oaidOrEmpty, subChannelOrEmpty } from '../utils/device_fields';
 import { DesignTaskCreatedEvent, eventBus } from '../utils/event_bus';
-import { HumeSDK } from '../utils/hume_sdk';
 import { IDFAUtils } from '../utils/idfa_utils';
 import { log } from '../utils/log';
 import { NativeSDK } from '../utils/native_sdk';
-import { OaidUtils } from '../utils/oaid_utils';
 import { designConfigCacheKey, StorageKeys } from '../utils/storage_keys';
 import { DioRequest, type Params, type ServiceResponse } from './dio_request';
 
@@ -36,33 +35,6 @@ export function replyOf(response: ServiceResponse): ServiceReply {
 }
 
 // ---------------------------------------------------------------- device fields
-
-async function androidIdOrEmpty(): Promise<string> {
-  try {
-    return (await NativeSDK.getAndroidId()) ?? '';
-  } catch (error) {
-    log('获取Android ID失败: ', error);
-    return '';
-  }
-}
-
-async function subChannelOrEmpty(): Promise<string> {
-  try {
-    return (await HumeSDK.getChannel()) ?? '';
-  } catch (error) {
-    log('HumeSDK getChannel error: ', error);
-    return '';
-  }
-}
-
-async function oaidOrEmpty(): Promise<string> {
-  try {
-    return (await OaidUtils.getOAID()) ?? '';
-  } catch (error) {
-    log('获取OAID失败: ', error);
-    return '';
-  }
-}
 
 async function adClickId(): Promise<Params> {
   const clickId = await NativeSDK.fetchClickID();

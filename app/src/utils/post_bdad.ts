@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { DioRequest } from '../api/dio_request';
 import { MissingPluginException, type NativeCallHandler } from '../platform/native_channels';
+import { androidIdOrEmpty } from './device_fields';
 import { IDFAUtils } from './idfa_utils';
 import { log } from './log';
 import { NativeSDK } from './native_sdk';
@@ -8,15 +9,6 @@ import { OaidUtils } from './oaid_utils';
 
 const UPLOAD_DEVICE_PATH = '/api/byte/upload-device';
 const PACKAGE_NAME = 'com.kestro.zodoruvede';
-
-async function androidIdOrEmpty(): Promise<string> {
-  try {
-    return (await NativeSDK.getAndroidId()) ?? '';
-  } catch (error) {
-    log('获取Android ID失败: ', error);
-    return '';
-  }
-}
 
 /** The install-attribution report; the reply is the service's business, not ours. */
 export async function postBDAD(clickId?: string): Promise<AxiosResponse<unknown>> {
