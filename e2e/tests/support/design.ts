@@ -8,7 +8,7 @@ import { seedStore } from './app';
 /** The interface language the service answers in, as the app's user agent names it. */
 export type ServiceLang = 'en' | 'zh-cn';
 
-const plainAgent = (lang: ServiceLang) => `atelio/com.atelio/1.0.0/11020/${lang} (Android 13)`;
+export const plainAgent = (lang: ServiceLang) => `atelio/com.atelio/1.0.0/11020/${lang} (Android 13)`;
 
 export interface ServiceReply {
   status: number;
@@ -22,7 +22,8 @@ export interface SignedInUser {
   uid: string;
 }
 
-function stamp(): Record<string, unknown> {
+/** The stamp every request carries: a nonce text and the time in seconds. */
+export function stamp(): { req_nonce: string; req_timestamp: number } {
   return {
     req_nonce: String(Math.floor(Math.random() * 1_000_000)),
     req_timestamp: Math.floor(Date.now() / 1000),

@@ -1,26 +1,19 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
-import { seedStore } from './app';
+import { type APIRequestContext, expect } from '@playwright/test';
+import {
+  callService as call,
+  type SignedInUser as MineUser,
+  plainAgent,
+  type ServiceReply as Reply,
+  stamp,
+} from './design';
 
 // The Mine tab's journeys talk to the design service as its first app version does (no
 // envelope): to sign a user in, upload a room photo, create design tasks and read them back.
 
-const PLAIN_AGENT = 'atelio/com.atelio/1.0.0/11020/en (Android 14)';
 const ROOM_PHOTO = new URL('../../../app/public/assets/images/appearance_1.jpg', import.meta.url);
-
-export interface Reply {
-  status: number;
-  message: string;
-  data: unknown;
-}
-
-export interface MineUser {
-  record: Record<string, unknown>;
-  token: string;
-  uid: string;
-}
 
 export interface ArtworkRecord {
   id: number;
@@ -31,74 +24,20 @@ export interface ArtworkRecord {
   json_params: string;
 }
 
-function stamp(): { req_nonce: string; req_timestamp: string } {
-  return {
-    req_nonce: String(Math.floor(Math.random() * 1_000_000)),
-    req_timestamp: String(Math.floor(Date.now() / 1000)),
-  };
-}
-
-export async function call(
-  request: APIRequestContext,
-  method: 'GET' | 'POST',
-  path: string,
-  params: Record<string, unknown>,
-  token?: string,
-): Promise<Reply> {
-  const headers: Record<string, string> = { 'x-user-agent': PLAIN_AGENT, ...(token ? { token } : {}) };
-  const body = { ...stamp(), ...params };
-  const response =
-    method === 'GET'
-      ? await request.get(path, {
-          headers,
-          params: Object.fromEntries(Object.entries(body).map(([key, value]) => [key, String(value)])),
-        })
-      : await request.post(path, { headers, data: body });
-  return (await response.json()) as Reply;
-}
-
-/** A new phone account, signed in with the code the development service hands back. */
-export async function signIn(request: APIRequestContext): Promise<MineUser> {
-  const mobile = `137${String(Math.floor(Math.random() * 100_000_000)).padStart(8, '0')}`;
-  const sms = await call(request, 'POST', '/api/users/send-sms-code', { mobile, phone_cc: '86' });
-  expect(sms.status, sms.message).toBe(200);
-  const code = (sms.data as { code: string }).code;
-  const login = await call(request, 'POST', '/api/users/login', {
-    mobile,
-    phone_cc: '86',
-    mobile_code: code,
-    uuid: `e2e-mine-${mobile}`,
-  });
-  expect(login.status, login.message).toBe(200);
-  const record = (login.data as Record<string, unknown>[])[0];
-  return { record, token: String(record.token), uid: String(record.uid) };
-}
-
-/** Opens the app on its main tabs as this user, the welcome notice already seen. */
-export async function openAs(page: Page, user: MineUser): Promise<void> {
-  await seedStore(page, {
-    hasPrivacyConsent: true,
-    firstLaunch: false,
-    values: {
-      userModel: JSON.stringify(user.record),
-      token: user.token,
-      uid: user.uid,
-      uuid: String(user.record.uuid ?? ''),
-      udid: String(user.record.udid ?? ''),
-      isTourist: String(user.record.is_tourist ?? 0),
-      isShowNoticeDialog: '1',
-    },
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabs')).toBeVisible();
-}
+export {
+  callService as call,
+  openSignedIn as openAs,
+  type ServiceReply as Reply,
+  type SignedInUser as MineUser,
+  signInByPhone as signIn,
+} from './design';
 
 /** Uploads the room photo as the app does (multipart, no envelope); answers its address. */
 export async function uploadRoomPhoto(request: APIRequestContext, user: MineUser): Promise<string> {
   const response = await request.post('/api/file/11000u', {
-    headers: { 'x-user-agent': PLAIN_AGENT, token: user.token },
+    headers: { 'x-user-agent': plainAgent('en'), token: user.token },
     multipart: {
-      ...stamp(),
+      ...Object.fromEntries(Object.entries(stamp()).map(([key, value]) => [key, String(value)])),
       file: { name: 'room.jpg', mimeType: 'image/jpeg', buffer: readFileSync(ROOM_PHOTO) },
     },
   });
