@@ -11,6 +11,8 @@ import type { Generator } from './generators/generator';
 import { LocalPreviewGenerator } from './generators/local_preview';
 import type { HttpDeps } from './http';
 import { badInput, ServiceError, say } from './messages';
+import { openRepositories } from './repositories/open';
+import type { Repositories } from './repositories/repositories';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { designRoutes } from './routes/designs';
@@ -18,8 +20,10 @@ import { fileRoutes } from './routes/files';
 import { supportRoutes } from './routes/support';
 import { systemRoutes } from './routes/system';
 import { agreementRoutes, appRoutes, isServicePath } from './routes/web';
-import { Accounts } from './services/accounts';
-import { Designs } from './services/designs';
+import { Accounts } from './services/accounts.service';
+import { Designs } from './services/designs.service';
+import { DeviceReports } from './services/device_reports.service';
+import { Feedback } from './services/feedback.service';
 import {
   developmentOneTapVerifier,
   developmentSmsSender,
@@ -28,17 +32,16 @@ import {
   unconfiguredOneTapVerifier,
   unconfiguredSmsSender,
 } from './services/login_channels';
-import { Sessions } from './services/sessions';
-import { UPLOAD_LIMIT_BYTES } from './services/uploads';
+import { Sessions } from './services/sessions.service';
+import { UPLOAD_LIMIT_BYTES, Uploads } from './services/uploads.service';
 import type { Settings } from './settings';
-import { SqliteStore } from './store/sqlite_store';
-import type { Store } from './store/store';
 import { TaskWorker, type WorkerOptions } from './tasks/worker';
 
 export interface ServiceOptions {
   settings: Settings;
   clock?: Clock;
-  store?: Store;
+  /** Taken over: closed with the service. */
+  repositories?: Repositories;
   generator?: Generator;
   smsSender?: SmsSender;
   oneTapVerifier?: OneTapVerifier;
@@ -50,7 +53,7 @@ export interface ServiceOptions {
 
 export interface ServiceParts {
   settings: Settings;
-  store: Store;
+  repositories: Repositories;
   files: FileStore;
   worker: TaskWorker;
 }
@@ -92,7 +95,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   mkdirSync(settings.dataDir, { recursive: true });
   const files = new FileStore(join(settings.dataDir, 'files'));
   await files.prepare();
-  const store = options.store ?? new SqliteStore(join(settings.dataDir, 'domivo.sqlite'));
+  const repositories = options.repositories ?? (await openRepositories(settings));
   const generator = options.generator ?? new LocalPreviewGenerator(settings.previewDelayMs);
 
   const logger =
@@ -105,7 +108,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   const worker = new TaskWorker(
     {
-      store,
+      artworks: repositories.artworks,
       files,
       generator,
       clock,
@@ -119,16 +122,16 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       ...options.worker,
     },
   );
-  app.decorate('service', { settings, store, files, worker });
+  app.decorate('service', { settings, repositories, files, worker });
 
-  const sessions = new Sessions(store, clock, settings.tokenTtlSeconds);
+  const sessions = new Sessions(repositories.users, clock, settings.tokenTtlSeconds);
   const http: HttpDeps = {
     sessions,
     publicUrl: settings.publicUrl,
     fallbackOrigin: `http://localhost:${settings.port}`,
   };
   const accounts = new Accounts({
-    store,
+    users: repositories.users,
     files,
     sessions,
     clock,
@@ -137,12 +140,16 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     revealSmsCode: development,
   });
   const designs = new Designs({
-    store,
+    artworks: repositories.artworks,
+    uploads: repositories.uploads,
     files,
     clock,
     generatorId: generator.id,
     onTaskCreated: () => worker.notify(),
   });
+  const feedback = new Feedback({ feedback: repositories.feedback, clock });
+  const deviceReports = new DeviceReports({ deviceReports: repositories.deviceReports, clock });
+  const uploads = new Uploads({ uploads: repositories.uploads, files, clock });
 
   if (development) {
     // The Vite dev server runs on another port; the built app is served from this origin.
@@ -187,8 +194,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   designRoutes(app, http, designs);
   catalogRoutes(app, http);
   systemRoutes(app, http);
-  supportRoutes(app, http, store, clock);
-  fileRoutes(app, http, { store, files, clock });
+  supportRoutes(app, http, { feedback, deviceReports });
+  fileRoutes(app, http, { uploads, files });
   agreementRoutes(app);
   const servesApp = settings.appDir ? await appRoutes(app, settings.appDir) : false;
 
@@ -206,7 +213,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   });
   app.addHook('onClose', async () => {
     await worker.stop();
-    await store.close();
+    await repositories.close();
   });
   return app;
 }

@@ -4,7 +4,7 @@ import type { Lang } from './envelope/client';
 import type { ReplyBody, ReplyData } from './envelope/hooks';
 import { requestOrigin } from './files/addresses';
 import { badInput, type MessageKey, ServiceError, say } from './messages';
-import type { Sessions } from './services/sessions';
+import type { Sessions } from './services/sessions.service';
 
 export type Auth = 'required' | 'optional' | 'none';
 

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Clock, seconds, systemClock } from './clock';
+import { systemClock } from './clock';
+import { openRepositories } from './repositories/open';
+import { Feedback } from './services/feedback.service';
 import { readSettings, SettingsError } from './settings';
-import { SqliteStore } from './store/sqlite_store';
-import type { Store } from './store/store';
 
 // The staff's door to feedback: list what users sent and answer it. Run from the repository:
 //   npm run staff -w server -- list [--all]
@@ -15,13 +15,12 @@ export const STAFF_USAGE = 'usage: staff list [--all] | staff reply <feedback id
 
 export async function runStaffCommand(
   args: string[],
-  store: Store,
-  clock: Clock,
+  feedback: Feedback,
   print: (line: string) => void,
 ): Promise<number> {
   const [command, ...rest] = args;
   if (command === 'list') {
-    const rows = await store.listFeedbackForStaff(!rest.includes('--all'), 200);
+    const rows = await feedback.listForStaff(!rest.includes('--all'), 200);
     if (rows.length === 0) print('no feedback waiting for an answer');
     for (const row of rows) {
       const when = new Date(row.createdAt * 1000).toISOString().slice(0, 16).replace('T', ' ');
@@ -39,7 +38,7 @@ export async function runStaffCommand(
       print('the answer must be 1 to 2000 characters');
       return 1;
     }
-    if (!(await store.replyFeedback(Number(rest[0]), answer, seconds(clock)))) {
+    if (!(await feedback.reply(Number(rest[0]), answer))) {
       print(`no feedback #${rest[0]}`);
       return 1;
     }
@@ -51,10 +50,10 @@ export async function runStaffCommand(
 }
 
 async function main(): Promise<void> {
-  let dataDir: string;
+  let settings: ReturnType<typeof readSettings>;
   try {
     // npm runs workspace scripts inside server/; the data folder is named from where it was called.
-    dataDir = readSettings(process.env, process.env.INIT_CWD ?? process.cwd()).dataDir;
+    settings = readSettings(process.env, process.env.INIT_CWD ?? process.cwd());
   } catch (error) {
     if (error instanceof SettingsError) {
       console.error(error.message);
@@ -62,18 +61,18 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const file = join(dataDir, 'domivo.sqlite');
-  if (!existsSync(file)) {
-    console.error(`no service database in ${dataDir}: set DOMIVO_DATA_DIR to the service's data folder`);
+  if (!existsSync(join(settings.dataDir, 'domivo.sqlite'))) {
+    console.error(
+      `no service database in ${settings.dataDir}: set DOMIVO_DATA_DIR to the service's data folder`,
+    );
     process.exit(1);
   }
-  const store = new SqliteStore(file);
+  const repositories = await openRepositories(settings);
   try {
-    process.exitCode = await runStaffCommand(process.argv.slice(2), store, systemClock, (line) =>
-      console.log(line),
-    );
+    const feedback = new Feedback({ feedback: repositories.feedback, clock: systemClock });
+    process.exitCode = await runStaffCommand(process.argv.slice(2), feedback, (line) => console.log(line));
   } finally {
-    await store.close();
+    await repositories.close();
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { systemClock } from '../src/clock';
+import { Feedback } from '../src/services/feedback.service';
 import { runStaffCommand } from '../src/staff';
 import { APP_AGENT, startService, type TestService } from './support';
 
@@ -194,14 +195,12 @@ describe('feedback', () => {
     );
     const id = posted.data.id;
     const printed: string[] = [];
-    const store = service.app.service.store;
-    expect(await runStaffCommand(['list'], store, systemClock, (line) => printed.push(line))).toBe(0);
+    const staff = new Feedback({ feedback: service.app.service.repositories.feedback, clock: systemClock });
+    expect(await runStaffCommand(['list'], staff, (line) => printed.push(line))).toBe(0);
     expect(printed.some((line) => line.startsWith(`#${id} `) && line.includes('upload fails'))).toBe(true);
-    expect(
-      await runStaffCommand(['reply', String(id), 'Fixed,', 'please retry'], store, systemClock, () => {}),
-    ).toBe(0);
-    expect(await runStaffCommand(['reply', '999999', 'x'], store, systemClock, () => {})).toBe(1);
-    expect(await runStaffCommand(['delete'], store, systemClock, () => {})).toBe(2);
+    expect(await runStaffCommand(['reply', String(id), 'Fixed,', 'please retry'], staff, () => {})).toBe(0);
+    expect(await runStaffCommand(['reply', '999999', 'x'], staff, () => {})).toBe(1);
+    expect(await runStaffCommand(['delete'], staff, () => {})).toBe(2);
 
     const answered = (await list()).data.list.find((f: { id: number }) => f.id === id);
     expect(answered).toMatchObject({ rsp: 'Fixed, please retry', status: 1, is_read: 0 });

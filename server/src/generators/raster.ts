@@ -1,5 +1,5 @@
 import sharp, { type Sharp } from 'sharp';
-import { MAX_INPUT_PIXELS } from '../services/uploads';
+import { MAX_INPUT_PIXELS } from '../services/uploads.service';
 
 // Small pixel operations of the local preview engine, on 8-bit RGB rasters.
 

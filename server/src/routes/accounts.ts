@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, type HttpDeps } from '../http';
-import type { Accounts } from '../services/accounts';
+import type { Accounts } from '../services/accounts.service';
 import { optionalText, text } from './fields';
 
 const deviceFields = {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, type HttpDeps } from '../http';
-import { designOptions, keywordList } from '../services/catalog';
+import { designOptions, keywordList } from '../services/catalog.service';
 import { optionalText, text } from './fields';
 
 export function catalogRoutes(app: FastifyInstance, http: HttpDeps): void {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, type HttpDeps } from '../http';
 import { badInput } from '../messages';
-import type { Designs } from '../services/designs';
+import type { Designs } from '../services/designs.service';
 import { id, optionalText, pageSize, text } from './fields';
 
 const RESOLUTIONS = ['1:1', '3:4', '4:3', '16:9', '9:16'];

@@ -2,14 +2,12 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Clock } from '../clock';
 import { pictureUrl } from '../files/addresses';
 import { catalogPicture } from '../files/catalog_pictures';
 import { type FileKind, type FileStore, isValidName } from '../files/file_store';
 import { apiRoute, type HttpDeps } from '../http';
 import { badInput, ServiceError } from '../messages';
-import { storeUpload, UPLOAD_LIMIT_BYTES } from '../services/uploads';
-import type { Store } from '../store/store';
+import { UPLOAD_LIMIT_BYTES, type Uploads } from '../services/uploads.service';
 
 const SERVED: FileKind[] = ['uploads', 'results', 'thumbs', 'catalog'];
 
@@ -26,7 +24,7 @@ function multipartRefusal(error: unknown): ServiceError | undefined {
 export function fileRoutes(
   app: FastifyInstance,
   http: HttpDeps,
-  deps: { store: Store; files: FileStore; clock: Clock },
+  deps: { uploads: Uploads; files: FileStore },
 ): void {
   apiRoute(app, http, {
     path: '/api/file/11000u',
@@ -55,7 +53,7 @@ export function fileRoutes(
         throw badInput('the upload lacks its "req_nonce" and "req_timestamp" fields');
       }
       if (!file || file.length === 0) throw new ServiceError(400, 'uploadMissing');
-      const stored = await storeUpload(deps, userId!, file);
+      const stored = await deps.uploads.store(userId!, file);
       return { url: pictureUrl(origin, 'uploads', stored.name), width: stored.width, height: stored.height };
     },
   });

@@ -1,37 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Clock } from '../clock';
-import { seconds } from '../clock';
 import { apiRoute, type HttpDeps } from '../http';
-import { ServiceError } from '../messages';
 import { FAQ } from '../seed/support_texts';
-import type { FeedbackRow, Store } from '../store/store';
+import type { DeviceReports } from '../services/device_reports.service';
+import type { Feedback } from '../services/feedback.service';
 import { id, optionalText, pageSize, text, wholeNumber } from './fields';
 
 const feedbackKind = wholeNumber(1, 3);
 
-function feedbackRecord(row: FeedbackRow) {
-  return {
-    id: row.id,
-    uid: row.userId,
-    message: row.message,
-    rsp: row.rsp ?? '',
-    is_read: row.isRead,
-    status: row.status,
-    updated_at: row.updatedAt,
-    created_at: row.createdAt,
-  };
-}
-
-export function supportRoutes(app: FastifyInstance, http: HttpDeps, store: Store, clock: Clock): void {
+export function supportRoutes(
+  app: FastifyInstance,
+  http: HttpDeps,
+  services: { feedback: Feedback; deviceReports: DeviceReports },
+): void {
+  const { feedback, deviceReports } = services;
   apiRoute(app, http, {
     path: '/api/users/13002',
     auth: 'required',
     schema: z.object({ message: text(2000).min(1, 'must not be empty'), feedback_type: feedbackKind }),
-    handle: async ({ input, userId }) => {
-      const row = await store.insertFeedback(userId!, input.feedback_type, input.message, seconds(clock));
-      return { id: row.id };
-    },
+    handle: ({ input, userId }) => feedback.submit(userId!, input.feedback_type, input.message),
   });
 
   apiRoute(app, http, {
@@ -42,10 +29,7 @@ export function supportRoutes(app: FastifyInstance, http: HttpDeps, store: Store
       minId: id.optional().default(0),
       feedback_type: feedbackKind.optional().default(2),
     }),
-    handle: async ({ input, userId }) => {
-      const rows = await store.listFeedback(userId!, input.feedback_type, input.minId, input.limit);
-      return { list: rows.map(feedbackRecord), min_id: rows.at(-1)?.id ?? input.minId };
-    },
+    handle: ({ input, userId }) => feedback.list(userId!, input.feedback_type, input.minId, input.limit),
   });
 
   apiRoute(app, http, {
@@ -53,7 +37,7 @@ export function supportRoutes(app: FastifyInstance, http: HttpDeps, store: Store
     auth: 'required',
     schema: z.object({ id }),
     handle: async ({ input, userId }) => {
-      if (!(await store.markFeedbackRead(userId!, input.id))) throw new ServiceError(404, 'feedbackNotFound');
+      await feedback.markRead(userId!, input.id);
       return {};
     },
   });
@@ -85,7 +69,7 @@ export function supportRoutes(app: FastifyInstance, http: HttpDeps, store: Store
       oaid: optionalText(128),
     }),
     handle: async ({ input, userId }) => {
-      await store.insertDeviceReport({
+      await deviceReports.record({
         userId: userId ?? null,
         platform: input.platform,
         packageName: input.package_name,
@@ -94,7 +78,6 @@ export function supportRoutes(app: FastifyInstance, http: HttpDeps, store: Store
         idfa: input.idfa ?? '',
         idfv: input.idfv ?? '',
         clickId: input.click_id ?? null,
-        createdAt: seconds(clock),
       });
       return {};
     },

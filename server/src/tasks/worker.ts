@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { type Clock, seconds } from '../clock';
 import { type FileStore, newPictureName } from '../files/file_store';
 import { choicesFromParams, type Generator } from '../generators/generator';
-import type { ArtworkRow, Store } from '../store/store';
+import type { ArtworkRow, ArtworksRepository } from '../repositories/artworks.repository';
 
 export interface WorkerLog {
   info(message: string): void;
@@ -38,7 +38,7 @@ export class TaskWorker {
 
   constructor(
     private readonly deps: {
-      store: Store;
+      artworks: ArtworksRepository;
       files: FileStore;
       generator: Generator;
       clock: Clock;
@@ -48,7 +48,7 @@ export class TaskWorker {
   ) {}
 
   async start(): Promise<void> {
-    const { requeued, failed } = await this.deps.store.recoverTasks(
+    const { requeued, failed } = await this.deps.artworks.recoverTasks(
       this.options.maxAttempts,
       'interrupted',
       seconds(this.deps.clock),
@@ -79,7 +79,7 @@ export class TaskWorker {
   async idle(): Promise<void> {
     for (;;) {
       if (this.busyLoops === 0 && this.running.size === 0) {
-        if ((await this.deps.store.waitingTasks()) === 0 || this.stopping) return;
+        if ((await this.deps.artworks.waitingTasks()) === 0 || this.stopping) return;
       }
       await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
     }
@@ -96,7 +96,7 @@ export class TaskWorker {
       this.busyLoops += 1;
       let task: ArtworkRow | undefined;
       try {
-        task = await this.deps.store.claimNextTask(seconds(this.deps.clock));
+        task = await this.deps.artworks.claimNextTask(seconds(this.deps.clock));
         if (task) await this.run(task);
       } catch (error) {
         this.deps.log.error(`task worker: ${(error as Error).message}`);
@@ -118,7 +118,7 @@ export class TaskWorker {
   }
 
   private async run(task: ArtworkRow): Promise<void> {
-    const { store, files, generator, clock, log } = this.deps;
+    const { artworks, files, generator, clock, log } = this.deps;
     const controller = new AbortController();
     this.running.set(task.id, controller);
     const abandoned = new Promise<never>((_resolve, reject) => {
@@ -131,7 +131,7 @@ export class TaskWorker {
       for (const name of task.inputs) {
         const bytes = await files.read('uploads', name);
         if (!bytes) {
-          await store.failTask(task.id, 'input_missing', seconds(clock));
+          await artworks.failTask(task.id, 'input_missing', seconds(clock));
           return;
         }
         pictures.push(bytes);
@@ -142,7 +142,7 @@ export class TaskWorker {
           pictures,
           seed: task.requestId,
           signal: controller.signal,
-          reportProgress: (percent) => store.setTaskProgress(task.id, percent, seconds(clock)),
+          reportProgress: (percent) => artworks.setTaskProgress(task.id, percent, seconds(clock)),
         }),
         abandoned,
       ]);
@@ -153,7 +153,7 @@ export class TaskWorker {
         .toBuffer();
       await files.write('results', name, image);
       await files.write('thumbs', name, thumb);
-      if (!(await store.finishTask(task.id, name, name, seconds(clock)))) {
+      if (!(await artworks.finishTask(task.id, name, name, seconds(clock)))) {
         // Deleted (or failed by a time-out) while it ran: its picture has no owner.
         await files.remove('results', [name]);
         await files.remove('thumbs', [name]);
@@ -163,7 +163,7 @@ export class TaskWorker {
       if (reason instanceof Stopped) return;
       const timedOut = reason instanceof TimedOut;
       if (!timedOut) log.error(`design task ${task.id} failed: ${(error as Error).message}`);
-      await store.failTask(task.id, timedOut ? 'timeout' : 'generation_failed', seconds(clock));
+      await artworks.failTask(task.id, timedOut ? 'timeout' : 'generation_failed', seconds(clock));
     } finally {
       clearTimeout(timer);
       this.running.delete(task.id);

@@ -4,8 +4,9 @@ import type { Lang } from '../envelope/client';
 import { pictureUrl, uploadNameOf } from '../files/addresses';
 import type { FileStore } from '../files/file_store';
 import { type MessageKey, ServiceError, say } from '../messages';
+import type { ArtworksRepository, OwnedArtwork } from '../repositories/artworks.repository';
+import type { UploadsRepository } from '../repositories/uploads.repository';
 import { DESIGN_PARTS } from '../seed/vocabulary';
-import type { ArtworkRow, Store } from '../store/store';
 
 export interface DesignInput {
   design_part: string;
@@ -73,7 +74,8 @@ export interface ArtworkRecord {
 export class Designs {
   constructor(
     private readonly deps: {
-      store: Store;
+      artworks: ArtworksRepository;
+      uploads: UploadsRepository;
       files: FileStore;
       clock: Clock;
       generatorId: string;
@@ -93,7 +95,7 @@ export class Designs {
     const names: string[] = [];
     for (const address of addresses) {
       const name = uploadNameOf(address);
-      const upload = name === undefined ? undefined : await this.deps.store.findUpload(name);
+      const upload = name === undefined ? undefined : await this.deps.uploads.find(name);
       if (!upload || upload.userId !== userId) throw new ServiceError(400, 'pictureUnknown');
       names.push(upload.name);
     }
@@ -119,7 +121,7 @@ export class Designs {
       prompt: input.prompt ?? '',
     };
     const requestId = randomBytes(12).toString('hex');
-    await this.deps.store.insertArtwork({
+    await this.deps.artworks.insert({
       requestId,
       userId,
       designPart: input.design_part,
@@ -134,20 +136,20 @@ export class Designs {
 
   async task(userId: number, taskId: string, lang: Lang, origin: string): Promise<ArtworkRecord> {
     const row = /^[a-f0-9]{24}$/.test(taskId)
-      ? await this.deps.store.findArtworkByRequestId(userId, taskId)
+      ? await this.deps.artworks.findByRequestId(userId, taskId)
       : undefined;
     if (!row) throw new ServiceError(404, 'taskNotFound');
     return this.record(row, lang, origin);
   }
 
   async list(userId: number, minId: number, limit: number, lang: Lang, origin: string) {
-    const rows = await this.deps.store.listArtworks(userId, minId, limit);
-    const list = await Promise.all(rows.map((row) => this.record(row, lang, origin)));
+    const rows = await this.deps.artworks.listForUser(userId, minId, limit);
+    const list = rows.map((row) => this.record(row, lang, origin));
     return { list, min_id: rows.at(-1)?.id ?? minId };
   }
 
   async delete(userId: number, ids: number[]): Promise<{ deleted: number }> {
-    const rows = await this.deps.store.deleteArtworks(userId, ids);
+    const rows = await this.deps.artworks.delete(userId, ids);
     const results = rows.flatMap((row) => (row.resultName ? [row.resultName] : []));
     await this.deps.files.remove('results', results);
     await this.deps.files.remove(
@@ -157,8 +159,7 @@ export class Designs {
     return { deleted: rows.length };
   }
 
-  private async record(row: ArtworkRow, lang: Lang, origin: string): Promise<ArtworkRecord> {
-    const user = await this.deps.store.getUser(row.userId);
+  private record(row: OwnedArtwork, lang: Lang, origin: string): ArtworkRecord {
     const room = row.inputs[roomPictureIndex(row.designPart)] ?? row.inputs[0];
     const reason = row.failedReason ? FAILURE_MESSAGES[row.failedReason] : undefined;
     return {
@@ -177,8 +178,8 @@ export class Designs {
       created_at: row.createdAt,
       category_type: row.designPart,
       thumb_url: row.status === 2 && row.thumbName ? pictureUrl(origin, 'thumbs', row.thumbName) : '',
-      username: user?.username ?? '',
-      nickname: user?.username ?? '',
+      username: row.ownerName,
+      nickname: row.ownerName,
     };
   }
 }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { type Clock, seconds } from '../clock';
-import type { Store } from '../store/store';
+import type { UsersRepository } from '../repositories/users.repository';
 
 export type SessionState =
   { state: 'valid'; userId: number } | { state: 'missing' } | { state: 'unknown' } | { state: 'expired' };
@@ -12,7 +12,7 @@ export function tokenHash(token: string): string {
 
 export class Sessions {
   constructor(
-    private readonly store: Store,
+    private readonly users: UsersRepository,
     private readonly clock: Clock,
     private readonly ttlSeconds: number,
   ) {}
@@ -20,14 +20,14 @@ export class Sessions {
   async issue(userId: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
     const now = seconds(this.clock);
-    await this.store.insertToken(tokenHash(token), userId, now, now + this.ttlSeconds);
+    await this.users.insertToken(tokenHash(token), userId, now, now + this.ttlSeconds);
     return token;
   }
 
   async resolve(token: string | undefined): Promise<SessionState> {
     if (!token) return { state: 'missing' };
     if (token.length > 200) return { state: 'unknown' };
-    const row = await this.store.findToken(tokenHash(token));
+    const row = await this.users.findToken(tokenHash(token));
     if (!row) return { state: 'unknown' };
     if (row.expiresAt <= seconds(this.clock)) return { state: 'expired' };
     return { state: 'valid', userId: row.userId };
@@ -35,6 +35,6 @@ export class Sessions {
 
   /** Expired tokens are kept a while so that their holder hears "expired", not "unknown". */
   async purge(): Promise<number> {
-    return this.store.purgeTokens(seconds(this.clock) - 90 * 24 * 3600);
+    return this.users.purgeTokens(seconds(this.clock) - 90 * 24 * 3600);
   }
 }

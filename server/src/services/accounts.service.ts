@@ -3,9 +3,9 @@ import { type Clock, seconds } from '../clock';
 import type { Lang } from '../envelope/client';
 import type { FileStore } from '../files/file_store';
 import { ServiceError } from '../messages';
-import type { Store, UserRow } from '../store/store';
+import type { UserRow, UsersRepository } from '../repositories/users.repository';
 import type { OneTapVerifier, SmsSender } from './login_channels';
-import type { Sessions } from './sessions';
+import type { Sessions } from './sessions.service';
 
 export const MOBILE = /^1[3-9]\d{9}$/;
 export const SMS_CODE_LIFETIME_SECONDS = 5 * 60;
@@ -66,7 +66,7 @@ function sameCode(mobile: string, code: string, stored: string): boolean {
 export class Accounts {
   constructor(
     private readonly deps: {
-      store: Store;
+      users: UsersRepository;
       files: FileStore;
       sessions: Sessions;
       clock: Clock;
@@ -77,8 +77,8 @@ export class Accounts {
   ) {}
 
   async deviceLogin(device: DeviceFields, lang: Lang): Promise<UserRecord> {
-    const { store, sessions, clock } = this.deps;
-    const { user, created } = await store.createUser({
+    const { users, sessions, clock } = this.deps;
+    const { user, created } = await users.create({
       kind: 'tourist',
       uuid: device.uuid,
       udid: device.udid ?? '',
@@ -91,10 +91,10 @@ export class Accounts {
   }
 
   async sendSmsCode(mobile: string, phoneCc: string): Promise<{ code?: string }> {
-    const { store, clock, sms } = this.deps;
+    const { users, clock, sms } = this.deps;
     checkNumber(mobile, phoneCc, 400);
     const now = seconds(clock);
-    const previous = await store.getSmsCode(mobile);
+    const previous = await users.getSmsCode(mobile);
     if (previous && now - previous.sentAt < SMS_RESEND_GUARD_SECONDS) {
       throw new ServiceError(429, 'smsTooFrequent', [SMS_RESEND_GUARD_SECONDS - (now - previous.sentAt)]);
     }
@@ -105,7 +105,7 @@ export class Accounts {
       throw new ServiceError(503, 'smsUnavailable');
     }
     const salt = randomBytes(8).toString('hex');
-    await store.putSmsCode({
+    await users.putSmsCode({
       mobile,
       codeHash: codeHash(mobile, code, salt),
       sentAt: now,
@@ -116,23 +116,23 @@ export class Accounts {
   }
 
   async phoneLogin(mobile: string, phoneCc: string, code: string, device: DeviceFields, lang: Lang) {
-    const { store, clock } = this.deps;
+    const { users, clock } = this.deps;
     checkNumber(mobile, phoneCc, 400);
-    const row = await store.getSmsCode(mobile);
+    const row = await users.getSmsCode(mobile);
     if (!row || row.expiresAt <= seconds(clock)) throw new ServiceError(400, 'codeExpired');
     if (row.wrongTries >= SMS_MAX_WRONG_TRIES) {
-      await store.deleteSmsCode(mobile);
+      await users.deleteSmsCode(mobile);
       throw new ServiceError(400, 'codeTooManyTries');
     }
     if (!/^\d{6}$/.test(code) || !sameCode(mobile, code, row.codeHash)) {
-      await store.countWrongSmsTry(mobile);
+      await users.countWrongSmsTry(mobile);
       if (row.wrongTries + 1 >= SMS_MAX_WRONG_TRIES) {
-        await store.deleteSmsCode(mobile);
+        await users.deleteSmsCode(mobile);
         throw new ServiceError(400, 'codeTooManyTries');
       }
       throw new ServiceError(400, 'codeWrong');
     }
-    await store.deleteSmsCode(mobile);
+    await users.deleteSmsCode(mobile);
     return this.phoneAccount(mobile, device, lang);
   }
 
@@ -144,8 +144,8 @@ export class Accounts {
   }
 
   private async phoneAccount(mobile: string, device: DeviceFields, lang: Lang): Promise<UserRecord> {
-    const { store, sessions, clock } = this.deps;
-    const { user, created } = await store.createUser({
+    const { users, sessions, clock } = this.deps;
+    const { user, created } = await users.create({
       kind: 'phone',
       uuid: device.uuid,
       udid: device.udid ?? '',
@@ -154,20 +154,20 @@ export class Accounts {
       channel: device.channel ?? '',
       createdAt: seconds(clock),
     });
-    if (!created) await store.bindDevice(user.id, device.uuid, device.udid ?? user.udid);
-    const bound = (await store.getUser(user.id)) ?? user;
+    if (!created) await users.bindDevice(user.id, device.uuid, device.udid ?? user.udid);
+    const bound = (await users.get(user.id)) ?? user;
     return userRecord(bound, lang, { token: await sessions.issue(user.id), isNew: created });
   }
 
   async profile(userId: number, lang: Lang): Promise<UserRecord> {
-    const user = await this.deps.store.getUser(userId);
+    const user = await this.deps.users.get(userId);
     if (!user) throw new ServiceError(404, 'userNotFound');
     return userRecord(user, lang);
   }
 
   async deleteUser(userId: number): Promise<void> {
-    const { store, files } = this.deps;
-    const removed = await store.deleteUser(userId);
+    const { users, files } = this.deps;
+    const removed = await users.delete(userId);
     await files.remove('uploads', removed.uploads);
     await files.remove('results', removed.results);
     await files.remove('thumbs', removed.results);

@@ -2,7 +2,7 @@ import sharp, { type OutputInfo } from 'sharp';
 import { type Clock, seconds } from '../clock';
 import { type FileStore, newPictureName } from '../files/file_store';
 import { ServiceError } from '../messages';
-import type { Store } from '../store/store';
+import type { UploadsRepository } from '../repositories/uploads.repository';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 /** Decoding refuses pictures larger than this, so a small file cannot unpack into gigabytes. */
@@ -30,7 +30,7 @@ export interface StoredPicture {
 
 /** Decodes the picture fully and keeps a clean re-encoding under a name of our own. */
 export async function storeUpload(
-  deps: { store: Store; files: FileStore; clock: Clock },
+  deps: { uploads: UploadsRepository; files: FileStore; clock: Clock },
   userId: number,
   bytes: Buffer,
 ): Promise<StoredPicture> {
@@ -48,7 +48,7 @@ export async function storeUpload(
   }
   const name = newPictureName();
   await deps.files.write('uploads', name, encoded.data);
-  await deps.store.insertUpload({
+  await deps.uploads.insert({
     name,
     userId,
     width: encoded.info.width,
@@ -56,4 +56,12 @@ export async function storeUpload(
     createdAt: seconds(deps.clock),
   });
   return { name, width: encoded.info.width, height: encoded.info.height };
+}
+
+export class Uploads {
+  constructor(private readonly deps: { uploads: UploadsRepository; files: FileStore; clock: Clock }) {}
+
+  store(userId: number, bytes: Buffer): Promise<StoredPicture> {
+    return storeUpload(this.deps, userId, bytes);
+  }
 }

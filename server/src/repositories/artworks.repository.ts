@@ -1,0 +1,63 @@
+// Artworks and the design tasks that make them: one row is both, its status says how far it is.
+
+export type TaskStatus = 1 | 2 | 3;
+
+export interface ArtworkRow {
+  id: number;
+  requestId: string;
+  userId: number;
+  designPart: string;
+  /** The request as the app reads it back: "StylesDesc", "pic_url" or "pic_urls", "ResultConfig". */
+  jsonParams: string;
+  /** Upload names the task works on, in the order the request gave them. */
+  inputs: string[];
+  status: TaskStatus;
+  progress: number;
+  failedReason: string | null;
+  resultName: string | null;
+  thumbName: string | null;
+  generator: string;
+  attempts: number;
+  claimedAt: number | null;
+  createdAt: number;
+  updatedAt: number;
+}
+
+/** An artwork as its owner sees it, read together with the owner's name. */
+export interface OwnedArtwork extends ArtworkRow {
+  ownerName: string;
+}
+
+export interface NewArtwork {
+  requestId: string;
+  userId: number;
+  designPart: string;
+  jsonParams: string;
+  inputs: string[];
+  generator: string;
+  createdAt: number;
+}
+
+export interface ArtworksRepository {
+  insert(artwork: NewArtwork): Promise<ArtworkRow>;
+  get(id: number): Promise<ArtworkRow | undefined>;
+  findByRequestId(userId: number, requestId: string): Promise<OwnedArtwork | undefined>;
+  /** Newest first; `beforeId` 0 starts at the newest. */
+  listForUser(userId: number, beforeId: number, limit: number): Promise<OwnedArtwork[]>;
+  /** Removes the user's artworks among `ids`; answers the rows removed. */
+  delete(userId: number, ids: number[]): Promise<ArtworkRow[]>;
+
+  waitingTasks(): Promise<number>;
+  /** Takes the oldest waiting task for a worker. */
+  claimNextTask(now: number): Promise<ArtworkRow | undefined>;
+  setTaskProgress(id: number, progress: number, now: number): Promise<void>;
+  /** False when the task is gone or no longer in progress (deleted while it ran). */
+  finishTask(id: number, resultName: string, thumbName: string, now: number): Promise<boolean>;
+  failTask(id: number, reason: string, now: number): Promise<boolean>;
+  /** After a restart: tasks that were running go back to waiting, or fail when out of attempts. */
+  recoverTasks(
+    maxAttempts: number,
+    reason: string,
+    now: number,
+  ): Promise<{ requeued: number; failed: number }>;
+}

@@ -1,0 +1,15 @@
+import type { ArtworksRepository } from './artworks.repository';
+import type { DeviceReportsRepository } from './device_reports.repository';
+import type { FeedbackRepository } from './feedback.repository';
+import type { UploadsRepository } from './uploads.repository';
+import type { UsersRepository } from './users.repository';
+
+/** Every repository of one database, opened and closed together. */
+export interface Repositories {
+  users: UsersRepository;
+  uploads: UploadsRepository;
+  artworks: ArtworksRepository;
+  feedback: FeedbackRepository;
+  deviceReports: DeviceReportsRepository;
+  close(): Promise<void>;
+}
