@@ -60,6 +60,7 @@ function playwrightCounts(file) {
 ensureNodeModules();
 const chromium = ensureChromium();
 
+check('dependencies run on the promised Node', 'node', ['scripts/check_engines.mjs']);
 check('type check', 'npm', ['run', 'typecheck', '--silent']);
 check('lint and format (biome)', 'npx', ['biome', 'ci', '--colors=off', '.']);
 
