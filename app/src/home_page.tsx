@@ -2,16 +2,16 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { getProfile } from './api/index';
 import { HomePage } from './home_tab_page';
 import { useResolvedLocale, useTexts } from './l10n/app_localizations';
+import { StorageKeys } from './lib/local_store_schema';
+import { log } from './lib/log';
 import { useRouteUncovered } from './navigation/nav_host';
 import { navigator } from './navigation/navigator';
 import { onAppResumed } from './platform/app_lifecycle';
 import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
 import { eventBus, MainTabBecameVisibleEvent, SwitchTabEvent } from './utils/event_bus';
-import { log } from './utils/log';
 import { NativeSDK } from './utils/native_sdk';
 import { MINE_TAB_INDEX, NavigationUtils } from './utils/navigation_utils';
-import { StorageKeys } from './utils/storage_keys';
 import './home_page.css';
 
 const DesignFreestylePage = lazy(() => import('./design/design_freestyle_page'));

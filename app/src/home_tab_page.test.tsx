@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import * as api from './api/index';
 import { Overlay, type OverlayMessage } from './components/overlay';
-import { openDesignStep } from './design/design_step_pages';
+import { openDesignStep } from './design/design_step_navigation';
 import { HomePage, homeCardRows } from './home_tab_page';
 import {
   type AppLocalizations,
@@ -14,17 +14,17 @@ import {
 } from './l10n/app_localizations';
 import type { LocaleParts } from './l10n/locale_resolution';
 import { homeTexts } from './l10n/texts/home_texts';
+import { StorageKeys } from './lib/local_store_schema';
 import { DesignType } from './model/design_type_config';
 import { navigator } from './navigation/navigator';
 import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
 import { eventBus, MainTabBecameVisibleEvent } from './utils/event_bus';
 import { NavigationUtils } from './utils/navigation_utils';
-import { StorageKeys } from './utils/storage_keys';
 
 setupIonicReact({ mode: 'ios' });
 
-vi.mock('./design/design_step_pages', () => ({ openDesignStep: vi.fn(async () => undefined) }));
+vi.mock('./design/design_step_navigation', () => ({ openDesignStep: vi.fn(async () => undefined) }));
 vi.mock('./api/index', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./api/index')>();
   return {

@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
-import { main } from './startup';
+import { MyApp } from './shell/my_app';
+import { main } from './shell/startup';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import type { SubmissionResult } from './api/index';
 import { Overlay } from './components/overlay';
+import { TASK_POLL_INTERVAL_MS } from './gallery/task_polling';
 import { AppLocalizationsEn, LocaleContext } from './l10n/app_localizations';
+import { setLogSink } from './lib/log';
 import { Artwork } from './model/artwork';
 import ProfilePage from './profile_page';
 import { Common } from './utils/common';
@@ -12,8 +14,6 @@ import {
   SwitchTabEvent,
   UserLoginStatusUpdateEvent,
 } from './utils/event_bus';
-import { setLogSink } from './utils/log';
-import { TASK_POLL_INTERVAL_MS } from './utils/task_polling';
 
 const api = vi.hoisted(() => ({
   getPersonalArtworks: vi.fn<(cursor: string) => Promise<SubmissionResult>>(),

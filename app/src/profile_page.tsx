@@ -12,11 +12,14 @@ import { useScreenContext } from './components/modal_presenter';
 import { Overlay } from './components/overlay';
 import { VirtualGrid } from './components/virtual_grid';
 import { DesignDetailPage, type DesignDetailPageProps, showConfirmDialog } from './design/design_detail_page';
+import { ArtworkPager } from './gallery/artwork_pager';
+import { TaskStatusPoller } from './gallery/task_polling';
 import { useTextSet, useTexts } from './l10n/app_localizations';
 import { type ProfileTexts, profileTexts } from './l10n/texts/profile_texts';
+import { StorageKeys } from './lib/local_store_schema';
+import { log } from './lib/log';
 import type { Artwork } from './model/artwork';
 import { navigator } from './navigation/navigator';
-import { ArtworkPager } from './utils/artwork_pager';
 import { Common } from './utils/common';
 import {
   DesignTaskCreatedEvent,
@@ -25,10 +28,7 @@ import {
   SwitchTabEvent,
   UserLoginStatusUpdateEvent,
 } from './utils/event_bus';
-import { log } from './utils/log';
 import { MINE_TAB_INDEX } from './utils/navigation_utils';
-import { StorageKeys } from './utils/storage_keys';
-import { TaskStatusPoller } from './utils/task_polling';
 import './profile_page.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;

@@ -9,9 +9,9 @@ import {
   AppLocalizationsZhTw,
   LocaleContext,
 } from './l10n/app_localizations';
+import { FlagKeys } from './lib/local_store_schema';
 import { SplashScreen, SplashScreen1, SplashScreen2, SplashScreen3, SplashScreen4 } from './splash_screen';
 import { Common } from './utils/common';
-import { FlagKeys } from './utils/storage_keys';
 
 setupIonicReact({ mode: 'ios' });
 

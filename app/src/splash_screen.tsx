@@ -5,12 +5,12 @@ import { ButtonWidget } from './components/button';
 import { MyHomePage } from './home_page';
 import { useTextSet } from './l10n/app_localizations';
 import { type FirstLaunchTexts, firstLaunchTexts } from './l10n/texts/first_launch_texts';
+import { FlagKeys } from './lib/local_store_schema';
+import { log } from './lib/log';
 import { navigator } from './navigation/navigator';
 import { Common } from './utils/common';
-import { log } from './utils/log';
-import { FlagKeys } from './utils/storage_keys';
 import './splash_screen.css';
-import { useMountedRef } from './utils/use_mounted_ref';
+import { useMountedRef } from './lib/use_mounted_ref';
 
 /** Button height over picture width: the picture is 166 units wide where the button is 29 high. */
 const BUTTON_TO_PICTURE_WIDTH = 0.1746987951807229;

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { useMountedRef } from './lib/use_mounted_ref';
 import { HumeSDK } from './utils/hume_sdk';
-import { useMountedRef } from './utils/use_mounted_ref';
 import './diagnostics.css';
 
 /** Reads the install sub-channel on demand (a diagnostic screen, in Chinese only). */

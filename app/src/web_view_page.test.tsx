@@ -7,7 +7,7 @@ import {
   type WebResourceError,
   type WebViewController,
 } from './platform/web_view';
-import { IframeWebViewController } from './platform/web_view_web';
+import { IframeWebViewController } from './platform/web_view/web';
 import { _resolveTitle, WebViewPage } from './web_view_page';
 
 const en = agreementTexts.en;

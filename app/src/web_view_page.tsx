@@ -6,7 +6,7 @@ import { useTextSet } from './l10n/app_localizations';
 import { type AgreementTexts, agreementTexts } from './l10n/texts/agreement_texts';
 import { navigator } from './navigation/navigator';
 import { createWebViewController } from './platform/web_view';
-import { WebViewWidget } from './platform/web_view_widget';
+import { WebViewHost } from './platform/web_view/web_view_host';
 import './web_view_page.css';
 
 export interface BackTitleBarProps {
@@ -110,7 +110,7 @@ export function WebViewPage({ url }: WebViewPageProps) {
     <div className="web-view-page" data-testid="web-view-page">
       <BackTitleBar title={title} backLabel={texts.backLabel} onBack={() => void navigator().pop()} />
       <div className="web-view-page__body">
-        <WebViewWidget controller={controller} title={title} style={{ position: 'absolute', inset: 0 }} />
+        <WebViewHost controller={controller} title={title} style={{ position: 'absolute', inset: 0 }} />
         {loading && !failed && (
           <div className="web-view-page__cover">
             <IonSpinner name="crescent" data-testid="web-view-spinner" />

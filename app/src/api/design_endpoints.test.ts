@@ -2,12 +2,12 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { seal, startTestService, TEST_KEY, type TestService } from '../../test/support/test_service';
 import { EnvConfig, Environment } from '../config/env_config';
 import { useDesignOptions } from '../design/design_options';
+import { designConfigCacheKey, StorageKeys } from '../lib/local_store_schema';
 import { DesignType } from '../model/design_type_config';
 import { registerLocalFile } from '../platform/local_files';
 import { setTempFiles, type TempFiles, webTempFiles } from '../platform/temp_files';
 import { Common } from '../utils/common';
 import { DesignTaskCreatedEvent, eventBus } from '../utils/event_bus';
-import { designConfigCacheKey, StorageKeys } from '../utils/storage_keys';
 import {
   deletePersonalArtworks,
   designhouse,

@@ -1,11 +1,12 @@
 import { open, seal, startTestService, TEST_KEY, type TestService } from '../../test/support/test_service';
 import { Overlay, type OverlayMessage } from '../components/overlay';
 import { EnvConfig, Environment } from '../config/env_config';
+import { StorageKeys } from '../lib/local_store_schema';
 import { registerLocalFile } from '../platform/local_files';
+import { networkHooks } from '../shell/network_hooks';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
-import { StorageKeys } from '../utils/storage_keys';
-import { DioRequest } from './dio_request';
+import { DioRequest, setPipelineHooks } from './dio_request';
 
 const USER = { token: 'tok-new', mobile: '', uuid: 'device-1', uid: '7', username: 'guest', is_tourist: 1 };
 const sealed = (data: unknown) => seal(typeof data === 'string' ? data : JSON.stringify(data));
@@ -119,6 +120,8 @@ describe('response stage', () => {
 });
 
 describe('login expiry and re-login', () => {
+  beforeEach(() => setPipelineHooks(networkHooks));
+
   function watchToasts() {
     const shown: OverlayMessage[] = [];
     const stop = Overlay.subscribe((m) => m && shown.push(m));

@@ -5,18 +5,16 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Overlay } from '../components/overlay';
 import { EnvConfig } from '../config/env_config';
+import { StorageKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import { canSetUserAgentHeader } from '../platform/http_capabilities';
 import { keyValueStore } from '../platform/key_value_store';
 import { fileNameOf, readLocalFile } from '../platform/local_files';
 import { Common, drawNonce, getCorrectedTimestamp } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
-import { log } from '../utils/log';
-import { StorageKeys } from '../utils/storage_keys';
 import { AESUtil } from './aes_util';
 import { base64UrlEncode } from './encryption';
-import { clearUserModel, refreshToken } from './index';
 
 export const DioConfig = {
   /** A JSON exchange not answered by then is given up, so a dead connection fails within seconds. */
@@ -41,6 +39,23 @@ interface PipelineConfig extends InternalAxiosRequestConfig {
   /** The caller's parameters as given: stamped and sealed by the request stage, again on a retry. */
   _params?: Params;
   _retried?: boolean;
+}
+
+/** What the pipeline needs of the rest of the app, handed over once at start-up. */
+export interface PipelineHooks {
+  /** Signs the device in again and stores the new token; the 401 retry waits for it. */
+  relogin(): Promise<unknown>;
+  /** Tells the user the login expired and forgets the stored login. */
+  onExpired(): Promise<void>;
+}
+
+let hooks: PipelineHooks = {
+  relogin: () => Promise.reject(new Error('the request pipeline was not given a re-login')),
+  onExpired: async () => undefined,
+};
+
+export function setPipelineHooks(next: PipelineHooks): void {
+  hooks = next;
 }
 
 let expiryInProgress = false;
@@ -96,8 +111,7 @@ export async function _handleTokenExpired(token?: string): Promise<void> {
   if (token !== undefined && token === handledExpiredToken) return;
   expiryInProgress = true;
   try {
-    Overlay.showError('登录过期');
-    await clearUserModel();
+    await hooks.onExpired();
     await Common.saveStorageValue(StorageKeys.isExit, '0');
     eventBus.fire(new UserLoginStatusUpdateEvent(false));
     handledExpiredToken = token;
@@ -243,7 +257,7 @@ export class DioRequest {
     }
     if (status === 401 && config && !config._retried && config.url !== DEVICE_LOGIN_PATH) {
       try {
-        await refreshToken();
+        await hooks.relogin();
       } catch (reloginError) {
         log('重新登录失败: ', reloginError);
         throw error;

@@ -1,8 +1,8 @@
 import { seal, startTestService, TEST_KEY, type TestService } from '../../test/support/test_service';
 import { EnvConfig, Environment } from '../config/env_config';
+import { StorageKeys } from '../lib/local_store_schema';
 import { type KeyValueStore, keyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { Common } from '../utils/common';
-import { StorageKeys } from '../utils/storage_keys';
 import {
   autoLogin,
   clearUserModel,

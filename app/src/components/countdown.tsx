@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTextSet } from '../l10n/app_localizations';
 import { loginTexts } from '../l10n/texts/login_texts';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { Overlay } from './overlay';
 import './countdown.css';
 

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useResolvedLocale, useTexts } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
+import { log } from '../lib/log';
 import { navigator } from '../navigation/navigator';
-import { log } from '../utils/log';
 
 const WORDMARK_EN = `${import.meta.env.BASE_URL}assets/images/wordmark_en.png`;
 const WORDMARK_ZH = `${import.meta.env.BASE_URL}assets/images/wordmark_zh.png`;

@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useTexts } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
+import { log } from '../lib/log';
 import { type PictureLease, pictureCache, pictureCacheKey } from '../platform/picture_cache';
-import { log } from '../utils/log';
 
 /** A length in pixels; Infinity (or leaving it out) fills the parent, a text is used as CSS. */
 export type BoxLength = number | string;

@@ -3,9 +3,9 @@ import { checkmarkCircle, ellipseOutline, imageOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
+import { StorageKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import { Common } from '../utils/common';
-import { log } from '../utils/log';
-import { StorageKeys } from '../utils/storage_keys';
 import { ButtonWidget } from './button';
 import { presentModal, type ScreenContext } from './modal_presenter';
 

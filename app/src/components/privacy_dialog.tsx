@@ -2,14 +2,14 @@ import { lazy, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { firstLaunchTexts, privacyTexts } from '../l10n/texts/first_launch_texts';
+import { FlagKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import { addBackInterceptor } from '../navigation/back_interceptors';
 import { usePageEntryId } from '../navigation/nav_host';
 import { navigator } from '../navigation/navigator';
 import { appExit } from '../platform/app_exit';
 import { AgreementUrlUtils } from '../utils/agreement_url_utils';
 import { Common } from '../utils/common';
-import { log } from '../utils/log';
-import { FlagKeys } from '../utils/storage_keys';
 import { ButtonWidget } from './button';
 import './privacy_dialog.css';
 

@@ -4,9 +4,9 @@ import { type ReactNode, StrictMode } from 'react';
 import { autoLogin } from '../api/index';
 import { AppLocalizationsEn, AppLocalizationsZh, LocaleContext } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
+import { FlagKeys } from '../lib/local_store_schema';
 import { type AppExit, type LeftAppScreen, setAppExit } from '../platform/app_exit';
 import { Common } from '../utils/common';
-import { FlagKeys } from '../utils/storage_keys';
 import { PRIVACY_SHEET_RETRY_MS, PrivacySplashScreen } from './privacy_splash_screen';
 
 setupIonicReact({ mode: 'ios' });

@@ -3,9 +3,9 @@ import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MyHomePage } from '../home_page';
 import { privacyTexts } from '../l10n/texts/first_launch_texts';
+import { log } from '../lib/log';
 import { navigator } from '../navigation/navigator';
 import { SplashScreen } from '../splash_screen';
-import { log } from '../utils/log';
 import { PrivacyDialog, usePrivacySheetPresenter } from './privacy_dialog';
 import './privacy_splash_screen.css';
 

@@ -4,8 +4,8 @@ import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { getAgree } from '../api/index';
 import { useTextSet } from '../l10n/app_localizations';
 import { agreementTexts } from '../l10n/texts/agreement_texts';
+import { log } from '../lib/log';
 import { navigator } from '../navigation/navigator';
-import { log } from '../utils/log';
 import { BackTitleBar, WebViewPage } from '../web_view_page';
 import './agree.css';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { Overlay } from '../components/overlay';
 import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
+import { setLogSink } from '../lib/log';
 import { Artwork } from '../model/artwork';
 import { type ShareRequest, setShareSheet } from '../platform/share';
 import { setTempFiles, type TempFiles, webTempFiles } from '../platform/temp_files';
-import { setLogSink } from '../utils/log';
 import {
   _parseDesignParams,
   _regenerationRequest,

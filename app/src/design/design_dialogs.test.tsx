@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { isHouseNoticeSilenced, showHouseNoticeDialog } from '../components/house_notice_dialog';
 import { screenContextOf } from '../components/modal_presenter';
 import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhTw } from '../l10n/app_localizations';
+import { FlagKeys, StorageKeys } from '../lib/local_store_schema';
 import { DesignDataManager } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
 import { Common } from '../utils/common';
-import { FlagKeys, StorageKeys } from '../utils/storage_keys';
 import { CUSTOM_EFFECT_STYLE, customEffectPromptsFor, showCustomEffectDialog } from './custom_effect_dialog';
 import { showFurnitureExampleDialog } from './furniture_example_dialog';
 

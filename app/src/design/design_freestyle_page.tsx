@@ -7,11 +7,11 @@ import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
 import { freeFormTexts } from '../l10n/texts/free_form_texts';
+import { log } from '../lib/log';
 import type { AppKeywordModel, ListElement } from '../model/app_keyword_model';
 import { DesignDataManager, type LocalImageFile } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
-import { log } from '../utils/log';
 import { CustomAppBar } from './custom_app_bar';
 import { submitFreestyleDesign } from './design_submission';
 import {

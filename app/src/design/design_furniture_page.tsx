@@ -4,12 +4,12 @@ import { useScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
 import { freeFormTexts } from '../l10n/texts/free_form_texts';
+import { log } from '../lib/log';
 import { DesignDataManager, ImageResolution, type LocalImageFile } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
-import { log } from '../utils/log';
 import { CustomAppBar } from './custom_app_bar';
-import { openDesignStep } from './design_step_pages';
+import { openDesignStep } from './design_step_navigation';
 import {
   FreeFormColumn,
   FreeFormMainButton,

@@ -3,9 +3,9 @@
 
 import { useEffect, useState } from 'react';
 import { fetchDesignData, fetchDesignDataCache } from '../api/index';
+import { log } from '../lib/log';
 import type { Datum } from '../model/design_data_model';
 import { type DesignType, designPartOf } from '../model/design_type_config';
-import { log } from '../utils/log';
 
 /** The option category a step asks the service for. */
 export type DesignOptionCategory = 'type' | 'style' | 'color_tone';

@@ -6,9 +6,9 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { CustomCachedNetworkImage } from '../components/custom_cached_network_image';
 import { useTextSet } from '../l10n/app_localizations';
 import { type DesignStepTexts, designStepTexts } from '../l10n/texts/design_step_texts';
+import { log } from '../lib/log';
 import type { DesignStep, DesignType } from '../model/design_type_config';
-import { log } from '../utils/log';
-import { openDesignStep } from './design_step_pages';
+import { openDesignStep } from './design_step_navigation';
 import './design_steps.css';
 
 /** The address of a packaged picture. */

@@ -3,13 +3,13 @@ import * as api from '../api/index';
 import { Overlay, type OverlayMessage } from '../components/overlay';
 import { EnvConfig, Environment } from '../config/env_config';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
+import { StorageKeys } from '../lib/local_store_schema';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
 import { registerLocalFile } from '../platform/local_files';
 import { Common } from '../utils/common';
 import { DesignTaskCreatedEvent, eventBus } from '../utils/event_bus';
 import { NavigationUtils } from '../utils/navigation_utils';
-import { StorageKeys } from '../utils/storage_keys';
 import {
   HAND_OVER_DELAY_MS,
   type SubmissionContext,

@@ -5,9 +5,9 @@
 import { designhouseFurnitureArrangement, designhouseWithImage, type SubmissionResult } from '../api/index';
 import { Overlay } from '../components/overlay';
 import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
+import { log } from '../lib/log';
 import { DesignDataManager, type LocalImageFile } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
-import { log } from '../utils/log';
 import { NavigationUtils } from '../utils/navigation_utils';
 
 /** The wait between the success message and the hand-over, so the message can be read. */

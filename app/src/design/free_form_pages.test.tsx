@@ -11,6 +11,7 @@ import {
 } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { freeFormTexts } from '../l10n/texts/free_form_texts';
+import { FlagKeys } from '../lib/local_store_schema';
 import { AppKeywordModel, ListElement } from '../model/app_keyword_model';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
@@ -18,13 +19,12 @@ import { type Gallery, setGallery } from '../platform/gallery';
 import { registerLocalFile } from '../platform/local_files';
 import { Common } from '../utils/common';
 import { NavigationUtils } from '../utils/navigation_utils';
-import { FlagKeys } from '../utils/storage_keys';
 import DesignAnyPage from './design_any_page';
 import DesignFreestylePage from './design_freestyle_page';
 import DesignFurniturePage from './design_furniture_page';
-import { openDesignStep } from './design_step_pages';
+import { openDesignStep } from './design_step_navigation';
 
-vi.mock('./design_step_pages', () => ({ openDesignStep: vi.fn(async () => undefined) }));
+vi.mock('./design_step_navigation', () => ({ openDesignStep: vi.fn(async () => undefined) }));
 vi.mock('../api/index', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../api/index')>();
   return {

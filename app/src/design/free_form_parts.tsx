@@ -7,12 +7,12 @@ import { type ReactNode, useId, useState } from 'react';
 import { getLocalUserModel, getProfile } from '../api/index';
 import { assetUrl } from '../components/house_notice_dialog';
 import type { ScreenContext } from '../components/modal_presenter';
+import { StorageKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import type { LocalImageFile } from '../model/design_data';
 import { Common } from '../utils/common';
 import { ImagePickerCropper } from '../utils/image_picker_cropper';
-import { log } from '../utils/log';
 import { PermissionDialog } from '../utils/permission_dialog';
-import { StorageKeys } from '../utils/storage_keys';
 import './free_form_pages.css';
 import { usePictureSrc } from './picked_picture';
 

@@ -2,12 +2,12 @@ import { seal, startTestService, TEST_KEY, type TestService } from '../../test/s
 import { Overlay, type OverlayMessage } from '../components/overlay';
 import { EnvConfig, Environment } from '../config/env_config';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
+import { StorageKeys } from '../lib/local_store_schema';
 import { DesignDataManager } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
 import { registerLocalFile } from '../platform/local_files';
 import { Common } from '../utils/common';
 import { NavigationUtils } from '../utils/navigation_utils';
-import { StorageKeys } from '../utils/storage_keys';
 import { submitFurnitureDesign } from './design_submission';
 
 // The furniture trial's submission against a service that records what it received.

@@ -4,9 +4,9 @@ import { AssetPicture, NeverRemindRow } from '../components/house_notice_dialog'
 import { presentModal, type ScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
 import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
+import { FlagKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import { Common } from '../utils/common';
-import { log } from '../utils/log';
-import { FlagKeys } from '../utils/storage_keys';
 
 export interface FurnitureExampleDialogProps {
   onClosed: () => void;

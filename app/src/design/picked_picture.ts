@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../components/house_notice_dialog';
+import { log } from '../lib/log';
 import { openLocalPicture } from '../platform/gallery';
-import { log } from '../utils/log';
 
 /**
  * A drawable address for a photo shown on a screen: a packaged example ("assets/…") or a picked

@@ -7,13 +7,13 @@ import { DesignDataManager } from '../model/design_data';
 import { Datum, DesignDataModel } from '../model/design_data_model';
 import { DesignType } from '../model/design_type_config';
 import { showCustomEffectDialog } from './custom_effect_dialog';
-import { openDesignStep } from './design_step_pages';
+import { openDesignStep } from './design_step_navigation';
 import { submitPlanStyleDesign } from './design_submission';
 import RoomStyleSelectionPage from './room_style_selection_page';
 
 vi.mock('../api/index', () => ({ fetchDesignData: vi.fn(), fetchDesignDataCache: vi.fn() }));
 vi.mock('./design_submission', () => ({ submitPlanStyleDesign: vi.fn(() => Promise.resolve('accepted')) }));
-vi.mock('./design_step_pages', () => ({
+vi.mock('./design_step_navigation', () => ({
   openDesignStep: vi.fn(() => Promise.resolve()),
   designStepPage: vi.fn(),
 }));

@@ -3,16 +3,16 @@ import { shuffleOutline, sparklesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useScreenContext } from '../components/modal_presenter';
 import { useTextSet, useTexts } from '../l10n/app_localizations';
+import { DesignTypeLocalizationHelper } from '../l10n/design_type_localization_helper';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
 import { DesignDataManager } from '../model/design_data';
 import { DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
-import { DesignTypeLocalizationHelper } from '../utils/design_type_localization_helper';
 import { LocalizationUtils } from '../utils/localization_utils';
 import { CUSTOM_EFFECT_STYLE, showCustomEffectDialog } from './custom_effect_dialog';
 import { useDesignOptions } from './design_options';
-import type { DesignStepProps } from './design_step_pages';
+import type { DesignStepProps } from './design_step_navigation';
 import {
   AssetIcon,
   OptionPicture,

@@ -12,11 +12,11 @@ import {
 import { Overlay } from '../components/overlay';
 import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
 import type { ReferenceStyleTexts } from '../l10n/texts/reference_style_texts';
+import { StorageKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import type { LocalImageFile } from '../model/design_data';
 import { Common } from '../utils/common';
-import { log } from '../utils/log';
 import { NavigationUtils } from '../utils/navigation_utils';
-import { StorageKeys } from '../utils/storage_keys';
 import { HAND_OVER_DELAY_MS, type SubmissionOutcome } from './design_submission';
 
 /** What a tool's screen is sent as. */

@@ -6,7 +6,7 @@ import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
 import { DesignDataManager } from '../model/design_data';
 import { Datum, DesignDataModel } from '../model/design_data_model';
 import { DesignType } from '../model/design_type_config';
-import { openDesignStep } from './design_step_pages';
+import { openDesignStep } from './design_step_navigation';
 import { submitFloorTypeDesign } from './design_submission';
 import { canSaveCustomRoom } from './room_positioning_sheet';
 import RoomTypeSelectionPage, {
@@ -18,7 +18,7 @@ vi.mock('../api/index', () => ({ fetchDesignData: vi.fn(), fetchDesignDataCache:
 vi.mock('./design_submission', () => ({
   submitFloorTypeDesign: vi.fn(() => Promise.resolve('accepted')),
 }));
-vi.mock('./design_step_pages', () => ({
+vi.mock('./design_step_navigation', () => ({
   openDesignStep: vi.fn(() => Promise.resolve()),
   designStepPage: vi.fn(),
 }));

@@ -10,7 +10,7 @@ import { DesignType, DesignTypeConfigManager } from '../model/design_type_config
 import { navigator } from '../navigation/navigator';
 import { LocalizationUtils } from '../utils/localization_utils';
 import { useDesignOptions } from './design_options';
-import type { DesignStepProps } from './design_step_pages';
+import type { DesignStepProps } from './design_step_navigation';
 import {
   StepActionButton,
   StepHeading,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { DesignDataManager } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
-import { designStepPage } from './design_step_pages';
+import { setDesignStepPages } from './design_step_navigation';
 import { StepNavigationAppBar } from './step_navigation_app_bar';
 
 const nav = vi.hoisted(() => ({
@@ -20,7 +20,12 @@ function startDesign(type: DesignType) {
   manager.setStyle('modern');
 }
 
-beforeEach(() => vi.clearAllMocks());
+const PhotoStep = () => null;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  setDesignStepPages({ photo: PhotoStep });
+});
 
 describe('StepNavigationAppBar', () => {
   it('goes back through the screen’s own action and keeps the design', () => {
@@ -51,7 +56,7 @@ describe('StepNavigationAppBar', () => {
         undefined,
       ]);
       expect(nav.pushAndRemoveUntilFirst).toHaveBeenCalledWith({
-        component: designStepPage('photo'),
+        component: PhotoStep,
         props: { designType: type },
         name: '/upload',
       });

@@ -2,11 +2,11 @@ import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTextSet } from '../l10n/app_localizations';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
+import { log } from '../lib/log';
 import { DesignDataManager } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
-import { log } from '../utils/log';
-import { designStepPage } from './design_step_pages';
+import { designStepPage } from './design_step_navigation';
 import { AssetIcon } from './design_step_parts';
 import { titleBarFrameStyle, titleBarTitleStyle } from './title_bar_styles';
 

@@ -9,17 +9,17 @@ import {
   LocaleContext,
 } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
+import { StorageKeys } from '../lib/local_store_schema';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
 import { type Gallery, setGallery } from '../platform/gallery';
 import { registerLocalFile } from '../platform/local_files';
 import { Common } from '../utils/common';
 import { NavigationUtils } from '../utils/navigation_utils';
-import { StorageKeys } from '../utils/storage_keys';
-import { openDesignStep } from './design_step_pages';
+import { openDesignStep } from './design_step_navigation';
 import UploadImagePage from './upload_image_page';
 
-vi.mock('./design_step_pages', () => ({ openDesignStep: vi.fn(async () => undefined) }));
+vi.mock('./design_step_navigation', () => ({ openDesignStep: vi.fn(async () => undefined) }));
 
 setupIonicReact({ mode: 'ios' });
 

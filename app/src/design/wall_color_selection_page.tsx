@@ -7,7 +7,7 @@ import { designStepTexts } from '../l10n/texts/design_step_texts';
 import { DesignDataManager } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
-import type { DesignStepProps } from './design_step_pages';
+import type { DesignStepProps } from './design_step_navigation';
 import { StepActionButton, StepHeading, StepIndicator, stepTextOf } from './design_step_parts';
 import { submitWallColorDesign } from './design_submission';
 import { StepNavigationAppBar } from './step_navigation_app_bar';

@@ -4,10 +4,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { getFaqList } from '../api/index';
 import { useTextSet } from '../l10n/app_localizations';
 import { helpTexts } from '../l10n/texts/help_texts';
+import { isJsonObject } from '../lib/json_read';
+import { log } from '../lib/log';
 import { FaqItem } from '../model/faq_item';
-import { isJsonObject } from '../model/json_read';
 import { navigator } from '../navigation/navigator';
-import { log } from '../utils/log';
 import { SupportTitleBar } from './support_title_bar';
 import './support_pages.css';
 

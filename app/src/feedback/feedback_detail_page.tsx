@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { readFeed } from '../api/index';
 import { useTextSet } from '../l10n/app_localizations';
 import { feedbackTexts } from '../l10n/texts/feedback_texts';
+import { StorageKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import type { Feedbackmodel } from '../model/feedback_model';
 import { navigator } from '../navigation/navigator';
 import { Common } from '../utils/common';
-import { log } from '../utils/log';
-import { StorageKeys } from '../utils/storage_keys';
 import { SupportTitleBar } from './support_title_bar';
 import './support_pages.css';
 

@@ -5,10 +5,10 @@ import { ButtonWidget } from '../components/button';
 import { Overlay } from '../components/overlay';
 import { useTextSet } from '../l10n/app_localizations';
 import { helpTexts } from '../l10n/texts/help_texts';
+import { StorageKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import { navigator } from '../navigation/navigator';
 import { Common } from '../utils/common';
-import { log } from '../utils/log';
-import { StorageKeys } from '../utils/storage_keys';
 import { SupportTitleBar } from './support_title_bar';
 import './support_pages.css';
 

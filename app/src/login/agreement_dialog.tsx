@@ -2,9 +2,9 @@ import { lazy } from 'react';
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { loginTexts } from '../l10n/texts/login_texts';
+import { log } from '../lib/log';
 import { navigator } from '../navigation/navigator';
 import { AgreementUrlUtils } from '../utils/agreement_url_utils';
-import { log } from '../utils/log';
 import './agreement_dialog.css';
 
 const WebViewPage = lazy(() => import('../web_view_page'));

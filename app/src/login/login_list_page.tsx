@@ -5,14 +5,14 @@ import { oneClickQuickLogin, quickLoginRecord, type ServiceReply, saveUser } fro
 import { Overlay } from '../components/overlay';
 import { useTextSet } from '../l10n/app_localizations';
 import { type OneTapTexts, oneTapTexts } from '../l10n/texts/one_tap_texts';
+import { StorageKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import { navigator } from '../navigation/navigator';
 import { isOneTapSuccessCode, OneTapResultCode } from '../platform/one_tap_auth';
 import { AliyunAuthAgreementUrls, AliyunAuthUiPresets } from '../utils/aliyun_auth_ui_presets';
 import { AliyunAuthUtils } from '../utils/aliyun_auth_utils';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
-import { log } from '../utils/log';
-import { StorageKeys } from '../utils/storage_keys';
 import './login_list_page.css';
 
 const LoginPage = lazy(() => import('./login_page'));

@@ -10,9 +10,9 @@ import {
   LocaleContext,
 } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
+import { setLogSink } from '../lib/log';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
-import { setLogSink } from '../utils/log';
 import LoginPage from './login_page';
 
 const api = vi.hoisted(() => ({

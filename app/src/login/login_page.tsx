@@ -8,11 +8,11 @@ import { InputWidget, TextEditingController } from '../components/input';
 import { Overlay } from '../components/overlay';
 import { useResolvedLocale, useTextSet, useTexts } from '../l10n/app_localizations';
 import { loginTexts } from '../l10n/texts/login_texts';
+import { StorageKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import { navigator } from '../navigation/navigator';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
-import { log } from '../utils/log';
-import { StorageKeys } from '../utils/storage_keys';
 import {
   _formatAgreementLabel,
   _openPrivacyPolicy,

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonReader, textForm } from './json_read';
+import { isJsonObject, type JsonObject, JsonReader, textForm } from '../lib/json_read';
 
 export interface ArtworkFields {
   id: number;

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textForm, truncate } from './json_read';
+import { isJsonObject, type JsonObject, textForm, truncate } from '../lib/json_read';
 
 /** A malformed number must not hide a help question, so anything unreadable becomes 0. */
 function lenientWholeNumber(value: unknown): number {

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from './json_read';
+import { type JsonObject, JsonReader } from '../lib/json_read';
 
 export interface FeedbackmodelFields {
   id?: number;

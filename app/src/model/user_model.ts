@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, truncate } from './json_read';
+import { type JsonObject, JsonReader, truncate } from '../lib/json_read';
 
 export interface UserModelFields {
   token?: string;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 
 // The app's page stack. Every screen navigates through this module; the stack is drawn by a
 // host (Ionic's nav in the app, a plain list in tests).

@@ -1,5 +1,5 @@
-import { appConvertChannel, PlatformException } from '../platform/native_channels';
-import { log } from './log';
+import { log } from '../lib/log';
+import { appConvertChannel, NativeCallError } from '../platform/native_channels';
 
 export class AppConvert {
   /** Starts the native attribution module; its own errors are logged and do not stop start-up. */
@@ -7,7 +7,7 @@ export class AppConvert {
     try {
       await appConvertChannel.initAppConvertWithActivity();
     } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
+      if (!(error instanceof NativeCallError)) throw error;
       log('AppConvert初始化失败: ', error.message);
     }
   }

@@ -1,7 +1,7 @@
+import { StorageKeys } from '../lib/local_store_schema';
 import { deviceInfo, setDeviceInfo } from '../platform/device_info';
 import { Common, composeUserAgent, getCorrectedTimestamp } from './common';
 import { LanguageUtils } from './language_utils';
-import { StorageKeys } from './storage_keys';
 
 describe('the request stamp', () => {
   it('puts the nonce text and the timestamp number first, even for no parameters', () => {

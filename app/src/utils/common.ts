@@ -1,10 +1,10 @@
+import { type FlagKey, StorageKeys } from '../lib/local_store_schema';
+import { log } from '../lib/log';
 import { writeClipboardText } from '../platform/clipboard';
 import { connectivity } from '../platform/connectivity';
 import { deviceInfo } from '../platform/device_info';
 import { keyValueStore } from '../platform/key_value_store';
 import { LanguageUtils } from './language_utils';
-import { log } from './log';
-import { type FlagKey, StorageKeys } from './storage_keys';
 
 /** The application's identifier at the service, carried in the user agent. */
 const SERVICE_APP_ID = '11020';

@@ -1,5 +1,5 @@
+import { log } from '../lib/log';
 import { HumeSDK } from './hume_sdk';
-import { log } from './log';
 import { NativeSDK } from './native_sdk';
 import { OaidUtils } from './oaid_utils';
 

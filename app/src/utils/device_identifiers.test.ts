@@ -1,9 +1,9 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { MissingPluginException, type NativePlugins, setNativePlugins } from '../platform/native_channels';
+import { setLogSink } from '../lib/log';
+import { NativeMethodMissing, type NativePlugins, setNativePlugins } from '../platform/native_channels';
 import { AppConvert } from './appconvert';
 import { HumeSDK } from './hume_sdk';
 import { IDFAUtils } from './idfa_utils';
-import { setLogSink } from './log';
 import { NativeSDK } from './native_sdk';
 import { OaidUtils } from './oaid_utils';
 
@@ -56,7 +56,7 @@ describe('failures become empty values', () => {
       'device id module missing',
       nativeSdk(moduleMissing),
       NativeSDK.getAndroidId,
-      { rejects: MissingPluginException },
+      { rejects: NativeMethodMissing },
       [],
     ],
     ['device id not a text', nativeSdk(answers(42)), NativeSDK.getAndroidId, { rejects: TypeError }, []],
@@ -89,7 +89,7 @@ describe('failures become empty values', () => {
       { humeSdk: { getChannel: moduleMissing } },
       HumeSDK.getChannel,
       { answers: '' },
-      ['HumeSDK getChannel error: MissingPluginException: "hume_sdk" plugin is not implemented on android'],
+      ['HumeSDK getChannel error: NativeMethodMissing: "hume_sdk" plugin is not implemented on android'],
     ],
     [
       'sub-channel not a text',
@@ -144,7 +144,7 @@ describe('failures become empty values', () => {
     await expect(AppConvert.initWithActivity()).resolves.toBeUndefined();
     await expect(NativeSDK.fetchClickID()).resolves.toBeNull();
     await expect(HumeSDK.getChannel()).resolves.toBe('');
-    expect(lines).toEqual([expect.stringMatching(/^HumeSDK getChannel error: MissingPluginException: /)]);
+    expect(lines).toEqual([expect.stringMatching(/^HumeSDK getChannel error: NativeMethodMissing: /)]);
   });
 
   it('the iOS identifiers are empty here', async () => {

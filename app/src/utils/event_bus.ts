@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../lib/log';
 
 // One process-wide broadcast bus. Delivery is asynchronous (after the firing code's current
 // step) and in firing order; an event nobody listens to is lost.

@@ -1,5 +1,5 @@
-import { humeSdkChannel, PlatformException } from '../platform/native_channels';
-import { log } from './log';
+import { log } from '../lib/log';
+import { humeSdkChannel, NativeCallError } from '../platform/native_channels';
 
 export class HumeSDK {
   /** The attribution module's sub-channel name; empty when the module is missing or fails. */
@@ -7,7 +7,7 @@ export class HumeSDK {
     try {
       return (await humeSdkChannel.getChannel()) ?? '';
     } catch (error) {
-      log('HumeSDK getChannel error: ', error instanceof PlatformException ? error.message : error);
+      log('HumeSDK getChannel error: ', error instanceof NativeCallError ? error.message : error);
       return '';
     }
   }

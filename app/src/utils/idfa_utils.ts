@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../lib/log';
 
 // The advertising identifiers of iOS; this app runs on Android, where they do not exist.
 export class IDFAUtils {

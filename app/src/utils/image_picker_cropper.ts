@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../components/modal_presenter';
+import { log } from '../lib/log';
 import { ImageResolution, type LocalImageFile } from '../model/design_data';
 import { type GalleryPickOptions, gallery } from '../platform/gallery';
-import { log } from './log';
 import { PermissionDialog } from './permission_dialog';
 
 /** The answer of a pick: the file as the gallery provides it; the ratio is always 1:1. */

@@ -1,5 +1,5 @@
+import { StorageKeys } from '../lib/local_store_schema';
 import { keyValueStore } from '../platform/key_value_store';
-import { StorageKeys } from './storage_keys';
 
 export type LanguageCode = 'zh-cn' | 'zh-hant' | 'en';
 

@@ -1,5 +1,5 @@
-import { nativeSdkChannel, PlatformException } from '../platform/native_channels';
-import { log } from './log';
+import { log } from '../lib/log';
+import { NativeCallError, nativeSdkChannel } from '../platform/native_channels';
 
 export class NativeSDK {
   /** The platform's device id; none when the native side reports an error. */
@@ -7,7 +7,7 @@ export class NativeSDK {
     try {
       return await nativeSdkChannel.getAndroidId();
     } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
+      if (!(error instanceof NativeCallError)) throw error;
       log('获取Android ID失败: ', error.message);
       return null;
     }
@@ -18,7 +18,7 @@ export class NativeSDK {
     try {
       return await nativeSdkChannel.getChannel();
     } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
+      if (!(error instanceof NativeCallError)) throw error;
       log('获取渠道名称失败: ', error.message);
       return null;
     }

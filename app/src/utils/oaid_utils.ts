@@ -1,5 +1,5 @@
-import { oaidChannel, PlatformException } from '../platform/native_channels';
-import { log } from './log';
+import { log } from '../lib/log';
+import { NativeCallError, oaidChannel } from '../platform/native_channels';
 
 export class OaidUtils {
   /** The open anonymous advertising identifier; none when the native side reports an error. */
@@ -7,7 +7,7 @@ export class OaidUtils {
     try {
       return await oaidChannel.getOAID();
     } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
+      if (!(error instanceof NativeCallError)) throw error;
       log('获取OAID失败: ', error.message);
       return null;
     }

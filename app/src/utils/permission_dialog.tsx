@@ -4,8 +4,8 @@ import { ACCENT_YELLOW } from '../components/button';
 import { presentModal, type ScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
 import { photoStepTexts } from '../l10n/texts/photo_step_texts';
+import { log } from '../lib/log';
 import { type GalleryPermissionState, gallery } from '../platform/gallery';
-import { log } from './log';
 
 /**
  * Whether the gallery may be opened in this permission state. A state not yet determined counts,

@@ -1,4 +1,6 @@
 // The app's own endpoint functions against the real design service.
+
+import { postBDAD } from '../../src/api/attribution';
 import {
   autoLogin,
   deleteUser,
@@ -13,9 +15,8 @@ import {
   saveUser,
   sendSms,
 } from '../../src/api/index';
+import { StorageKeys } from '../../src/lib/local_store_schema';
 import { Common } from '../../src/utils/common';
-import { postBDAD } from '../../src/utils/post_bdad';
-import { StorageKeys } from '../../src/utils/storage_keys';
 import { withStartedService } from '../support/started_service';
 
 withStartedService();

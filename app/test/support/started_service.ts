@@ -82,7 +82,10 @@ export function withStartedService(): () => StartedService {
   beforeEach(async () => {
     const { Environment, EnvConfig } = await import('../../src/config/env_config');
     const { Common } = await import('../../src/utils/common');
-    const { StorageKeys } = await import('../../src/utils/storage_keys');
+    const { StorageKeys } = await import('../../src/lib/local_store_schema');
+    const { setPipelineHooks } = await import('../../src/api/dio_request');
+    const { networkHooks } = await import('../../src/shell/network_hooks');
+    setPipelineHooks(networkHooks);
     EnvConfig.configure(Environment.prod, service!.url, DEVELOPMENT_KEY);
     EnvConfig.setEnvironment(Environment.prod);
     await Common.saveStorageValue(StorageKeys.appVersion, '1.0.1');

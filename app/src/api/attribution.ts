@@ -1,0 +1,44 @@
+import type { AxiosResponse } from 'axios';
+import { log } from '../lib/log';
+import { type NativeCallHandler, NativeMethodMissing } from '../platform/native_channels';
+import { androidIdOrEmpty } from '../utils/device_fields';
+import { IDFAUtils } from '../utils/idfa_utils';
+import { NativeSDK } from '../utils/native_sdk';
+import { OaidUtils } from '../utils/oaid_utils';
+import { DioRequest } from './dio_request';
+
+const UPLOAD_DEVICE_PATH = '/api/byte/upload-device';
+const PACKAGE_NAME = 'com.kestro.zodoruvede';
+
+/** The install-attribution report; the reply is the service's business, not ours. */
+export async function postBDAD(clickId?: string): Promise<AxiosResponse<unknown>> {
+  const idfa = await IDFAUtils.getIDFA();
+  const idfv = await IDFAUtils.getIDFV();
+  const oaid = (await OaidUtils.getOAID()) ?? '';
+  const androidId = await androidIdOrEmpty();
+  const click = clickId ?? (await NativeSDK.fetchClickID());
+  const body = {
+    idfa,
+    idfv,
+    platform: 'android',
+    android_id: androidId,
+    package_name: PACKAGE_NAME,
+    click_id: click ?? null,
+    oaid,
+  };
+  log('bdad json:', body);
+  return DioRequest.post(UPLOAD_DEVICE_PATH, body);
+}
+
+/** What the application answers on "com.example/post_bdad". */
+export const handlePostBdadCall: NativeCallHandler = async ({ method, argument }) => {
+  log('进入方法');
+  if (method !== 'callPostBDAD')
+    throw new NativeMethodMissing(`no method ${method} on com.example/post_bdad`);
+  log('swift调用postBDAD:', argument);
+  if (argument !== null && typeof argument !== 'string') {
+    throw new TypeError(`callPostBDAD takes a text click id, not ${typeof argument}`);
+  }
+  await postBDAD(argument ?? undefined);
+  return null;
+};

@@ -1,0 +1,26 @@
+// The Umeng analytics SDK, as far as the app uses it: a start with the application keys and
+// the install channel, and pages reported by the app itself.
+
+export interface AnalyticsConfig {
+  androidKey: string;
+  iosKey: string;
+  channel: string;
+  pushSecret?: string | null;
+}
+
+/** "manual": pages are reported through `onPageStart`/`onPageEnd`, none are collected on their own. */
+export type PageCollectionMode = 'manual' | 'auto';
+
+export interface Analytics {
+  init(config: AnalyticsConfig): Promise<void>;
+  setPageCollectionMode(mode: PageCollectionMode): Promise<void>;
+  onPageStart(name: string): Promise<void>;
+  onPageEnd(name: string): Promise<void>;
+}
+
+export interface UmengPlugin {
+  init(options: AnalyticsConfig): Promise<void>;
+  setPageCollectionMode(options: { mode: PageCollectionMode }): Promise<void>;
+  onPageStart(options: { name: string }): Promise<void>;
+  onPageEnd(options: { name: string }): Promise<void>;
+}

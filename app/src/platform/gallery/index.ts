@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+import { readLocalFile } from '../local_files';
+import type { Gallery, LocalPicture } from './definitions';
+import { WebGallery } from './web';
+
+export type {
+  Gallery,
+  GalleryAsset,
+  GalleryPermissionState,
+  GalleryPickOptions,
+  LocalPicture,
+} from './definitions';
+
+/**
+ * A drawable address for a picked picture's path. A browser's picked file lives in memory and is
+ * drawn through an object URL; a file of the device is drawn through the web view's file address.
+ */
+export async function openLocalPicture(path: string): Promise<LocalPicture> {
+  if (path.startsWith('web-file:')) {
+    const { blob } = await readLocalFile(path);
+    const src = URL.createObjectURL(blob);
+    return { src, release: () => URL.revokeObjectURL(src) };
+  }
+  return { src: Capacitor.convertFileSrc(path), release: () => undefined };
+}
+
+let current: Gallery | undefined;
+
+/**
+ * The platform's gallery. The web one is loaded with the app rather than on first use: a browser
+ * opens a file chooser only shortly after the tap that asked for it, and a slow chunk download
+ * in between would swallow the tap.
+ */
+export async function gallery(): Promise<Gallery> {
+  current ??= new WebGallery();
+  return current;
+}
+
+/** Tests put a gallery of their own in place; the answer restores the previous one. */
+export function setGallery(next: Gallery | undefined): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,49 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { OneTapAuthPlugin, OneTapWebMode } from './definitions';
+
+export type {
+  OneTapAgreementDocument,
+  OneTapAnswer,
+  OneTapAuthPlugin,
+  OneTapButtonStyle,
+  OneTapTextStyle,
+  OneTapUiConfig,
+  OneTapWebMode,
+} from './definitions';
+export { isOneTapSuccessCode, OneTapResultCode } from './result_codes';
+
+export function oneTapWebMode(
+  setting: string | undefined = import.meta.env.VITE_ONE_TAP_WEB_MODE,
+): OneTapWebMode {
+  return setting?.trim().toLowerCase() === 'production' ? 'production' : 'development';
+}
+
+/**
+ * The browser's development sheet talks to no carrier and needs no credential; this marker
+ * stands in for the SDK key there, so a build without a configured key can still sign in.
+ */
+export const ONE_TAP_WEB_DEVELOPMENT_KEY = 'web-development-sheet';
+
+/** Whether the SDK in use is the browser's development sheet. */
+export function usesWebDevelopmentSheet(): boolean {
+  return !Capacitor.isNativePlatform() && oneTapWebMode() === 'development';
+}
+
+const registered = registerPlugin<OneTapAuthPlugin>('AliyunOneTapAuth', {
+  web: () => import('./web').then((m) => new m.OneTapAuthWeb({ mode: oneTapWebMode() })),
+});
+
+let plugin: OneTapAuthPlugin = registered;
+
+export function oneTapAuth(): OneTapAuthPlugin {
+  return plugin;
+}
+
+/** Tests put their own SDK in place; the answer restores the previous one. */
+export function setOneTapAuthPlugin(next: OneTapAuthPlugin): () => void {
+  const previous = plugin;
+  plugin = next;
+  return () => {
+    plugin = previous;
+  };
+}
