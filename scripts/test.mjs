@@ -63,6 +63,7 @@ const chromium = ensureChromium();
 check('dependencies run on the promised Node', 'node', ['scripts/check_engines.mjs']);
 check('type check', 'npm', ['run', 'typecheck', '--silent']);
 check('lint and format (biome)', 'npx', ['biome', 'ci', '--colors=off', '.']);
+check('app imports one way, without cycles', 'node', ['scripts/check_app_imports.mjs']);
 
 for (const workspace of ['app', 'server']) {
   const dir = join(root, workspace);
