@@ -8,7 +8,7 @@ import { payloadKeyBytes } from './envelope/codec';
 import { installEnvelope } from './envelope/hooks';
 import { FileStore } from './files/file_store';
 import type { Generator } from './generators/generator';
-import { LocalPreviewGenerator } from './generators/local_preview';
+import { PreviewPool } from './generators/preview_pool';
 import type { HttpDeps } from './http';
 import { badInput, ServiceError, say } from './messages';
 import { openRepositories } from './repositories/open';
@@ -96,7 +96,9 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   const files = new FileStore(join(settings.dataDir, 'files'));
   await files.prepare();
   const repositories = options.repositories ?? (await openRepositories(settings));
-  const generator = options.generator ?? new LocalPreviewGenerator(settings.previewDelayMs);
+  const generator =
+    options.generator ??
+    new PreviewPool({ size: settings.workerConcurrency, extraDelayMs: settings.previewDelayMs });
 
   const logger =
     options.logger === undefined || options.logger === true
@@ -213,6 +215,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   });
   app.addHook('onClose', async () => {
     await worker.stop();
+    await generator.close?.();
     await repositories.close();
   });
   return app;

@@ -6,6 +6,7 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 export class EnvelopeError extends Error {}
 
 const BASE64URL = /^[A-Za-z0-9_-]*$/;
+const UTF8 = new TextDecoder('utf-8', { fatal: false });
 
 export function payloadKeyBytes(key: string): Buffer {
   const bytes = Buffer.from(key, 'utf8');
@@ -16,35 +17,39 @@ export function payloadKeyBytes(key: string): Buffer {
 }
 
 export function base64UrlEncode(base64: string): string {
-  return base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
+  return Buffer.from(base64, 'base64').toString('base64url');
 }
 
 export function base64UrlDecode(base64url: string): string {
-  const standard = base64url.replace(/-/g, '+').replace(/_/g, '/');
-  return standard + '='.repeat((4 - (standard.length % 4)) % 4);
+  return Buffer.from(base64url, 'base64url').toString('base64');
+}
+
+function encrypt(plain: string, key: Buffer): Buffer {
+  const cipher = createCipheriv('aes-256-ecb', key, null);
+  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
 }
 
 export function encryptToBase64(plain: string, key: Buffer): string {
-  const cipher = createCipheriv('aes-256-ecb', key, null);
-  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+  return encrypt(plain, key).toString('base64');
 }
 
 export function seal(plain: string, key: Buffer): string {
-  return base64UrlEncode(encryptToBase64(plain, key));
+  return encrypt(plain, key).toString('base64url');
 }
 
 export function open(sealed: string, key: Buffer): string {
   if (!BASE64URL.test(sealed) || sealed.length % 4 === 1) {
     throw new EnvelopeError('the envelope is not base64url text');
   }
-  const bytes = Buffer.from(base64UrlDecode(sealed), 'base64');
+  // Buffer's decoder skips characters it does not know, so the text was checked above.
+  const bytes = Buffer.from(sealed, 'base64url');
   if (bytes.length === 0 || bytes.length % 16 !== 0) {
     throw new EnvelopeError('the envelope is not a whole number of cipher blocks');
   }
   try {
     const decipher = createDecipheriv('aes-256-ecb', key, null);
     const plain = Buffer.concat([decipher.update(bytes), decipher.final()]);
-    return new TextDecoder('utf-8', { fatal: false }).decode(plain);
+    return UTF8.decode(plain);
   } catch {
     throw new EnvelopeError('the envelope does not open with this key');
   }

@@ -27,6 +27,8 @@ export interface Generator {
   readonly id: string;
   /** Answers a JPEG. */
   generate(job: GenerationJob): Promise<Buffer>;
+  /** Lets go of threads or connections when the service stops. */
+  close?(): Promise<void>;
 }
 
 function textOf(value: unknown): string | undefined {

@@ -163,14 +163,17 @@ function recolourFloor(room: Raster, palette: Rgb[]): void {
   recolourRegion(
     room,
     (_x, y) => smoothstep(top, height * 0.72, y),
-    (x, y) => {
+    (x, y, out) => {
       const row = Math.floor((y - top) / rowHeight);
       const shifted = x + (row % 3) * (plank / 3);
       const index = Math.floor(shifted / plank);
       const base = palette[(index + row) % Math.min(2, palette.length)];
       const seam = shifted % plank < 2 || (y - top) % rowHeight < 1.5 ? -28 : 0;
       const grain = ((index * 7919 + row * 104729) % 5) * 4 - 8;
-      return base.map((c) => c + seam + grain) as Rgb;
+      out[0] = base[0] + seam + grain;
+      out[1] = base[1] + seam + grain;
+      out[2] = base[2] + seam + grain;
+      return out;
     },
     0.85,
   );

@@ -117,7 +117,8 @@ export function transferColours(raster: Raster, target: ColourStats, strength: n
 export function recolourRegion(
   raster: Raster,
   weight: (x: number, y: number) => number,
-  colour: (x: number, y: number) => Rgb,
+  /** May fill and answer `out`, so that no colour is made per pixel. */
+  colour: (x: number, y: number, out: Rgb) => Rgb,
   strength: number,
 ): void {
   const { data, width, height } = raster;
@@ -133,13 +134,14 @@ export function recolourRegion(
     }
   }
   const regionLum = lumCount > 0 ? lumSum / lumCount : 128;
+  const out: Rgb = [0, 0, 0];
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
       const w = weight(x, y) * strength;
       if (w <= 0) continue;
       const i = (y * width + x) * 3;
       const shade = (luminance(data[i], data[i + 1], data[i + 2]) - regionLum) * 0.85;
-      const target = colour(x, y);
+      const target = colour(x, y, out);
       for (let c = 0; c < 3; c += 1) {
         data[i + c] = clamp(data[i + c] + (clamp(target[c] + shade) - data[i + c]) * w);
       }
@@ -173,44 +175,55 @@ export function fillRooms(raster: Raster, palette: Rgb[]): number {
   const threshold = bright * 0.8;
   const labels = new Int32Array(count).fill(-1);
   const stack = new Int32Array(count);
+  // One area at a time, so one list of its pixels serves every area.
+  const members = new Int32Array(count);
   let filled = 0;
   let roomIndex = 0;
   for (let start = 0; start < count; start += 1) {
     if (labels[start] !== -1 || lum[start] < threshold) continue;
-    const members: number[] = [];
+    let size = 0;
     let top = 0;
     stack[top++] = start;
     labels[start] = start;
     let touchesBorder = false;
     while (top > 0) {
       const p = stack[--top];
-      members.push(p);
+      members[size++] = p;
       const x = p % width;
       const y = (p - x) / width;
       if (x === 0 || y === 0 || x === width - 1 || y === height - 1) touchesBorder = true;
-      const neighbours = [
-        x > 0 ? p - 1 : -1,
-        x < width - 1 ? p + 1 : -1,
-        y > 0 ? p - width : -1,
-        y < height - 1 ? p + width : -1,
-      ];
-      for (const n of neighbours) {
-        if (n >= 0 && labels[n] === -1 && lum[n] >= threshold) {
-          labels[n] = start;
-          stack[top++] = n;
-        }
+      if (x > 0 && labels[p - 1] === -1 && lum[p - 1] >= threshold) {
+        labels[p - 1] = start;
+        stack[top++] = p - 1;
+      }
+      if (x < width - 1 && labels[p + 1] === -1 && lum[p + 1] >= threshold) {
+        labels[p + 1] = start;
+        stack[top++] = p + 1;
+      }
+      if (y > 0 && labels[p - width] === -1 && lum[p - width] >= threshold) {
+        labels[p - width] = start;
+        stack[top++] = p - width;
+      }
+      if (y < height - 1 && labels[p + width] === -1 && lum[p + width] >= threshold) {
+        labels[p + width] = start;
+        stack[top++] = p + width;
       }
     }
-    const outside = touchesBorder && members.length > count * 0.12;
-    if (outside || members.length < count * 0.0015) continue;
+    const outside = touchesBorder && size > count * 0.12;
+    if (outside || size < count * 0.0015) continue;
     const colour = palette[roomIndex % palette.length];
     roomIndex += 1;
-    const tint = colour.map((c) => c * 0.8 + 255 * 0.2);
-    for (const p of members) {
+    const r = colour[0] * 0.8 + 255 * 0.2;
+    const g = colour[1] * 0.8 + 255 * 0.2;
+    const b = colour[2] * 0.8 + 255 * 0.2;
+    for (let m = 0; m < size; m += 1) {
+      const p = members[m];
       const shade = lum[p] / 255;
-      for (let c = 0; c < 3; c += 1) data[p * 3 + c] = clamp(tint[c] * shade);
+      data[p * 3] = clamp(r * shade);
+      data[p * 3 + 1] = clamp(g * shade);
+      data[p * 3 + 2] = clamp(b * shade);
     }
-    filled += members.length;
+    filled += size;
   }
   return filled;
 }

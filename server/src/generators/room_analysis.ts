@@ -54,7 +54,10 @@ function medianColour(colours: Rgb[]): Rgb {
 }
 
 function distance(a: Rgb, b: ArrayLike<number>): number {
-  return Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+  const dr = a[0] - b[0];
+  const dg = a[1] - b[1];
+  const db = a[2] - b[2];
+  return Math.sqrt(dr * dr + dg * dg + db * db);
 }
 
 function pixelAt(raster: Raster, x: number, y: number): Rgb {
@@ -112,7 +115,19 @@ export function piecesOf(layout: RoomLayout): Piece[] {
       minY = Math.min(minY, y);
       maxY = Math.max(maxY, y);
       for (let c = 0; c < 3; c += 1) sum[c] += small.data[p * 3 + c];
-      for (const n of [x > 0 ? p - 1 : -1, x < width - 1 ? p + 1 : -1, p - width, p + width]) {
+      for (let side = 0; side < 4; side += 1) {
+        const n =
+          side === 0
+            ? x > 0
+              ? p - 1
+              : -1
+            : side === 1
+              ? x < width - 1
+                ? p + 1
+                : -1
+              : side === 2
+                ? p - width
+                : p + width;
         if (n >= 0 && n < objects.length && objects[n] && !seen[n]) {
           seen[n] = 1;
           stack[top++] = n;

@@ -15,7 +15,22 @@ const STANDING_FROM = 0.5;
 const MIN_PIECE_SHARE = 0.003;
 
 function distance(a: ArrayLike<number>, b: ArrayLike<number>): number {
-  return Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+  const dr = a[0] - b[0];
+  const dg = a[1] - b[1];
+  const db = a[2] - b[2];
+  return Math.sqrt(dr * dr + dg * dg + db * db);
+}
+
+/** The distance from the colour at `data[i..i+2]` to the nearest colour of the set. */
+function nearestAt(set: Rgb[], data: ArrayLike<number>, i: number): number {
+  let least = Number.POSITIVE_INFINITY;
+  for (const one of set) {
+    const dr = one[0] - data[i];
+    const dg = one[1] - data[i + 1];
+    const db = one[2] - data[i + 2];
+    least = Math.min(least, dr * dr + dg * dg + db * db);
+  }
+  return Math.sqrt(least);
 }
 
 function medianOf(values: number[]): number {
@@ -104,7 +119,7 @@ export async function planClearing(room: Raster): Promise<ClearingPlan> {
   const floorBand = rows(FLOOR_BAND_TOP, 1);
   const walls = surfaceColours(wallBand, width, 4);
   const floors = surfaceColours(floorBand, width, 5);
-  const nearest = (set: Rgb[], colour: Rgb) => Math.min(...set.map((one) => distance(one, colour)));
+  const nearest = (set: Rgb[], colour: Rgb) => nearestAt(set, colour, 0);
   const spread = (set: Rgb[], samples: Sample[]) =>
     medianOf(samples.map(({ colour }) => nearest(set, colour)));
   const wallReach = Math.max(26, 3 * spread(walls, wallBand));
@@ -114,9 +129,9 @@ export async function planClearing(room: Raster): Promise<ClearingPlan> {
   const kind = new Uint8Array(width * height);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
-      const colour = at(x, y);
-      const toWall = nearest(walls, colour);
-      const toFloor = nearest(floors, colour);
+      const i = (y * width + x) * 3;
+      const toWall = nearestAt(walls, small.data, i);
+      const toFloor = nearestAt(floors, small.data, i);
       if (toWall < wallReach && (toWall <= toFloor || toFloor >= floorReach)) kind[y * width + x] = 1;
       else if (toFloor < floorReach) kind[y * width + x] = 2;
     }
@@ -207,6 +222,13 @@ export async function planClearing(room: Raster): Promise<ClearingPlan> {
 }
 
 /** Drops specks and what hangs on the wall; grows the rest a little to take its edges along. */
+/** The pixel beside `p` (in column `x`) on side 0 left, 1 right, 2 above, 3 below; -1 past the left or right edge. */
+function neighbour(p: number, x: number, width: number, side: number): number {
+  if (side === 0) return x > 0 ? p - 1 : -1;
+  if (side === 1) return x < width - 1 ? p + 1 : -1;
+  return side === 2 ? p - width : p + width;
+}
+
 function keepStandingPieces(mask: Uint8Array, width: number, height: number): Uint8Array {
   const seen = new Uint8Array(mask.length);
   const kept = new Uint8Array(mask.length);
@@ -221,7 +243,8 @@ function keepStandingPieces(mask: Uint8Array, width: number, height: number): Ui
       members.push(p);
       const x = p % width;
       bottom = Math.max(bottom, (p - x) / width);
-      for (const n of [x > 0 ? p - 1 : -1, x < width - 1 ? p + 1 : -1, p - width, p + width]) {
+      for (let side = 0; side < 4; side += 1) {
+        const n = neighbour(p, x, width, side);
         if (n >= 0 && n < mask.length && mask[n] && !seen[n]) {
           seen[n] = 1;
           stack.push(n);
@@ -235,7 +258,9 @@ function keepStandingPieces(mask: Uint8Array, width: number, height: number): Ui
   for (let p = 0; p < kept.length; p += 1) {
     if (!kept[p]) continue;
     const x = p % width;
-    for (const n of [p, x > 0 ? p - 1 : -1, x < width - 1 ? p + 1 : -1, p - width, p + width]) {
+    grown[p] = 1;
+    for (let side = 0; side < 4; side += 1) {
+      const n = neighbour(p, x, width, side);
       if (n >= 0 && n < grown.length) grown[n] = 1;
     }
   }
@@ -307,7 +332,8 @@ export function furnishingPieces(plan: ClearingPlan): FurnishingPiece[] {
       maxX = Math.max(maxX, x);
       minY = Math.min(minY, y);
       maxY = Math.max(maxY, y);
-      for (const n of [x > 0 ? p - 1 : -1, x < width - 1 ? p + 1 : -1, p - width, p + width]) {
+      for (let side = 0; side < 4; side += 1) {
+        const n = neighbour(p, x, width, side);
         if (n >= 0 && n < furnishings.length && furnishings[n] && !seen[n]) {
           seen[n] = 1;
           stack.push(n);

@@ -166,8 +166,9 @@ export class Accounts {
   }
 
   async deleteUser(userId: number): Promise<void> {
-    const { users, files } = this.deps;
+    const { users, files, sessions } = this.deps;
     const removed = await users.delete(userId);
+    sessions.forgetUser(userId);
     await files.remove('uploads', removed.uploads);
     await files.remove('results', removed.results);
     await files.remove('thumbs', removed.results);

@@ -10,7 +10,26 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+interface CachedSession {
+  userId: number;
+  expiresAt: number;
+  /** Seconds on the clock after which the row is read again. */
+  freshUntil: number;
+}
+
+/** How long a token read from the store is believed without asking again. */
+export const SESSION_CACHE_SECONDS = 5;
+const SESSION_CACHE_ENTRIES = 10_000;
+
+/**
+ * Every request names its token, so the rows read most recently are kept for a few seconds.
+ * Only tokens found are kept (a stream of made-up tokens cannot fill the memory with misses), and
+ * a token removed by another process stops working within `SESSION_CACHE_SECONDS`; one removed
+ * here stops at once.
+ */
 export class Sessions {
+  private readonly cache = new Map<string, CachedSession>();
+
   constructor(
     private readonly users: UsersRepository,
     private readonly clock: Clock,
@@ -27,10 +46,37 @@ export class Sessions {
   async resolve(token: string | undefined): Promise<SessionState> {
     if (!token) return { state: 'missing' };
     if (token.length > 200) return { state: 'unknown' };
-    const row = await this.users.findToken(tokenHash(token));
-    if (!row) return { state: 'unknown' };
-    if (row.expiresAt <= seconds(this.clock)) return { state: 'expired' };
-    return { state: 'valid', userId: row.userId };
+    const hash = tokenHash(token);
+    const now = seconds(this.clock);
+    let session = this.cache.get(hash);
+    if (!session || session.freshUntil <= now) {
+      const row = await this.users.findToken(hash);
+      if (!row) {
+        this.cache.delete(hash);
+        return { state: 'unknown' };
+      }
+      session = { userId: row.userId, expiresAt: row.expiresAt, freshUntil: now + SESSION_CACHE_SECONDS };
+      this.remember(hash, session);
+    }
+    if (session.expiresAt <= now) return { state: 'expired' };
+    return { state: 'valid', userId: session.userId };
+  }
+
+  /** The user's tokens no longer open anything (the account is gone). */
+  forgetUser(userId: number): void {
+    for (const [hash, session] of this.cache) {
+      if (session.userId === userId) this.cache.delete(hash);
+    }
+  }
+
+  private remember(hash: string, session: CachedSession): void {
+    this.cache.delete(hash);
+    if (this.cache.size >= SESSION_CACHE_ENTRIES) {
+      // Map keeps insertion order: the first key is the one read longest ago.
+      const oldest = this.cache.keys().next().value;
+      if (oldest !== undefined) this.cache.delete(oldest);
+    }
+    this.cache.set(hash, session);
   }
 
   /** Expired tokens are kept a while so that their holder hears "expired", not "unknown". */
