@@ -1,14 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-// The back action: the phone's back key and, in a browser, the back button. The handler
-// answers whether it went back inside the app; when it did not, the phone leaves the app.
+import type { BackNavigation } from './definitions';
 
-export interface BackNavigation {
-  /** Keeps one history entry above the page while the app has pages to go back to. */
-  setCanGoBack(canGoBack: boolean): void;
-  onBack(handler: () => boolean): () => void;
-}
+export type { BackNavigation } from './definitions';
 
 class BrowserAndDeviceBack implements BackNavigation {
   private armed = false;

@@ -1,14 +1,8 @@
 import { Network } from '@capacitor/network';
 
-// Connection types as the app reasons about them: a list whose first entry is "none"
-// when the device is offline.
-export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+import type { ConnectionType, Connectivity } from './definitions';
 
-export interface Connectivity {
-  current(): Promise<ConnectionType[]>;
-  /** Reports every change of the list; a change equal to the previous list is not reported. */
-  onChange(listener: (types: ConnectionType[]) => void): () => void;
-}
+export type { ConnectionType, Connectivity } from './definitions';
 
 function toTypes(connected: boolean, connectionType: string): ConnectionType[] {
   if (!connected || connectionType === 'none') return ['none'];

@@ -2,25 +2,9 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
-// Package facts (from the installed package, or from the build on the web) and device facts.
+import type { DeviceInfoSource, PackageFacts } from './definitions';
 
-export interface PackageFacts {
-  packageName: string;
-  appName: string;
-  version: string;
-}
-
-export interface DeviceFacts {
-  /** The operating-system release, for example "14". */
-  release: string;
-}
-
-export interface DeviceInfoSource {
-  packageFacts(): Promise<PackageFacts>;
-  deviceFacts(): Promise<DeviceFacts>;
-  /** A persistent identifier of this installation. */
-  deviceId(): Promise<string>;
-}
+export type { DeviceFacts, DeviceInfoSource, PackageFacts } from './definitions';
 
 export const BUILD_PACKAGE: PackageFacts = {
   packageName: 'com.kestro.zodoruvede',

@@ -1,17 +1,8 @@
-// The device's preferred locale and its changes (the browser's language on the web).
+import type { DeviceLocaleSource } from './definitions';
+import { browserLocale } from './web';
 
-export interface DeviceLocaleSource {
-  current(): string | undefined;
-  onChange(listener: () => void): () => void;
-}
-
-export const browserLocale: DeviceLocaleSource = {
-  current: () => (typeof navigator === 'undefined' ? undefined : navigator.language || undefined),
-  onChange(listener) {
-    window.addEventListener('languagechange', listener);
-    return () => window.removeEventListener('languagechange', listener);
-  },
-};
+export type { DeviceLocaleSource } from './definitions';
+export { browserLocale } from './web';
 
 let current: DeviceLocaleSource = browserLocale;
 

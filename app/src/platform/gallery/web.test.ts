@@ -17,7 +17,7 @@ describe('WebGallery', () => {
   it('counts as authorised and has no settings page to open', async () => {
     const gallery = new WebGallery();
     await expect(gallery.permissionState()).resolves.toBe('authorized');
-    await expect(gallery.openAppSettings()).rejects.toThrow();
+    await expect(gallery.openAppSettings()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
   });
 
   it('opens a chooser for one image and registers the picked file under its name', async () => {

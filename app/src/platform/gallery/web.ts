@@ -1,3 +1,4 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { registerLocalFile } from '../local_files';
 import type { Gallery, GalleryAsset, GalleryPermissionState, GalleryPickOptions } from './definitions';
 
@@ -16,7 +17,7 @@ export class WebGallery implements Gallery {
   }
 
   async openAppSettings(): Promise<void> {
-    throw new Error('a browser has no settings page for the app');
+    throw new CapacitorException('a browser has no settings page for the app', ExceptionCode.Unavailable);
   }
 
   pickImages(options: GalleryPickOptions): Promise<GalleryAsset[]> {

@@ -1,10 +1,6 @@
-// Local files named by a path, as the upload and share code expects. On the web a picked
-// file has no path of its own, so it is registered here under a synthetic one.
+import type { LocalFile } from './definitions';
 
-export interface LocalFile {
-  name: string;
-  blob: Blob;
-}
+export type { LocalFile } from './definitions';
 
 const files = new Map<string, LocalFile>();
 let counter = 0;

@@ -1,4 +1,19 @@
 import { log } from '../../lib/log';
+import type {
+  ObjectUrls,
+  PictureCacheOptions,
+  PictureDownloader,
+  PictureLease,
+  PictureStore,
+} from './definitions';
+
+export type {
+  ObjectUrls,
+  PictureCacheOptions,
+  PictureDownloader,
+  PictureLease,
+  PictureStore,
+} from './definitions';
 
 // Network pictures are kept by their address without the query: the service hands out the same
 // picture under changing signatures and stamps, and each of those would otherwise download again.
@@ -7,27 +22,6 @@ import { log } from '../../lib/log';
 export function pictureCacheKey(url: string): string {
   const query = url.indexOf('?');
   return query === -1 ? url : url.slice(0, query);
-}
-
-/** Where downloaded pictures are kept between uses. */
-export interface PictureStore {
-  read(key: string): Promise<Blob | undefined>;
-  write(key: string, picture: Blob): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-export type PictureDownloader = (url: string) => Promise<Blob>;
-
-/** Addresses a picture's bytes can be drawn from; the browser's object URLs by default. */
-export interface ObjectUrls {
-  create(picture: Blob): string;
-  revoke(objectUrl: string): void;
-}
-
-/** A picture ready to draw. Release it when it is no longer shown, so its object URL can go. */
-export interface PictureLease {
-  readonly src: string;
-  release(): void;
 }
 
 /** Keeps the most recently used pictures up to a total size, for browsers without Cache Storage. */
@@ -149,12 +143,6 @@ const browserObjectUrls: ObjectUrls = {
   create: (picture) => URL.createObjectURL(picture),
   revoke: (objectUrl) => URL.revokeObjectURL(objectUrl),
 };
-
-export interface PictureCacheOptions {
-  store?: PictureStore;
-  download?: PictureDownloader;
-  objectUrls?: ObjectUrls;
-}
 
 interface Shown {
   src: string;
