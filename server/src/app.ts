@@ -6,7 +6,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { type Clock, systemClock } from './clock';
 import { payloadKeyBytes } from './envelope/codec';
 import { installEnvelope } from './envelope/hooks';
-import { FileStore } from './files/file_store';
+import { createFileStore } from './files/choose_store';
+import type { FileStore } from './files/file_store';
 import type { Generator } from './generators/generator';
 import { PreviewPool } from './generators/preview_pool';
 import type { HttpDeps } from './http';
@@ -93,7 +94,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   const clock = options.clock ?? systemClock;
   const key = payloadKeyBytes(settings.payloadKey);
   mkdirSync(settings.dataDir, { recursive: true });
-  const files = new FileStore(join(settings.dataDir, 'files'));
+  const files = createFileStore(settings);
   await files.prepare();
   const repositories = options.repositories ?? (await openRepositories(settings));
   const generator =
@@ -211,12 +212,13 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   app.addHook('onReady', async () => {
     await sessions.purge();
-    if (options.runWorker !== false) await worker.start();
+    if (options.runWorker !== false && settings.role !== 'api') await worker.start();
   });
   app.addHook('onClose', async () => {
     await worker.stop();
     await generator.close?.();
     await repositories.close();
+    files.close?.();
   });
   return app;
 }

@@ -19,10 +19,15 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  if (settings.role === 'worker') {
+    await app.ready();
+    console.log(`Domivo task worker (${settings.mode}) running ${settings.workerConcurrency} at once`);
+    return;
+  }
   await app.listen({ port: settings.port, host: settings.host });
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   console.log(
-    `Domivo design service (${settings.mode}) listening on http://${shown}:${settings.port}` +
+    `Domivo design service (${settings.mode}${settings.role === 'api' ? ', requests only' : ''}) listening on http://${shown}:${settings.port}` +
       (settings.appDir ? ' with the app' : ''),
   );
 }

@@ -5,6 +5,9 @@ import { EnvelopeError, payloadKeyBytes } from './envelope/codec';
 export const DEVELOPMENT_PAYLOAD_KEY = 'DomivoDevKey-NotForProduction-01';
 
 export type Mode = 'development' | 'production';
+/** `all` answers requests and runs tasks; `api` only answers; `worker` only runs tasks. */
+export type Role = 'all' | 'api' | 'worker';
+const ROLES: Role[] = ['all', 'api', 'worker'];
 
 export interface Settings {
   port: number;
@@ -20,6 +23,11 @@ export interface Settings {
   /** Extra time the local preview engine spends per task, so a design is seen in progress. */
   previewDelayMs: number;
   workerConcurrency: number;
+  role: Role;
+  /** How long a claimed task stays a worker's without a renewal; then another worker takes it over. */
+  taskLeaseSeconds: number;
+  /** Object storage for pictures; absent keeps them in the data folder. */
+  s3?: { bucket: string; endpoint?: string; region?: string };
 }
 
 export class SettingsError extends Error {}
@@ -63,6 +71,18 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     throw new SettingsError('DOMIVO_PUBLIC_URL must be an origin such as https://design.example.org');
   }
   const appDir = optional(env, 'DOMIVO_APP_DIR');
+  const roleText = optional(env, 'DOMIVO_ROLE') ?? 'all';
+  if (!ROLES.includes(roleText as Role))
+    throw new SettingsError('DOMIVO_ROLE must be "all", "api" or "worker"');
+  const bucket = optional(env, 'DOMIVO_S3_BUCKET');
+  const endpoint = optional(env, 'DOMIVO_S3_ENDPOINT');
+  if (endpoint !== undefined && bucket === undefined) {
+    throw new SettingsError('DOMIVO_S3_ENDPOINT needs DOMIVO_S3_BUCKET');
+  }
+  if (endpoint !== undefined && !/^https?:\/\/[^\s/]+\/?$/.test(endpoint)) {
+    throw new SettingsError('DOMIVO_S3_ENDPOINT must be an address such as http://127.0.0.1:9000');
+  }
+  const region = optional(env, 'AWS_REGION') ?? optional(env, 'AWS_DEFAULT_REGION');
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: optional(env, 'HOST') ?? '127.0.0.1',
@@ -74,5 +94,8 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     tokenTtlSeconds: integer(env, 'DOMIVO_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
     previewDelayMs: integer(env, 'DOMIVO_PREVIEW_DELAY_MS', 1500, 0, 60_000),
     workerConcurrency: integer(env, 'DOMIVO_WORKERS', 2, 1, 16),
+    role: roleText as Role,
+    taskLeaseSeconds: integer(env, 'DOMIVO_TASK_LEASE_SECONDS', 30, 3, 3600),
+    s3: bucket === undefined ? undefined : { bucket, endpoint, region },
   };
 }

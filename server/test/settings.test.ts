@@ -9,6 +9,8 @@ describe('settings', () => {
       dataDir: '/srv/domivo/data',
       payloadKey: DEVELOPMENT_PAYLOAD_KEY,
       mode: 'development',
+      role: 'all',
+      s3: undefined,
     });
   });
 
@@ -20,6 +22,9 @@ describe('settings', () => {
     [{ PORT: '80a' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ DOMIVO_PUBLIC_URL: 'javascript:alert(1)' }, /DOMIVO_PUBLIC_URL/],
+    [{ DOMIVO_ROLE: 'both' }, /DOMIVO_ROLE/],
+    [{ DOMIVO_S3_ENDPOINT: 'http://127.0.0.1:9000' }, /needs DOMIVO_S3_BUCKET/],
+    [{ DOMIVO_S3_BUCKET: 'b', DOMIVO_S3_ENDPOINT: 'file:///etc' }, /DOMIVO_S3_ENDPOINT/],
   ])('refuse %j', (env, message) => {
     expect(() => readSettings(env, '/srv')).toThrow(SettingsError);
     expect(() => readSettings(env, '/srv')).toThrow(message);

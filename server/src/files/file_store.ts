@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 
 export type FileKind = 'uploads' | 'results' | 'thumbs' | 'catalog';
 export const FILE_KINDS: FileKind[] = ['uploads', 'results', 'thumbs', 'catalog'];
+/** Kinds a database row names; catalogue pictures are a cache anyone may rebuild. */
+export const OWNED_KINDS: FileKind[] = ['uploads', 'results', 'thumbs'];
 
-/** Names the service gives its pictures; nothing else is ever joined to a folder path. */
+/** Names the service gives its pictures; nothing else is ever joined to a folder path or key. */
 export const STORED_NAME = /^[a-f0-9]{24}\.jpg$/;
 export const CATALOG_NAME = /^[A-Za-z]{1,60}\.png$/;
 
@@ -17,38 +18,36 @@ export function isValidName(kind: FileKind, name: string): boolean {
   return kind === 'catalog' ? CATALOG_NAME.test(name) : STORED_NAME.test(name);
 }
 
-/** Pictures on disk under the data folder; object storage can take its place later. */
-export class FileStore {
-  constructor(private readonly root: string) {}
+export interface StoredFile {
+  name: string;
+  /** Milliseconds since 1970 of the last write. */
+  modifiedAt: number;
+}
 
-  async prepare(): Promise<void> {
-    for (const kind of FILE_KINDS) await mkdir(join(this.root, kind), { recursive: true });
-  }
+export interface OpenedFile {
+  size: number;
+  stream: Readable;
+}
 
-  path(kind: FileKind, name: string): string {
-    if (!isValidName(kind, name)) throw new Error(`refused file name for ${kind}`);
-    return join(this.root, kind, name);
-  }
+/**
+ * Where pictures are kept: a folder (one machine, or a volume several machines share) or an
+ * object store. `write` answers only once the picture is durable, so a row naming it may follow.
+ */
+export interface FileStore {
+  /** Short name for the start-up line: "folder" or "s3". */
+  readonly kind: string;
+  prepare(): Promise<void>;
+  write(kind: FileKind, name: string, data: Buffer): Promise<void>;
+  read(kind: FileKind, name: string): Promise<Buffer | undefined>;
+  open(kind: FileKind, name: string): Promise<OpenedFile | undefined>;
+  remove(kind: FileKind, names: string[]): Promise<void>;
+  /** Every stored picture of a kind, for the sweeper. */
+  list(kind: FileKind): AsyncIterable<StoredFile>;
+  /** Removes writes a crash left half done, older than the given time; answers how many. */
+  removePartials(olderThan: number): Promise<number>;
+  close?(): void;
+}
 
-  async write(kind: FileKind, name: string, data: Buffer): Promise<void> {
-    const target = this.path(kind, name);
-    const partial = `${target}.${randomBytes(4).toString('hex')}.part`;
-    await writeFile(partial, data);
-    await rename(partial, target);
-  }
-
-  async read(kind: FileKind, name: string): Promise<Buffer | undefined> {
-    try {
-      return await readFile(this.path(kind, name));
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-      throw error;
-    }
-  }
-
-  async remove(kind: FileKind, names: string[]): Promise<void> {
-    for (const name of names) {
-      if (isValidName(kind, name)) await rm(this.path(kind, name), { force: true });
-    }
-  }
+export function refuseName(kind: FileKind, name: string): void {
+  if (!isValidName(kind, name)) throw new Error(`refused file name for ${kind}`);
 }

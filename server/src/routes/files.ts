@@ -1,5 +1,3 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { pictureUrl } from '../files/addresses';
@@ -68,13 +66,12 @@ export function fileRoutes(
       if (!png) return reply.code(404).type('text/plain').send('not found');
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
     }
-    const path = deps.files.path(kind as FileKind, name);
-    const info = await stat(path).catch(() => undefined);
-    if (!info?.isFile()) return reply.code(404).type('text/plain').send('not found');
+    const file = await deps.files.open(kind as FileKind, name);
+    if (!file) return reply.code(404).type('text/plain').send('not found');
     return reply
       .type('image/jpeg')
-      .header('content-length', info.size)
+      .header('content-length', file.size)
       .header('cache-control', 'private, max-age=31536000, immutable')
-      .send(createReadStream(path));
+      .send(file.stream);
   });
 }

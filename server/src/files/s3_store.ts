@@ -1,0 +1,135 @@
+import type { Readable } from 'node:stream';
+import {
+  DeleteObjectsCommand,
+  GetObjectCommand,
+  ListObjectsV2Command,
+  PutObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
+import {
+  type FileKind,
+  type FileStore,
+  isValidName,
+  type OpenedFile,
+  refuseName,
+  type StoredFile,
+} from './file_store';
+
+export interface S3Options {
+  bucket: string;
+  /** An S3-compatible service's address; absent uses AWS itself. */
+  endpoint?: string;
+  region?: string;
+}
+
+function notFound(error: unknown): boolean {
+  const e = error as { name?: string; $metadata?: { httpStatusCode?: number } };
+  return e.name === 'NoSuchKey' || e.name === 'NotFound' || e.$metadata?.httpStatusCode === 404;
+}
+
+/**
+ * Pictures as objects "<kind>/<name>" in one bucket. Credentials come from the standard AWS
+ * variables and files. An object appears whole or not at all, so there is nothing half written.
+ */
+export class S3FileStore implements FileStore {
+  readonly kind = 's3';
+  private readonly client: S3Client;
+
+  constructor(private readonly options: S3Options) {
+    this.client = new S3Client({
+      region: options.region ?? 'us-east-1',
+      ...(options.endpoint ? { endpoint: options.endpoint, forcePathStyle: true } : {}),
+      // Checksums beyond what an operation requires are not understood by every compatible service.
+      requestChecksumCalculation: 'WHEN_REQUIRED',
+      responseChecksumValidation: 'WHEN_REQUIRED',
+    });
+  }
+
+  private key(kind: FileKind, name: string): string {
+    refuseName(kind, name);
+    return `${kind}/${name}`;
+  }
+
+  async prepare(): Promise<void> {
+    // Fails at start-up, not on the first upload, when the bucket or the credentials are wrong.
+    await this.client.send(new ListObjectsV2Command({ Bucket: this.options.bucket, MaxKeys: 1 }));
+  }
+
+  async write(kind: FileKind, name: string, data: Buffer): Promise<void> {
+    await this.client.send(
+      new PutObjectCommand({
+        Bucket: this.options.bucket,
+        Key: this.key(kind, name),
+        Body: data,
+        ContentLength: data.length,
+        ContentType: kind === 'catalog' ? 'image/png' : 'image/jpeg',
+      }),
+    );
+  }
+
+  async read(kind: FileKind, name: string): Promise<Buffer | undefined> {
+    try {
+      const answer = await this.client.send(
+        new GetObjectCommand({ Bucket: this.options.bucket, Key: this.key(kind, name) }),
+      );
+      return answer.Body ? Buffer.from(await answer.Body.transformToByteArray()) : undefined;
+    } catch (error) {
+      if (notFound(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async open(kind: FileKind, name: string): Promise<OpenedFile | undefined> {
+    try {
+      const answer = await this.client.send(
+        new GetObjectCommand({ Bucket: this.options.bucket, Key: this.key(kind, name) }),
+      );
+      if (!answer.Body || answer.ContentLength === undefined) return undefined;
+      return { size: answer.ContentLength, stream: answer.Body as Readable };
+    } catch (error) {
+      if (notFound(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async remove(kind: FileKind, names: string[]): Promise<void> {
+    const keys = names.filter((name) => isValidName(kind, name)).map((name) => ({ Key: `${kind}/${name}` }));
+    for (let from = 0; from < keys.length; from += 1000) {
+      const answer = await this.client.send(
+        new DeleteObjectsCommand({
+          Bucket: this.options.bucket,
+          Delete: { Objects: keys.slice(from, from + 1000), Quiet: true },
+        }),
+      );
+      const failed = (answer.Errors ?? []).filter((e) => e.Code !== 'NoSuchKey');
+      if (failed.length > 0)
+        throw new Error(`object store kept ${failed.length} pictures: ${failed[0].Code}`);
+    }
+  }
+
+  async *list(kind: FileKind): AsyncIterable<StoredFile> {
+    let token: string | undefined;
+    do {
+      const page = await this.client.send(
+        new ListObjectsV2Command({
+          Bucket: this.options.bucket,
+          Prefix: `${kind}/`,
+          ContinuationToken: token,
+        }),
+      );
+      for (const object of page.Contents ?? []) {
+        const name = object.Key?.slice(kind.length + 1) ?? '';
+        if (isValidName(kind, name)) yield { name, modifiedAt: object.LastModified?.getTime() ?? 0 };
+      }
+      token = page.IsTruncated ? page.NextContinuationToken : undefined;
+    } while (token);
+  }
+
+  async removePartials(): Promise<number> {
+    return 0;
+  }
+
+  close(): void {
+    this.client.destroy();
+  }
+}
