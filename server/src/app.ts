@@ -18,6 +18,7 @@ import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { designRoutes } from './routes/designs';
 import { fileRoutes } from './routes/files';
+import { healthRoutes } from './routes/health';
 import { supportRoutes } from './routes/support';
 import { systemRoutes } from './routes/system';
 import { agreementRoutes, appRoutes, isServicePath } from './routes/web';
@@ -57,6 +58,8 @@ export interface ServiceParts {
   repositories: Repositories;
   files: FileStore;
   worker: TaskWorker;
+  /** Set when the instance is about to stop; the health answer tells the balancer. */
+  health: { draining: boolean };
 }
 
 declare module 'fastify' {
@@ -125,7 +128,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       ...options.worker,
     },
   );
-  app.decorate('service', { settings, repositories, files, worker });
+  const health = { draining: false };
+  app.decorate('service', { settings, repositories, files, worker, health });
 
   const sessions = new Sessions(repositories.users, clock, settings.tokenTtlSeconds);
   const http: HttpDeps = {
@@ -200,6 +204,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   supportRoutes(app, http, { feedback, deviceReports });
   fileRoutes(app, http, { uploads, files });
   agreementRoutes(app);
+  healthRoutes(app, health);
   const servesApp = settings.appDir ? await appRoutes(app, settings.appDir) : false;
 
   app.setNotFoundHandler((request, reply) => {

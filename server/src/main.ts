@@ -14,6 +14,11 @@ async function main(): Promise<void> {
   }
   const app = await buildApp({ settings });
   const stop = async () => {
+    // Behind a balancer: fail the health check first and give it time to notice.
+    app.service.health.draining = true;
+    if (settings.drainMs > 0 && settings.role !== 'worker') {
+      await new Promise((resolve) => setTimeout(resolve, settings.drainMs));
+    }
     await app.close();
     process.exit(0);
   };

@@ -24,6 +24,8 @@ export interface Settings {
   previewDelayMs: number;
   workerConcurrency: number;
   role: Role;
+  /** On a stop signal, how long the health answer says "draining" before the instance closes. */
+  drainMs: number;
   /** How long a claimed task stays a worker's without a renewal; then another worker takes it over. */
   taskLeaseSeconds: number;
   /** Object storage for pictures; absent keeps them in the data folder. */
@@ -95,6 +97,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     previewDelayMs: integer(env, 'DOMIVO_PREVIEW_DELAY_MS', 1500, 0, 60_000),
     workerConcurrency: integer(env, 'DOMIVO_WORKERS', 2, 1, 16),
     role: roleText as Role,
+    drainMs: integer(env, 'DOMIVO_DRAIN_MS', 0, 0, 60_000),
     taskLeaseSeconds: integer(env, 'DOMIVO_TASK_LEASE_SECONDS', 30, 3, 3600),
     s3: bucket === undefined ? undefined : { bucket, endpoint, region },
   };

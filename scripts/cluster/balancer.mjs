@@ -1,0 +1,58 @@
+// Debian's HAProxy in front of the API instances: round robin, health checked on /health so a
+// draining instance gets no new requests, and a request whose connection failed tried elsewhere
+// (it never reached an instance, so trying again cannot do it twice).
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export function balancerConfig({ port, upstreams, host = '127.0.0.1' }) {
+  const servers = upstreams
+    .map((upstream, i) => `  server api${i + 1} ${upstream} check inter 500ms fall 1 rise 2`)
+    .join('\n');
+  return `global
+  maxconn 4096
+
+defaults
+  mode http
+  option forwardfor
+  timeout connect 3s
+  timeout client 65s
+  timeout server 65s
+  timeout http-request 15s
+  timeout http-keep-alive 10s
+  retries 3
+  retry-on conn-failure
+  option redispatch 1
+
+frontend domivo
+  bind ${host}:${port}
+  default_backend api
+
+backend api
+  balance roundrobin
+  option httpchk GET /health
+  http-check expect status 200
+${servers}
+`;
+}
+
+export async function startBalancer({ port, upstreams, dir, host, log = () => {} }) {
+  const file = join(dir, 'haproxy.cfg');
+  writeFileSync(file, balancerConfig({ port, upstreams, host }));
+  const proxy = spawn('haproxy', ['-W', '-db', '-f', file], { stdio: ['ignore', 'ignore', 'pipe'] });
+  proxy.stderr.on('data', (chunk) => log(String(chunk)));
+  let exited = false;
+  proxy.on('exit', () => {
+    exited = true;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  if (exited) throw new Error('HAProxy did not start; is it installed (apt-get install haproxy)?');
+  return {
+    address: `http://${host ?? '127.0.0.1'}:${port}`,
+    async stop() {
+      if (exited) return;
+      proxy.kill('SIGTERM');
+      await new Promise((resolve) => (exited ? resolve() : proxy.once('exit', resolve)));
+    },
+  };
+}

@@ -1,0 +1,159 @@
+// The service past one machine, on one machine: PostgreSQL (or one shared SQLite file), API
+// instances and task workers as separate processes, and HAProxy in front. Used by
+// `npm run cluster`, the cluster test and the cluster benchmark.
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { root } from '../ensure_deps.mjs';
+import { startBalancer } from './balancer.mjs';
+import { startPostgres } from './postgres.mjs';
+
+const SERVICE = join(root, 'scripts', 'service.mjs');
+
+async function until(check, what, timeoutMs) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`${what} did not start within ${timeoutMs / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function healthy(port) {
+  try {
+    const answer = await fetch(`http://127.0.0.1:${port}/health`);
+    return answer.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+/** One service process; `restart` stops it the orderly way and starts it again. */
+function instance({ name, role, port, env, logDir }) {
+  const log = createWriteStream(join(logDir, `${name}.log`), { flags: 'a' });
+  const self = {
+    name,
+    role,
+    port,
+    child: undefined,
+    exited: undefined,
+    async start() {
+      const child = spawn(process.execPath, [SERVICE], {
+        cwd: root,
+        env: { ...env, DOMIVO_ROLE: role, ...(port ? { PORT: String(port) } : {}) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      self.child = child;
+      let started = false;
+      child.stdout.on('data', (chunk) => {
+        log.write(chunk);
+        if (/Domivo (task worker|design service)/.test(String(chunk))) started = true;
+      });
+      child.stderr.on('data', (chunk) => log.write(chunk));
+      self.exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+      let gone = false;
+      self.exited.then(() => {
+        gone = true;
+      });
+      await until(
+        async () => {
+          if (gone) throw new Error(`${name} stopped while starting; see ${join(logDir, `${name}.log`)}`);
+          return port ? healthy(port) : started;
+        },
+        name,
+        60_000,
+      );
+    },
+    async stop(signal = 'SIGTERM') {
+      if (!self.child || self.child.exitCode !== null || self.child.signalCode !== null) return;
+      self.child.kill(signal);
+      await self.exited;
+    },
+    async restart() {
+      await self.stop('SIGTERM');
+      await self.start();
+    },
+  };
+  return self;
+}
+
+export async function startCluster({
+  port,
+  apis = 2,
+  workers = 2,
+  database = 'postgres',
+  appDir,
+  env = {},
+  log = () => {},
+}) {
+  const dir = mkdtempSync(join(tmpdir(), 'domivo-cluster-'));
+  const logDir = join(dir, 'logs');
+  mkdirSync(logDir);
+  const parts = [];
+  const stop = async () => {
+    for (const part of parts.reverse()) await part.stop().catch(() => {});
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    let databaseUrl;
+    if (database === 'postgres') {
+      const pg = await startPostgres({ port: port + apis + 1, log });
+      parts.push(pg);
+      databaseUrl = pg.url;
+    }
+    const shared = {
+      ...process.env,
+      DOMIVO_MODE: 'development',
+      HOST: '127.0.0.1',
+      // Every process reads and writes the same pictures; on several machines this is a shared
+      // volume or a bucket (DOMIVO_S3_BUCKET).
+      DOMIVO_DATA_DIR: join(dir, 'data'),
+      DOMIVO_DRAIN_MS: '1500',
+      ...(databaseUrl ? { DOMIVO_DATABASE_URL: databaseUrl } : {}),
+      ...(appDir ? { DOMIVO_APP_DIR: appDir } : {}),
+      ...env,
+    };
+    const apiInstances = [];
+    const workerInstances = [];
+    for (let i = 0; i < apis; i += 1) {
+      apiInstances.push(
+        instance({ name: `api${i + 1}`, role: 'api', port: port + 1 + i, env: shared, logDir }),
+      );
+    }
+    for (let i = 0; i < workers; i += 1) {
+      workerInstances.push(instance({ name: `worker${i + 1}`, role: 'worker', env: shared, logDir }));
+    }
+    // The first instance migrates the database; the rest start together against it.
+    const [first, ...rest] = [...apiInstances, ...workerInstances];
+    parts.push(first);
+    await first.start();
+    parts.push(...rest);
+    await Promise.all(rest.map((part) => part.start()));
+    const balancer = await startBalancer({
+      port,
+      upstreams: apiInstances.map((a) => `127.0.0.1:${a.port}`),
+      dir,
+      log,
+    });
+    parts.push(balancer);
+    await until(
+      async () => (await fetch(`${balancer.address}/health`).catch(() => undefined))?.ok,
+      'the balancer',
+      10_000,
+    );
+    return {
+      address: balancer.address,
+      dir,
+      logDir,
+      databaseUrl,
+      dataDir: shared.DOMIVO_DATA_DIR,
+      apis: apiInstances,
+      workers: workerInstances,
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
