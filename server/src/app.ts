@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -8,6 +7,7 @@ import { payloadKeyBytes } from './envelope/codec';
 import { installEnvelope } from './envelope/hooks';
 import { createFileStore } from './files/choose_store';
 import type { FileStore } from './files/file_store';
+import { type JanitorOptions, PictureJanitor } from './files/picture_janitor';
 import type { Generator } from './generators/generator';
 import { PreviewPool } from './generators/preview_pool';
 import type { HttpDeps } from './http';
@@ -51,6 +51,7 @@ export interface ServiceOptions {
   /** False leaves waiting tasks alone (tests of the queue itself). */
   runWorker?: boolean;
   worker?: Partial<WorkerOptions>;
+  janitor?: JanitorOptions;
 }
 
 export interface ServiceParts {
@@ -58,6 +59,7 @@ export interface ServiceParts {
   repositories: Repositories;
   files: FileStore;
   worker: TaskWorker;
+  janitor: PictureJanitor;
   /** Set when the instance is about to stop; the health answer tells the balancer. */
   health: { draining: boolean };
 }
@@ -112,24 +114,24 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   // The app's native client sends GET parameters as a body.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
 
+  const log = {
+    info: (message: string) => app.log.info(message),
+    error: (message: string) => app.log.error(message),
+  };
   const worker = new TaskWorker(
-    {
-      artworks: repositories.artworks,
-      files,
-      generator,
-      clock,
-      log: { info: (message) => app.log.info(message), error: (message) => app.log.error(message) },
-    },
+    { tasks: repositories.tasks, files, generator, clock, log },
     {
       concurrency: settings.workerConcurrency,
       maxAttempts: 3,
       timeoutMs: 120_000,
       idlePollMs: 5_000,
+      leaseSeconds: settings.taskLeaseSeconds,
       ...options.worker,
     },
   );
+  const janitor = new PictureJanitor({ pictures: repositories.pictures, files, clock, log }, options.janitor);
   const health = { draining: false };
-  app.decorate('service', { settings, repositories, files, worker, health });
+  app.decorate('service', { settings, repositories, files, worker, janitor, health });
 
   const sessions = new Sessions(repositories.users, clock, settings.tokenTtlSeconds);
   const http: HttpDeps = {
@@ -139,7 +141,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   };
   const accounts = new Accounts({
     users: repositories.users,
-    files,
+    janitor,
     sessions,
     clock,
     sms: options.smsSender ?? (development ? developmentSmsSender : unconfiguredSmsSender),
@@ -149,7 +151,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   const designs = new Designs({
     artworks: repositories.artworks,
     uploads: repositories.uploads,
-    files,
+    janitor,
     clock,
     generatorId: generator.id,
     onTaskCreated: () => worker.notify(),
@@ -217,11 +219,15 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   app.addHook('onReady', async () => {
     await sessions.purge();
-    if (options.runWorker !== false && settings.role !== 'api') await worker.start();
+    if (settings.role !== 'api') {
+      janitor.start();
+      if (options.runWorker !== false) await worker.start();
+    }
   });
   app.addHook('onClose', async () => {
     await worker.stop();
     await generator.close?.();
+    await janitor.stop();
     await repositories.close();
     files.close?.();
   });

@@ -156,7 +156,7 @@ describe('a design task from submission to picture', () => {
     const pic_url = await uploaded();
     const reply = await create({ pic_url, ...params });
     expect(reply.status).toBe(expected);
-    expect(await service.app.service.repositories.artworks.waitingTasks()).toBe(0);
+    expect(await service.app.service.repositories.tasks.waiting(Math.floor(Date.now() / 1000))).toBe(0);
   });
 
   it('refuses a picture another user uploaded', async () => {

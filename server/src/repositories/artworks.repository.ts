@@ -44,20 +44,9 @@ export interface ArtworksRepository {
   findByRequestId(userId: number, requestId: string): Promise<OwnedArtwork | undefined>;
   /** Newest first; `beforeId` 0 starts at the newest. */
   listForUser(userId: number, beforeId: number, limit: number): Promise<OwnedArtwork[]>;
-  /** Removes the user's artworks among `ids`; answers the rows removed. */
+  /**
+   * Removes the user's artworks among `ids` with the photos no other artwork of theirs was made
+   * from, and queues their pictures for deletion; answers the rows removed.
+   */
   delete(userId: number, ids: number[]): Promise<ArtworkRow[]>;
-
-  waitingTasks(): Promise<number>;
-  /** Takes the oldest waiting task for a worker. */
-  claimNextTask(now: number): Promise<ArtworkRow | undefined>;
-  setTaskProgress(id: number, progress: number, now: number): Promise<void>;
-  /** False when the task is gone or no longer in progress (deleted while it ran). */
-  finishTask(id: number, resultName: string, thumbName: string, now: number): Promise<boolean>;
-  failTask(id: number, reason: string, now: number): Promise<boolean>;
-  /** After a restart: tasks that were running go back to waiting, or fail when out of attempts. */
-  recoverTasks(
-    maxAttempts: number,
-    reason: string,
-    now: number,
-  ): Promise<{ requeued: number; failed: number }>;
 }

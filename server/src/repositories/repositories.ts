@@ -1,6 +1,8 @@
 import type { ArtworksRepository } from './artworks.repository';
 import type { DeviceReportsRepository } from './device_reports.repository';
 import type { FeedbackRepository } from './feedback.repository';
+import type { PicturesRepository } from './pictures.repository';
+import type { TasksRepository } from './tasks.repository';
 import type { UploadsRepository } from './uploads.repository';
 import type { UsersRepository } from './users.repository';
 
@@ -11,5 +13,7 @@ export interface Repositories {
   artworks: ArtworksRepository;
   feedback: FeedbackRepository;
   deviceReports: DeviceReportsRepository;
+  tasks: TasksRepository;
+  pictures: PicturesRepository;
   close(): Promise<void>;
 }

@@ -49,7 +49,10 @@ export interface UsersRepository {
   /** Creates the user, or answers the existing one when a concurrent call made it first. */
   create(user: NewUser): Promise<{ user: UserRow; created: boolean }>;
   bindDevice(userId: number, uuid: string, udid: string): Promise<void>;
-  /** Removes the user with everything it owns, in one transaction; answers the files left to delete. */
+  /**
+   * Removes the user with everything it owns, in one transaction that also queues its pictures
+   * for deletion; answers their names.
+   */
   delete(id: number): Promise<RemovedFiles>;
 
   insertToken(hash: string, userId: number, createdAt: number, expiresAt: number): Promise<void>;

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { type Clock, seconds } from '../clock';
 import type { Lang } from '../envelope/client';
-import type { FileStore } from '../files/file_store';
+import type { PictureJanitor } from '../files/picture_janitor';
 import { ServiceError } from '../messages';
 import type { UserRow, UsersRepository } from '../repositories/users.repository';
 import type { OneTapVerifier, SmsSender } from './login_channels';
@@ -67,7 +67,7 @@ export class Accounts {
   constructor(
     private readonly deps: {
       users: UsersRepository;
-      files: FileStore;
+      janitor: PictureJanitor;
       sessions: Sessions;
       clock: Clock;
       sms: SmsSender;
@@ -166,12 +166,9 @@ export class Accounts {
   }
 
   async deleteUser(userId: number): Promise<void> {
-    const { users, files, sessions } = this.deps;
-    const removed = await users.delete(userId);
-    sessions.forgetUser(userId);
-    await files.remove('uploads', removed.uploads);
-    await files.remove('results', removed.results);
-    await files.remove('thumbs', removed.results);
+    await this.deps.users.delete(userId);
+    this.deps.sessions.forgetUser(userId);
+    await this.deps.janitor.drainQuietly();
   }
 }
 

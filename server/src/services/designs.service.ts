@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type Clock, seconds } from '../clock';
 import type { Lang } from '../envelope/client';
 import { pictureUrl, uploadNameOf } from '../files/addresses';
-import type { FileStore } from '../files/file_store';
+import type { PictureJanitor } from '../files/picture_janitor';
 import { type MessageKey, ServiceError, say } from '../messages';
 import type { ArtworksRepository, OwnedArtwork } from '../repositories/artworks.repository';
 import type { UploadsRepository } from '../repositories/uploads.repository';
@@ -76,7 +76,7 @@ export class Designs {
     private readonly deps: {
       artworks: ArtworksRepository;
       uploads: UploadsRepository;
-      files: FileStore;
+      janitor: PictureJanitor;
       clock: Clock;
       generatorId: string;
       onTaskCreated: () => void;
@@ -150,12 +150,8 @@ export class Designs {
 
   async delete(userId: number, ids: number[]): Promise<{ deleted: number }> {
     const rows = await this.deps.artworks.delete(userId, ids);
-    const results = rows.flatMap((row) => (row.resultName ? [row.resultName] : []));
-    await this.deps.files.remove('results', results);
-    await this.deps.files.remove(
-      'thumbs',
-      rows.flatMap((row) => (row.thumbName ? [row.thumbName] : [])),
-    );
+    // Gone before the answer, so neither the picture nor its photo is served afterwards.
+    if (rows.length > 0) await this.deps.janitor.drainQuietly();
     return { deleted: rows.length };
   }
 

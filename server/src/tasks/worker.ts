@@ -1,8 +1,11 @@
+import { randomBytes } from 'node:crypto';
+import { hostname } from 'node:os';
 import sharp from 'sharp';
 import { type Clock, seconds } from '../clock';
 import { type FileStore, newPictureName } from '../files/file_store';
 import { choicesFromParams, type Generator } from '../generators/generator';
-import type { ArtworkRow, ArtworksRepository } from '../repositories/artworks.repository';
+import type { ArtworkRow } from '../repositories/artworks.repository';
+import type { Lease, TasksRepository } from '../repositories/tasks.repository';
 
 export interface WorkerLog {
   info(message: string): void;
@@ -17,16 +20,26 @@ export interface WorkerOptions {
   timeoutMs: number;
   /** How often an idle worker looks for tasks written by another process. */
   idlePollMs: number;
+  /** How long a claimed task stays this worker's without a renewal; renewed at a third of it. */
+  leaseSeconds: number;
+}
+
+/** Wakes idle workers when another process writes a task. */
+export interface TaskWakeup {
+  listen(wake: () => void): Promise<void>;
+  close(): Promise<void>;
 }
 
 const THUMB_WIDTH = 360;
 
 class Stopped extends Error {}
+class LeaseLost extends Error {}
 class TimedOut extends Error {}
 
 /**
  * Takes waiting tasks (artwork rows in status 1) one by one, runs the generator and records the
- * outcome. Tasks live in the store, not in memory, so a restart finds every unfinished one again.
+ * outcome. Tasks live in the database, not in memory: a task is held under a lease this worker
+ * renews while it runs, so when the worker dies another one takes the task over.
  */
 export class TaskWorker {
   private stopping = false;
@@ -35,28 +48,29 @@ export class TaskWorker {
   private readonly running = new Map<number, AbortController>();
   private idleWaiters: (() => void)[] = [];
   private busyLoops = 0;
+  /** Names this process in the leases it holds. */
+  readonly owner = `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
 
   constructor(
     private readonly deps: {
-      artworks: ArtworksRepository;
+      tasks: TasksRepository;
       files: FileStore;
       generator: Generator;
       clock: Clock;
       log: WorkerLog;
+      wakeup?: TaskWakeup;
     },
     private readonly options: WorkerOptions,
   ) {}
 
   async start(): Promise<void> {
-    const { requeued, failed } = await this.deps.artworks.recoverTasks(
-      this.options.maxAttempts,
-      'interrupted',
-      seconds(this.deps.clock),
-    );
-    if (requeued + failed > 0) {
-      this.deps.log.info(`tasks found after a restart: ${requeued} resumed, ${failed} failed`);
-    }
+    this.stopping = false;
+    await this.deps.wakeup?.listen(() => this.notify());
     for (let i = 0; i < this.options.concurrency; i += 1) this.loops.push(this.loop());
+  }
+
+  private lease(): Lease {
+    return { owner: this.owner, until: seconds(this.deps.clock) + this.options.leaseSeconds };
   }
 
   /** A task was written: wake an idle loop. */
@@ -66,20 +80,21 @@ export class TaskWorker {
     for (const wake of wakers) wake();
   }
 
-  /** Stops taking tasks; running ones are abandoned as they stand and resumed after the restart. */
+  /** Stops taking tasks; running ones are given back to the queue as they stand. */
   async stop(): Promise<void> {
     this.stopping = true;
     for (const controller of this.running.values()) controller.abort(new Stopped());
     this.notify();
     await Promise.all(this.loops);
     this.loops = [];
+    await this.deps.wakeup?.close();
   }
 
   /** Resolves once no task waits and none runs (tests, orderly hand-overs). */
   async idle(): Promise<void> {
     for (;;) {
       if (this.busyLoops === 0 && this.running.size === 0) {
-        if ((await this.deps.artworks.waitingTasks()) === 0 || this.stopping) return;
+        if ((await this.deps.tasks.waiting(seconds(this.deps.clock))) === 0 || this.stopping) return;
       }
       await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
     }
@@ -96,7 +111,12 @@ export class TaskWorker {
       this.busyLoops += 1;
       let task: ArtworkRow | undefined;
       try {
-        task = await this.deps.artworks.claimNextTask(seconds(this.deps.clock));
+        task = await this.deps.tasks.claim(
+          this.lease(),
+          seconds(this.deps.clock),
+          this.options.maxAttempts,
+          'interrupted',
+        );
         if (task) await this.run(task);
       } catch (error) {
         this.deps.log.error(`task worker: ${(error as Error).message}`);
@@ -118,9 +138,22 @@ export class TaskWorker {
   }
 
   private async run(task: ArtworkRow): Promise<void> {
-    const { artworks, files, generator, clock, log } = this.deps;
+    const { tasks, files, generator, clock, log } = this.deps;
+    const owner = this.owner;
     const controller = new AbortController();
     this.running.set(task.id, controller);
+    const renewal = setInterval(
+      () => {
+        tasks.renew(task.id, this.lease()).then(
+          (held) => {
+            // Taken over after a stall, deleted or failed elsewhere: the outcome is no longer ours.
+            if (!held) controller.abort(new LeaseLost());
+          },
+          (error) => log.error(`lease of design task ${task.id} not renewed: ${(error as Error).message}`),
+        );
+      },
+      (this.options.leaseSeconds * 1000) / 3,
+    );
     const abandoned = new Promise<never>((_resolve, reject) => {
       controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
     });
@@ -131,7 +164,7 @@ export class TaskWorker {
       for (const name of task.inputs) {
         const bytes = await files.read('uploads', name);
         if (!bytes) {
-          await artworks.failTask(task.id, 'input_missing', seconds(clock));
+          await tasks.fail(task.id, owner, 'input_missing', seconds(clock));
           return;
         }
         pictures.push(bytes);
@@ -142,7 +175,7 @@ export class TaskWorker {
           pictures,
           seed: task.requestId,
           signal: controller.signal,
-          reportProgress: (percent) => artworks.setTaskProgress(task.id, percent, seconds(clock)),
+          reportProgress: (percent) => tasks.setProgress(task.id, owner, percent, seconds(clock)),
         }),
         abandoned,
       ]);
@@ -153,19 +186,24 @@ export class TaskWorker {
         .toBuffer();
       await files.write('results', name, image);
       await files.write('thumbs', name, thumb);
-      if (!(await artworks.finishTask(task.id, name, name, seconds(clock)))) {
-        // Deleted (or failed by a time-out) while it ran: its picture has no owner.
+      if (!(await tasks.finish(task.id, owner, name, name, seconds(clock)))) {
+        // Deleted, or taken over by another worker while it ran: its picture has no owner.
         await files.remove('results', [name]);
         await files.remove('thumbs', [name]);
       }
     } catch (error) {
       const reason = controller.signal.reason;
-      if (reason instanceof Stopped) return;
+      if (reason instanceof LeaseLost) return;
+      if (reason instanceof Stopped) {
+        await tasks.release(task.id, owner, seconds(clock));
+        return;
+      }
       const timedOut = reason instanceof TimedOut;
       if (!timedOut) log.error(`design task ${task.id} failed: ${(error as Error).message}`);
-      await artworks.failTask(task.id, timedOut ? 'timeout' : 'generation_failed', seconds(clock));
+      await tasks.fail(task.id, owner, timedOut ? 'timeout' : 'generation_failed', seconds(clock));
     } finally {
       clearTimeout(timer);
+      clearInterval(renewal);
       this.running.delete(task.id);
     }
   }

@@ -6,6 +6,7 @@ import type {
   TaskStatus,
 } from '../artworks.repository';
 import type { Row, SqliteDatabase } from './database';
+import { queuePictureDeletions } from './pictures.sqlite';
 
 function artwork(row: Row): ArtworkRow {
   return {
@@ -79,78 +80,39 @@ export class SqliteArtworksRepository implements ArtworksRepository {
 
   async delete(userId: number, ids: number[]) {
     if (ids.length === 0) return [];
-    // The ids travel as one JSON parameter, so every list length shares one compiled statement.
-    const rows = this.db.all(
-      'DELETE FROM artworks WHERE user_id = ? AND id IN (SELECT value FROM json_each(?)) RETURNING *',
-      userId,
-      JSON.stringify(ids),
-    );
-    return rows.map(artwork).sort((a, b) => a.id - b.id);
-  }
-
-  async waitingTasks() {
-    return this.db.one('SELECT count(*) AS n FROM artworks WHERE status = 1 AND claimed_at IS NULL')!
-      .n as number;
-  }
-
-  async claimNextTask(now: number) {
-    const row = this.db.one(
-      `UPDATE artworks SET claimed_at = ?, attempts = attempts + 1, updated_at = ?
-       WHERE id = (SELECT id FROM artworks WHERE status = 1 AND claimed_at IS NULL ORDER BY id LIMIT 1)
-       RETURNING *`,
-      now,
-      now,
-    );
-    return row ? artwork(row) : undefined;
-  }
-
-  async setTaskProgress(id: number, progress: number, now: number) {
-    this.db.run(
-      'UPDATE artworks SET progress = ?, updated_at = ? WHERE id = ? AND status = 1',
-      progress,
-      now,
-      id,
-    );
-  }
-
-  async finishTask(id: number, resultName: string, thumbName: string, now: number) {
-    return (
-      this.db.run(
-        `UPDATE artworks SET status = 2, progress = 100, result_name = ?, thumb_name = ?, updated_at = ?
-         WHERE id = ? AND status = 1`,
-        resultName,
-        thumbName,
-        now,
-        id,
-      ).changes === 1
-    );
-  }
-
-  async failTask(id: number, reason: string, now: number) {
-    return (
-      this.db.run(
-        'UPDATE artworks SET status = 3, failed_reason = ?, updated_at = ? WHERE id = ? AND status = 1',
-        reason,
-        now,
-        id,
-      ).changes === 1
-    );
-  }
-
-  async recoverTasks(maxAttempts: number, reason: string, now: number) {
     return this.db.transaction(() => {
-      const failed = this.db.run(
-        `UPDATE artworks SET status = 3, failed_reason = ?, updated_at = ?
-         WHERE status = 1 AND claimed_at IS NOT NULL AND attempts >= ?`,
-        reason,
-        now,
-        maxAttempts,
-      ).changes;
-      const requeued = this.db.run(
-        'UPDATE artworks SET claimed_at = NULL, progress = 0, updated_at = ? WHERE status = 1 AND claimed_at IS NOT NULL',
-        now,
-      ).changes;
-      return { requeued, failed };
+      // The ids travel as one JSON parameter, so every list length shares one compiled statement.
+      const rows = this.db
+        .all(
+          'DELETE FROM artworks WHERE user_id = ? AND id IN (SELECT value FROM json_each(?)) RETURNING *',
+          userId,
+          JSON.stringify(ids),
+        )
+        .map(artwork)
+        .sort((a, b) => a.id - b.id);
+      queuePictureDeletions(
+        this.db,
+        'results',
+        rows.flatMap((row) => (row.resultName ? [row.resultName] : [])),
+      );
+      queuePictureDeletions(
+        this.db,
+        'thumbs',
+        rows.flatMap((row) => (row.thumbName ? [row.thumbName] : [])),
+      );
+      // A photo goes with the last artwork made from it; one another artwork still shows stays.
+      const photos = [...new Set(rows.flatMap((row) => row.inputs))].filter(
+        (name) =>
+          !this.db.one(
+            "SELECT 1 FROM artworks WHERE user_id = ? AND inputs LIKE '%\"' || ? || '\"%' LIMIT 1",
+            userId,
+            name,
+          ),
+      );
+      for (const name of photos)
+        this.db.run('DELETE FROM uploads WHERE name = ? AND user_id = ?', name, userId);
+      queuePictureDeletions(this.db, 'uploads', photos);
+      return rows;
     });
   }
 }

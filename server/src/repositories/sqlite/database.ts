@@ -14,6 +14,9 @@ export class SqliteDatabase {
   constructor(file: string) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    // A commit is on disk before it answers: pictures are removed once their deletion is
+    // committed, and a commit lost to a power cut would leave rows naming removed pictures.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     migrate(this.db);

@@ -3,6 +3,8 @@ import { SqliteArtworksRepository } from './artworks.sqlite';
 import { SqliteDatabase } from './database';
 import { SqliteDeviceReportsRepository } from './device_reports.sqlite';
 import { SqliteFeedbackRepository } from './feedback.sqlite';
+import { SqlitePicturesRepository } from './pictures.sqlite';
+import { SqliteTasksRepository } from './tasks.sqlite';
 import { SqliteUploadsRepository } from './uploads.sqlite';
 import { SqliteUsersRepository } from './users.sqlite';
 
@@ -15,6 +17,8 @@ export function openSqliteRepositories(file: string): Repositories {
     artworks: new SqliteArtworksRepository(db),
     feedback: new SqliteFeedbackRepository(db),
     deviceReports: new SqliteDeviceReportsRepository(db),
+    tasks: new SqliteTasksRepository(db),
+    pictures: new SqlitePicturesRepository(db),
     close: async () => db.close(),
   };
 }

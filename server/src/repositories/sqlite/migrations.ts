@@ -85,4 +85,24 @@ export const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Tasks under leases taken in turn across users; pictures removed through an outbox.
+  `
+  ALTER TABLE artworks ADD COLUMN lease_owner TEXT;
+  ALTER TABLE artworks ADD COLUMN lease_until INTEGER;
+  UPDATE artworks SET claimed_at = NULL WHERE status = 1;
+  CREATE INDEX artworks_open ON artworks (user_id, id) WHERE status = 1;
+
+  CREATE TABLE task_turns (
+    user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    turn INTEGER NOT NULL
+  );
+
+  CREATE TABLE picture_deletions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    name TEXT NOT NULL
+  );
+  CREATE INDEX artworks_result ON artworks (result_name) WHERE result_name IS NOT NULL;
+  CREATE INDEX artworks_thumb ON artworks (thumb_name) WHERE thumb_name IS NOT NULL;
+  `,
 ];

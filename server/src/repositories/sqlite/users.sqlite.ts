@@ -8,6 +8,7 @@ import type {
   UsersRepository,
 } from '../users.repository';
 import type { Row, SqliteDatabase } from './database';
+import { queuePictureDeletions } from './pictures.sqlite';
 
 function user(row: Row | undefined): UserRow | undefined {
   if (!row) return undefined;
@@ -72,6 +73,11 @@ export class SqliteUsersRepository implements UsersRepository {
         .flatMap((row) =>
           [row.result_name, row.thumb_name].filter((name): name is string => typeof name === 'string'),
         );
+      queuePictureDeletions(this.db, 'uploads', uploads);
+      // A result and its thumbnail share one name.
+      const pictures = [...new Set(results)];
+      queuePictureDeletions(this.db, 'results', pictures);
+      queuePictureDeletions(this.db, 'thumbs', pictures);
       this.db.run('DELETE FROM users WHERE id = ?', id);
       return { uploads, results };
     });
