@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
  * first, so the balancer moves new requests elsewhere while the ones under way finish.
  */
 export function healthRoutes(app: FastifyInstance, state: { draining: boolean }): void {
-  app.get('/health', async (_request, reply) => {
+  // Asked twice a second by each balancer: kept out of the request log.
+  app.get('/health', { logLevel: 'warn' }, async (_request, reply) => {
     reply.header('cache-control', 'no-store').type('text/plain');
     if (state.draining) return reply.code(503).send('draining');
     return reply.send('ok');
