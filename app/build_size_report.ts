@@ -21,7 +21,7 @@ export function buildSizeReport(): Plugin {
     generateBundle(_options, bundle) {
       const items = bundle as unknown as Record<string, OutputItem>;
       const entry = Object.values(items).find((item) => item.type === 'chunk' && item.isEntry);
-      if (!entry) return;
+      if (!entry || process.env.DOMIVO_BUILD_QUIET === '1') return;
       const chunks = new Set<string>();
       const css = new Set<string>();
       const visit = (name: string) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { buildSizeReport } from './build_size_report';
+import { buildSizeReport } from './build_size_report.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -12,7 +12,10 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  build: { outDir: 'dist', sourcemap: true },
+  // Source maps stay out of the served folder: `hidden` leaves no address in the chunks, and
+  // the build script moves the maps beside the folder. The size report says what the first
+  // screen downloads, so Vite's own chunk-size warning only repeats it.
+  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 4096 },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -1,14 +1,32 @@
 // Builds the app for the local service at `baseUrl`, sealing payloads with `payloadKey`.
+// The served folder holds no source maps: they are moved to `<outDir>-sourcemaps/` beside it,
+// under the same relative paths, for whoever debugs a build.
 import { execSync } from 'node:child_process';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { root } from './ensure_deps.mjs';
 
-export function buildApp({ baseUrl, payloadKey, outDir = 'dist' }) {
+function mapFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.map'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+export function moveSourceMaps(outDir, mapsDir) {
+  rmSync(mapsDir, { recursive: true, force: true });
+  for (const file of mapFiles(outDir)) {
+    const target = join(mapsDir, relative(outDir, file));
+    mkdirSync(dirname(target), { recursive: true });
+    renameSync(file, target);
+  }
+}
+
+/** `quiet` keeps the developer's size report out of what a user of `npm start` reads. */
+export function buildApp({ baseUrl, payloadKey, outDir = 'dist', quiet = false }) {
   const env = { ...process.env, VITE_DOMIVO_PROD_BASE_URL: baseUrl };
   if (payloadKey) env.VITE_DOMIVO_PROD_KEY = payloadKey;
-  execSync(`npx vite build --logLevel warn --outDir ${outDir}`, {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
-    env,
-  });
+  if (quiet) env.DOMIVO_BUILD_QUIET = '1';
+  const appDir = join(root, 'app');
+  execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { cwd: appDir, stdio: 'inherit', env });
+  moveSourceMaps(join(appDir, outDir), join(appDir, `${outDir}-sourcemaps`));
 }

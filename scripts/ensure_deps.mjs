@@ -1,8 +1,7 @@
-// Installs what a fresh machine lacks: the npm packages of every workspace (when
-// node_modules is missing or older than the lock file) and, for the browser journeys,
-// Debian's Chromium when no chromium is on PATH.
-import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+// Installs what a fresh machine lacks: the npm packages of every workspace and, for the
+// browser journeys, Debian's Chromium when no chromium is on PATH.
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,13 +11,68 @@ function mtime(path) {
   return existsSync(path) ? statSync(path).mtimeMs : 0;
 }
 
-export function ensureNodeModules() {
+/** Stops with a plain message when this Node is older than the one package.json promises. */
+export function checkNode() {
+  const wanted = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines.node;
+  const [major, minor] = wanted
+    .replace(/^[^\d]*/, '')
+    .split('.')
+    .map(Number);
+  const [haveMajor, haveMinor] = process.versions.node.split('.').map(Number);
+  if (haveMajor > major || (haveMajor === major && haveMinor >= (minor || 0))) return;
+  console.error(
+    `Domivo needs Node ${wanted}; this is Node ${process.versions.node}. Install a newer Node and run the command again.`,
+  );
+  process.exit(1);
+}
+
+function installedPackages() {
+  const dir = join(root, 'node_modules');
+  if (!existsSync(dir)) return 0;
+  let count = 0;
+  for (const name of readdirSync(dir)) {
+    if (name.startsWith('.')) continue;
+    count += name.startsWith('@') ? readdirSync(join(dir, name)).length : 1;
+  }
+  return count;
+}
+
+function compilingSqlite() {
+  const addon = join(root, 'node_modules', 'better-sqlite3', 'build');
+  return existsSync(addon) && !existsSync(join(addon, 'Release', 'better_sqlite3.node'));
+}
+
+/**
+ * Installs the npm packages of every workspace when node_modules is missing or older than the
+ * lock file. npm shows no progress when its output is not a terminal, so a line every few
+ * seconds says how far it has got.
+ */
+export async function ensureNodeModules() {
+  checkNode();
   const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && mtime(marker) >= mtime(lock)) return;
-  console.log('Installing npm packages…');
-  const command = existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
-  execSync(command, { cwd: root, stdio: 'inherit' });
+  const lockPath = join(root, 'package-lock.json');
+  if (existsSync(marker) && mtime(marker) >= mtime(lockPath)) return;
+  const lock = existsSync(lockPath);
+  console.log('Installing npm packages (the first time takes a few minutes)…');
+  const started = Date.now();
+  const child = spawn('npm', [lock ? 'ci' : 'install', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  const ticker = setInterval(() => {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    const step = compilingSqlite()
+      ? 'compiling SQLite for better-sqlite3 (about a minute)'
+      : `${installedPackages()} packages unpacked`;
+    console.log(`  … ${seconds} s: ${step}`);
+  }, 10_000);
+  const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
+  clearInterval(ticker);
+  if (code !== 0) {
+    console.error('Installing the npm packages failed (see above).');
+    process.exit(code);
+  }
+  console.log(`Installed the npm packages in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 export function findChromium() {

@@ -57,7 +57,7 @@ function playwrightCounts(file) {
   };
 }
 
-ensureNodeModules();
+await ensureNodeModules();
 const chromium = ensureChromium();
 
 check('dependencies run on the promised Node', 'node', ['scripts/check_engines.mjs']);

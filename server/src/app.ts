@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 import { type Clock, systemClock } from './clock';
 import { payloadKeyBytes } from './envelope/codec';
 import { installEnvelope } from './envelope/hooks';
@@ -14,6 +14,7 @@ import type { HttpDeps } from './http';
 import { badInput, ServiceError, say } from './messages';
 import { openRepositories } from './repositories/open';
 import type { Repositories } from './repositories/repositories';
+import { installRequestLog, loggerOptions } from './request_log';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { designRoutes } from './routes/designs';
@@ -70,13 +71,6 @@ declare module 'fastify' {
   }
 }
 
-// Request lines in the log name the path only: a plain-mode query can hold a login token.
-const requestSerializer = (request: { method: string; url: string; ip?: string }) => ({
-  method: request.method,
-  path: request.url.split('?')[0],
-  remoteAddress: request.ip,
-});
-
 function clientErrorDetail(code: string | undefined): string {
   switch (code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
@@ -107,10 +101,15 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     new PreviewPool({ size: settings.workerConcurrency, extraDelayMs: settings.previewDelayMs });
 
   const logger =
-    options.logger === undefined || options.logger === true
-      ? { level: 'info', serializers: { req: requestSerializer } }
-      : options.logger;
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: false });
+    options.logger === undefined || options.logger === true ? loggerOptions(settings) : options.logger;
+  const app = Fastify({
+    logger,
+    // One line per answered request, or none: see request_log.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  installRequestLog(app, settings);
   // The app's native client sends GET parameters as a body.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
 

@@ -30,7 +30,13 @@ export interface Settings {
   taskLeaseSeconds: number;
   /** Object storage for pictures; absent keeps them in the data folder. */
   s3?: { bucket: string; endpoint?: string; region?: string };
+  /** One log line per answered request (development: a short human line). */
+  logRequests: boolean;
+  logLevel: LogLevel;
 }
+
+export const LOG_LEVELS = ['debug', 'info', 'warn', 'error'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class SettingsError extends Error {}
 
@@ -48,6 +54,20 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 function optional(env: Env, name: string): string | undefined {
   const text = env[name];
   return text === undefined || text === '' ? undefined : text;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const text = optional(env, name);
+  if (text === undefined) return fallback;
+  if (text !== '0' && text !== '1') throw new SettingsError(`${name} must be 0 or 1`);
+  return text === '1';
+}
+
+function logLevel(env: Env, fallback: LogLevel): LogLevel {
+  const text = optional(env, 'DOMIVO_LOG_LEVEL') ?? fallback;
+  const level = LOG_LEVELS.find((candidate) => candidate === text);
+  if (!level) throw new SettingsError(`DOMIVO_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
 }
 
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
@@ -100,5 +120,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     drainMs: integer(env, 'DOMIVO_DRAIN_MS', 0, 0, 60_000),
     taskLeaseSeconds: integer(env, 'DOMIVO_TASK_LEASE_SECONDS', 30, 3, 3600),
     s3: bucket === undefined ? undefined : { bucket, endpoint, region },
+    logRequests: flag(env, 'DOMIVO_LOG_REQUESTS', mode === 'production'),
+    logLevel: logLevel(env, mode === 'production' ? 'info' : 'warn'),
   };
 }

@@ -1,0 +1,17 @@
+// One line saying which engine makes the designs, from the same settings the service reads.
+const engines = [
+  { model: 'gpt-4o-image', key: 'DOMIVO_OPENAI_API_KEY', name: 'OpenAI Images' },
+  { model: 'nano-babana', key: 'DOMIVO_GEMINI_API_KEY', name: 'Gemini' },
+];
+
+export function describeImageEngine(env) {
+  const configured = engines.filter((engine) => (env[engine.key] ?? '') !== '');
+  const fallback = env.DOMIVO_DEFAULT_IMAGE_MODEL || 'local';
+  const fallbackUsable = fallback === 'local' || configured.some((engine) => engine.model === fallback);
+  const byDefault = fallbackUsable && fallback !== 'local' ? fallback : 'the local preview engine (offline)';
+  if (configured.length === 0) {
+    return 'the local preview engine (offline); set DOMIVO_GEMINI_API_KEY or DOMIVO_OPENAI_API_KEY for AI designs';
+  }
+  const models = configured.map((engine) => `${engine.model} (${engine.name})`).join(' and ');
+  return `${models} for the designs that ask for them; ${byDefault} for the others`;
+}

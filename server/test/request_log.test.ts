@@ -1,0 +1,54 @@
+import { Writable } from 'node:stream';
+import Fastify, { LogController } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { installRequestLog, loggerOptions } from '../src/request_log';
+import { readSettings, SettingsError } from '../src/settings';
+
+const PRODUCTION = { DOMIVO_MODE: 'production', DOMIVO_PAYLOAD_KEY: 'ProductionKey-0123456789abcdefgh' };
+
+async function logOf(env: Record<string, string>): Promise<string[]> {
+  const settings = readSettings(env, '/srv');
+  const lines: string[] = [];
+  const output = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(...String(chunk).split('\n').filter(Boolean));
+      done();
+    },
+  });
+  const app = Fastify({
+    logger: loggerOptions(settings, output),
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  installRequestLog(app, settings, output);
+  app.get('/api/designs/task-status', async () => ({ status: 200 }));
+  await app.inject({ method: 'GET', url: '/api/designs/task-status?token=secret-token&uid=7' });
+  await app.close();
+  return lines;
+}
+
+describe('request log', () => {
+  it('writes one JSON line per request in production, without the query', async () => {
+    const lines = await logOf(PRODUCTION);
+    expect(lines).toHaveLength(1);
+    expect(JSON.parse(lines[0])).toMatchObject({ path: '/api/designs/task-status', status: 200 });
+    expect(lines[0]).not.toContain('secret-token');
+  });
+
+  it.each([
+    [{}, 0],
+    [{ DOMIVO_LOG_REQUESTS: '1' }, 1],
+    [{ ...PRODUCTION, DOMIVO_LOG_REQUESTS: '0' }, 0],
+  ])('with %j writes %i request lines', async (env, count) => {
+    const lines = await logOf(env);
+    expect(lines).toHaveLength(count);
+  });
+
+  it('writes a short human line in development', async () => {
+    const [line] = await logOf({ DOMIVO_LOG_REQUESTS: '1' });
+    expect(line).toMatch(/^GET \/api\/designs\/task-status 200 \d+ ms$/);
+  });
+
+  it.each([{ DOMIVO_LOG_REQUESTS: 'yes' }, { DOMIVO_LOG_LEVEL: 'loud' }])('refuses %j', (env) => {
+    expect(() => readSettings(env, '/srv')).toThrow(SettingsError);
+  });
+});
