@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DesignChoices } from '../src/generators/generator';
 import { designPalette, LocalPreviewGenerator } from '../src/generators/local_preview';
-import { hexToRgb } from '../src/generators/raster';
+import { frameSize, hexToRgb } from '../src/generators/raster';
 import { materialOf, type SurfaceKind } from '../src/generators/room_analysis';
 import { floorPlan, pictureDifference, roomPhoto } from './support';
 
@@ -20,11 +20,15 @@ beforeAll(async () => {
 
 const generator = new LocalPreviewGenerator();
 
-async function generate(choices: Partial<DesignChoices> & { designPart: string }, pictures: Buffer[]) {
+async function generate(
+  choices: Partial<DesignChoices> & { designPart: string },
+  pictures: Buffer[],
+  seed = 'seed-1',
+) {
   return generator.generate({
     choices: { type: '', prompt: '', ...choices },
     pictures,
-    seed: 'seed-1',
+    seed,
     signal: new AbortController().signal,
     reportProgress: async () => {},
   });
@@ -117,11 +121,111 @@ describe('the local preview engine', () => {
     expect(await whitestAtLeftEdge(result)).toBeGreaterThan(225);
   });
 
-  it('makes the output ratio asked for', async () => {
-    const result = await generate({ designPart: 'interior', resolution: '9:16' }, [room]);
-    const meta = await sharp(result).metadata();
-    expect((meta.width ?? 0) / (meta.height ?? 1)).toBeCloseTo(9 / 16, 2);
+  it.each<[string, [number, number], string | undefined, 'cover' | 'contain', [number, number]]>([
+    ['keeps a photo at its own ratio and size', [640, 480], undefined, 'cover', [640, 480]],
+    ['cuts the sides of a landscape photo for a portrait ratio', [640, 480], '3:4', 'cover', [360, 480]],
+    ['cuts the top and bottom of a portrait photo for a wide ratio', [480, 640], '16:9', 'cover', [480, 270]],
+    ['caps a large photo at 2048 on its long side', [4000, 3000], undefined, 'cover', [2048, 1536]],
+    [
+      'pads a landscape plan to a portrait ratio, keeping all of it',
+      [900, 600],
+      '3:4',
+      'contain',
+      [900, 1200],
+    ],
+    ['caps a padded plan too', [3000, 1000], '1:1', 'contain', [2048, 2048]],
+    ['ignores a ratio it cannot read', [640, 480], '0:3', 'cover', [640, 480]],
+  ])('%s', (_name, [width, height], resolution, framing, expected) => {
+    expect(frameSize(width, height, resolution, framing)).toEqual(expected);
   });
+
+  it('keeps the middle of the photo where it was when cutting it to the ratio asked for', async () => {
+    // A red post at the photo's centre line: after a 9:16 cut it must still be at the centre.
+    const photo = await sharp(
+      Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"><rect width="640" height="480" fill="#d9d2c5"/>
+        <rect x="310" y="0" width="20" height="480" fill="#c0302a"/></svg>`,
+      ),
+    )
+      .jpeg()
+      .toBuffer();
+    const result = await generate({ designPart: 'interior', resolution: '9:16' }, [photo]);
+    const { data, info } = await sharp(result).raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([270, 480]);
+    const row = 240 * info.width * info.channels;
+    const redness = (x: number) => data[row + x * info.channels] - data[row + x * info.channels + 2];
+    const reddest = Array.from({ length: info.width }, (_v, x) => x).sort(
+      (a, b) => redness(b) - redness(a),
+    )[0];
+    expect(Math.abs(reddest - info.width / 2)).toBeLessThan(6);
+  });
+
+  it('fits a landscape plan whole into a portrait ratio, every room coloured', async () => {
+    const wall = 'stroke="#111" stroke-width="8" fill="none"';
+    const wide = await sharp(
+      Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="400"><rect width="900" height="400" fill="#fff"/>
+        <rect x="20" y="40" width="860" height="320" ${wall}/>
+        <line x1="200" y1="40" x2="200" y2="360" ${wall}/><line x1="700" y1="40" x2="700" y2="360" ${wall}/></svg>`,
+      ),
+    )
+      .png()
+      .toBuffer();
+    const result = await generate({ designPart: 'floor_plan', style: '北欧风格', resolution: '3:4' }, [wide]);
+    const { data, info } = await sharp(result).raw().toBuffer({ resolveWithObject: true });
+    expect(info.width / info.height).toBeCloseTo(3 / 4, 2);
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y * info.height) * info.width + Math.round(x * info.width)) * info.channels;
+      return [data[i], data[i + 1], data[i + 2]];
+    };
+    // The end rooms lie at the plan's far left and right: cut to 3:4 they were gone.
+    const rooms = [at(110 / 900, 0.5), at(450 / 900, 0.5), at(800 / 900, 0.5)];
+    for (const room of rooms) expect(Math.min(...room)).toBeLessThan(225);
+    expect(Math.min(...at(0.5, 0.05))).toBeGreaterThan(235);
+  });
+
+  it('paints the wall only: the window, the sofa and the floor keep their colours', async () => {
+    const before = await sharp(room).resize(64, 48, { fit: 'fill' }).raw().toBuffer();
+    const result = await generate({ designPart: 'wall', type: '乳胶漆', colorTone: '#2a6fdb' }, [room]);
+    const after = await sharp(result).resize(64, 48, { fit: 'fill' }).raw().toBuffer();
+    const change = (x: number, y: number) => {
+      const i = (Math.round(y * 48) * 64 + Math.round(x * 64)) * 3;
+      return Math.hypot(after[i] - before[i], after[i + 1] - before[i + 1], after[i + 2] - before[i + 2]);
+    };
+    const blueness = (x: number, y: number) => {
+      const i = (Math.round(y * 48) * 64 + Math.round(x * 64)) * 3;
+      return after[i + 2] - after[i];
+    };
+    expect(blueness(0.08, 0.3)).toBeGreaterThan(60);
+    expect(blueness(0.4, 0.05)).toBeGreaterThan(60);
+    // Inside the sofa, the window and the floor, away from their edges.
+    for (const [x, y] of [
+      [0.35, 0.58],
+      [0.72, 0.27],
+      [0.5, 0.85],
+    ]) {
+      expect(change(x, y)).toBeLessThan(45);
+    }
+  });
+
+  it.each([
+    ['interior', { style: '日式风格' }, room],
+    ['interior', { colorTone: '以当前房间风格为主' }, room],
+    ['wall', { type: '乳胶漆', colorTone: '#ff4343' }, room],
+    ['floor', { type: 'Walnut Wood Floor' }, room],
+    ['floor_plan', { style: '北欧风格' }, undefined],
+    ['clean_room', {}, room],
+  ])(
+    'makes a new variation of %s %j for each task, and the same picture for the same task',
+    async (designPart, choices, photo) => {
+      const pictures = [photo ?? plan];
+      const first = await generate({ designPart, ...choices }, pictures, 'task-a');
+      const again = await generate({ designPart, ...choices }, pictures, 'task-a');
+      const other = await generate({ designPart, ...choices }, pictures, 'task-b');
+      expect(again.equals(first)).toBe(true);
+      expect(await pictureDifference(first, other)).toBeGreaterThan(2);
+    },
+  );
 
   it('stops when its task is abandoned', async () => {
     const controller = new AbortController();

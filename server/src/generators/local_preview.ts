@@ -27,12 +27,14 @@ import {
 } from './raster';
 import { analyseRoom, materialOf, objectRegions, type RoomLayout, type SurfaceKind } from './room_analysis';
 import { clearRoom, furnishingPieces, pieceAlpha, planClearing } from './room_clearing';
+import { rotated, type Variation, variationOf } from './variation';
 
 // The embedded generator: it makes a real picture from the inputs on this machine, without an
 // image model. Its pictures carry a corner mark so nobody mistakes them for a model's design.
 
 export const LOCAL_PREVIEW_ID = 'local_preview';
 
+const PLAN_PARTS = new Set(['floor_plan', 'color_plan_render', 'decoration_design_plan']);
 const RANDOM_TONE = '随机';
 const RANDOM_STYLE = '随机效果';
 /** The colour tones the app sends when nothing is chosen: keep the photo's own colours. */
@@ -122,12 +124,14 @@ async function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-function paletteWash(width: number, height: number, palette: Rgb[]): OverlayOptions {
+function paletteWash(width: number, height: number, palette: Rgb[], variation: Variation): OverlayOptions {
+  const angle = variation.amount('wash angle', -0.6, 0.6);
+  const [x2, y2] = [0.5 + Math.sin(angle) * 0.5, 0.5 + Math.cos(angle) * 0.5];
   const stops = [palette[0], palette[2] ?? palette[0], palette[1] ?? palette[0]]
     .map((colour, i) => `<stop offset="${[0, 0.55, 1][i]}" stop-color="${rgbToHex(colour)}"/>`)
     .join('');
   const body =
-    `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>` +
+    `<defs><linearGradient id="w" x1="${(1 - x2).toFixed(3)}" y1="${(1 - y2).toFixed(3)}" x2="${x2.toFixed(3)}" y2="${y2.toFixed(3)}">${stops}</linearGradient>` +
     `<radialGradient id="v" cx="0.5" cy="0.45" r="0.75"><stop offset="0.6" stop-color="#000" stop-opacity="0"/>` +
     `<stop offset="1" stop-color="#000" stop-opacity="0.35"/></radialGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#w)" fill-opacity="0.5"/>` +
@@ -135,31 +139,94 @@ function paletteWash(width: number, height: number, palette: Rgb[]): OverlayOpti
   return { input: svg(width, height, body), top: 0, left: 0, blend: 'soft-light' };
 }
 
-function restyle(room: Raster, palette: Rgb[] | undefined, overlays: OverlayOptions[]): Sharp {
+function restyle(
+  room: Raster,
+  palette: Rgb[] | undefined,
+  overlays: OverlayOptions[],
+  variation: Variation,
+): Sharp {
+  const saturation = variation.amount('saturation', 0.9, 1.1);
   if (palette) {
-    transferColours(room, paletteStats(palette), 0.78);
-    overlays.push(paletteWash(room.width, room.height, palette));
-    return toSharp(room).modulate({ saturation: 1.15 }).linear(1.08, -8);
+    const led = rotated(palette, variation, 'lead colour');
+    transferColours(room, paletteStats(led), variation.amount('strength', 0.7, 0.86));
+    overlays.push(paletteWash(room.width, room.height, led, variation));
+    return toSharp(room)
+      .modulate({ saturation: 1.15 * saturation })
+      .linear(1.08, -8);
   }
   // The photo's own colours, freshened: more light, colour and contrast.
-  return toSharp(room).modulate({ brightness: 1.06, saturation: 1.3 }).linear(1.15, -14);
+  return toSharp(room)
+    .modulate({ brightness: variation.amount('brightness', 1.03, 1.09), saturation: 1.3 * saturation })
+    .linear(1.15, -14);
 }
 
-function recolourWalls(room: Raster, colour: Rgb): void {
-  const { height } = room;
+/** Where the daylight comes from, how warm it is and how deep the shade opposite: per design. */
+function lightingLayer(width: number, height: number, variation: Variation): OverlayOptions {
+  const cx = variation.amount('light across', 0.05, 0.95).toFixed(3);
+  const cy = variation.amount('light height', 0, 0.45).toFixed(3);
+  const warm = variation.amount('warmth', 0, 1);
+  const light = rgbToHex([255, 236 + warm * 14, 214 + (1 - warm) * 36]);
+  const glow = variation.amount('light strength', 0.12, 0.26).toFixed(2);
+  const shade = variation.amount('shade strength', 0.1, 0.22).toFixed(2);
+  const body =
+    `<defs><radialGradient id="l" cx="${cx}" cy="${cy}" r="0.95">` +
+    `<stop offset="0" stop-color="${light}" stop-opacity="${glow}"/>` +
+    `<stop offset="0.5" stop-color="${light}" stop-opacity="0"/>` +
+    `<stop offset="1" stop-color="#1e1e2a" stop-opacity="${shade}"/></radialGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#l)"/>`;
+  return { input: svg(width, height, body), top: 0, left: 0 };
+}
+
+/** Closer than this to the bare wall's colour of its column, a pixel above the floor is wall. */
+const WALL_TOLERANCE = 48;
+
+/**
+ * How much of each pixel is bare wall: above the floor line, not a piece of furniture, and near
+ * the empty wall's colour (which leaves windows, doors and pictures out), softened at its edges.
+ */
+async function wallWeights(room: Raster): Promise<Uint8Array> {
+  const layout = await analyseRoom(room);
+  const { small, wallColumns, objects } = layout;
+  const floorRow = Math.round(layout.floorLine * small.height);
+  const mask = Buffer.alloc(small.width * small.height);
+  for (let y = 0; y < floorRow; y += 1) {
+    for (let x = 0; x < small.width; x += 1) {
+      const p = y * small.width + x;
+      if (objects[p]) continue;
+      const wall = wallColumns[x];
+      const d = Math.hypot(
+        small.data[p * 3] - wall[0],
+        small.data[p * 3 + 1] - wall[1],
+        small.data[p * 3 + 2] - wall[2],
+      );
+      if (d < WALL_TOLERANCE) mask[p] = 255;
+    }
+  }
+  const weights = await sharp(mask, { raw: { width: small.width, height: small.height, channels: 1 } })
+    .resize({ width: room.width, height: room.height, fit: 'fill', kernel: 'cubic' })
+    .blur(Math.max(0.5, room.width / 400))
+    .extractChannel(0)
+    .raw()
+    .toBuffer();
+  return new Uint8Array(weights.buffer, weights.byteOffset, weights.length);
+}
+
+async function recolourWalls(room: Raster, colour: Rgb): Promise<void> {
+  const weights = await wallWeights(room);
+  const { width } = room;
   recolourRegion(
     room,
-    (_x, y) => 1 - smoothstep(height * 0.5, height * 0.7, y),
+    (x, y) => weights[y * width + x] / 255,
     () => colour,
     0.82,
   );
 }
 
-function recolourFloor(room: Raster, palette: Rgb[]): void {
+function recolourFloor(room: Raster, palette: Rgb[], variation: Variation): void {
   const { width, height } = room;
   const top = height * 0.6;
-  const rowHeight = Math.max(6, Math.round(height * 0.045));
-  const plank = Math.max(20, Math.round(width / 5));
+  const rowHeight = Math.max(6, Math.round(height * variation.amount('plank depth', 0.035, 0.055)));
+  const plank = Math.max(20, Math.round(width / variation.amount('planks across', 4, 7)));
   recolourRegion(
     room,
     (_x, y) => smoothstep(top, height * 0.72, y),
@@ -428,10 +495,13 @@ export class LocalPreviewGenerator implements Generator {
     const { choices, pictures, signal, seed } = job;
     const part = choices.designPart;
     const roomIndex = part === 'furniture_arrangement' ? 1 : 0;
-    const room = await loadRaster(pictures[roomIndex] ?? pictures[0], choices.resolution);
+    const variation = variationOf(seed);
+    // A plan cut to another ratio would lose rooms: it is set whole on white paper instead.
+    const framing = PLAN_PARTS.has(part) ? 'contain' : 'cover';
+    const room = await loadRaster(pictures[roomIndex] ?? pictures[0], choices.resolution, framing);
     signal.throwIfAborted();
-    await job.reportProgress(20);
-    await pause(this.extraDelayMs / 2, signal);
+    await job.reportProgress(10);
+    await this.waitRising(job, 10, 40);
 
     const palette = designPalette(choices, seed);
     const overlays: OverlayOptions[] = [];
@@ -441,20 +511,24 @@ export class LocalPreviewGenerator implements Generator {
         const colour =
           hexesIn(choices.colorTone)[0] ??
           (findIn(WALL_KINDS, choices.type)?.palette.map(hexToRgb) ?? palette ?? [hexToRgb('#d8cbb8')])[0];
-        recolourWalls(room, colour);
+        await recolourWalls(room, colour);
         image = toSharp(room);
         break;
       }
       case 'floor': {
         const floor = findIn(FLOOR_KINDS, choices.type) ?? pickBySeed(FLOOR_KINDS, choices.type || seed);
-        recolourFloor(room, floor.palette.map(hexToRgb));
+        recolourFloor(room, rotated(floor.palette.map(hexToRgb), variation, 'plank colour'), variation);
         image = toSharp(room);
         break;
       }
       case 'floor_plan':
       case 'color_plan_render':
       case 'decoration_design_plan': {
-        const colours = planColours(palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb));
+        const colours = rotated(
+          planColours(palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb)),
+          variation,
+          'room colours',
+        );
         if (fillRooms(room, colours) === 0) transferColours(room, paletteStats(colours), 0.7);
         image = toSharp(room);
         if (part === 'decoration_design_plan') overlays.push(swatchStrip(room.width, room.height, colours));
@@ -469,7 +543,7 @@ export class LocalPreviewGenerator implements Generator {
       }
       case 'house_change': {
         const reference = await loadRaster(pictures[1] ?? pictures[0]);
-        transferColours(room, rasterStats(reference), 0.85);
+        transferColours(room, rasterStats(reference), variation.amount('strength', 0.76, 0.9));
         image = toSharp(room);
         break;
       }
@@ -485,20 +559,37 @@ export class LocalPreviewGenerator implements Generator {
         overlays.push(...(await materialLayers(room, await analyseRoom(room))));
         break;
       default:
-        image = restyle(room, palette, overlays);
+        image = restyle(room, palette, overlays, variation);
     }
     signal.throwIfAborted();
-    await job.reportProgress(70);
-    await pause(this.extraDelayMs / 2, signal);
+    await job.reportProgress(50);
+    await this.waitRising(job, 50, 80);
 
-    // Flatten the steps so far before the mark, whose size follows the final picture.
+    // Flatten the steps so far before the light and the mark, whose size follows the final picture.
     const flat = await (overlays.length > 0 ? image.composite(overlays) : image).png().toBuffer();
     const meta = await sharp(flat).metadata();
+    const width = meta.width ?? room.width;
+    const height = meta.height ?? room.height;
     const result = await sharp(flat)
-      .composite([previewMark(meta.width ?? room.width, meta.height ?? room.height)])
+      .composite([
+        // Paper and plain boards stay white: only a room photo has daylight to vary.
+        ...(PLAN_PARTS.has(part) || part === 'furniture_extraction'
+          ? []
+          : [lightingLayer(width, height, variation)]),
+        previewMark(width, height),
+      ])
       .jpeg({ quality: 88 })
       .toBuffer();
     await job.reportProgress(90);
     return result;
+  }
+
+  /** Half of the extra delay, reported as a few rising steps so a waiting user sees it move. */
+  private async waitRising(job: GenerationJob, from: number, to: number): Promise<void> {
+    const steps = 3;
+    for (let step = 1; step <= steps; step += 1) {
+      await pause(this.extraDelayMs / 2 / steps, job.signal);
+      if (this.extraDelayMs > 0) await job.reportProgress(Math.round(from + ((to - from) * step) / steps));
+    }
   }
 }

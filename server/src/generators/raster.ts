@@ -11,25 +11,60 @@ export interface Raster {
   height: number;
 }
 
-export const WORKING_LONG_SIDE = 1024;
+/** A result never grows past this on its long side; a smaller photo keeps its own size. */
+export const MAX_LONG_SIDE = 2048;
 
-function ratioSize(resolution: string | undefined, width: number, height: number): [number, number] {
+/** `cover` keeps the middle of the photo at the ratio asked for; `contain` keeps all of it. */
+export type Framing = 'cover' | 'contain';
+
+function askedRatio(resolution: string | undefined): number | undefined {
   const match = resolution ? /^(\d{1,2}):(\d{1,2})$/.exec(resolution) : null;
-  const ratio = match ? Number(match[1]) / Number(match[2]) : width / height;
-  return ratio >= 1
-    ? [WORKING_LONG_SIDE, Math.max(1, Math.round(WORKING_LONG_SIDE / ratio))]
-    : [Math.max(1, Math.round(WORKING_LONG_SIDE * ratio)), WORKING_LONG_SIDE];
+  if (!match || Number(match[1]) === 0 || Number(match[2]) === 0) return undefined;
+  return Number(match[1]) / Number(match[2]);
 }
 
-/** Decodes a picture at working size, cropped to the output ratio when one is asked for. */
-export async function loadRaster(bytes: Buffer, resolution?: string): Promise<Raster> {
+/**
+ * The size of the picture a photo of `width` × `height` becomes: the requested ratio (or the
+ * photo's own), at the photo's scale, capped on the long side.
+ */
+export function frameSize(
+  width: number,
+  height: number,
+  resolution: string | undefined,
+  framing: Framing,
+): [number, number] {
+  const ratio = askedRatio(resolution) ?? width / height;
+  const wider = width / height > ratio;
+  let [w, h] =
+    framing === 'cover'
+      ? wider
+        ? [height * ratio, height]
+        : [width, width / ratio]
+      : wider
+        ? [width, width / ratio]
+        : [height * ratio, height];
+  const scale = Math.min(1, MAX_LONG_SIDE / Math.max(w, h));
+  w = Math.max(1, Math.round(w * scale));
+  h = Math.max(1, Math.round(h * scale));
+  return [w, h];
+}
+
+/** Decodes a picture upright, framed at the output ratio; what `contain` adds is white paper. */
+export async function loadRaster(
+  bytes: Buffer,
+  resolution?: string,
+  framing: Framing = 'cover',
+): Promise<Raster> {
   const input = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
   const meta = await input.metadata();
-  const [width, height] = ratioSize(resolution, meta.width ?? 1, meta.height ?? 1);
+  const turned = (meta.orientation ?? 1) >= 5;
+  const photoWidth = (turned ? meta.height : meta.width) ?? 1;
+  const photoHeight = (turned ? meta.width : meta.height) ?? 1;
+  const [width, height] = frameSize(photoWidth, photoHeight, resolution, framing);
   const { data, info } = await input
     .rotate()
-    .resize({ width, height, fit: 'cover', position: 'centre' })
     .flatten({ background: '#ffffff' })
+    .resize({ width, height, fit: framing, position: 'centre', background: '#ffffff' })
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
