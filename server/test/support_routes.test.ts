@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { systemClock } from '../src/clock';
+import { CATALOGUE } from '../src/seed/vocabulary';
 import { Feedback } from '../src/services/feedback.service';
 import { runStaffCommand } from '../src/staff';
 import { APP_AGENT, startService, type TestService } from './support';
@@ -57,6 +58,34 @@ describe('the catalogue', () => {
     const reply = await service.client.call('/api/atelio-design-config/14001', { design_part, design_type });
     expect(reply.status).toBe(200);
     expect(reply.data).toHaveLength(count);
+  });
+
+  it('serves a picture for every option, showing a style as a garden among garden styles', async () => {
+    const seen = new Map<string, Buffer>();
+    const fetched = new Set<string>();
+    for (const [design_part, categories] of Object.entries(CATALOGUE)) {
+      for (const design_type of Object.keys(categories)) {
+        const reply = await service.client.call('/api/atelio-design-config/14001', {
+          design_part,
+          design_type,
+        });
+        for (const option of reply.data) {
+          const path = new URL(option.pic).pathname;
+          if (fetched.has(path)) continue;
+          fetched.add(path);
+          const picture = await service.app.inject({ method: 'GET', url: path });
+          expect(picture.statusCode, path).toBe(200);
+          expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+          seen.set(`${design_part}/${design_type}/${option.design_desc}`, picture.rawPayload);
+        }
+      }
+    }
+    const modern = (part: string) => seen.get(`${part}/style/${'现代：简洁利落的线条、中性色与功能性家具'}`);
+    expect(modern('interior')).toBeDefined();
+    expect(modern('garden')?.equals(modern('interior') as Buffer)).toBe(false);
+    expect(modern('exterior')?.equals(modern('garden') as Buffer)).toBe(false);
+    const unknown = await service.app.inject({ method: 'GET', url: '/files/catalog/style_noSuchOption.png' });
+    expect(unknown.statusCode).toBe(404);
   });
 
   it('names colour tones by their palette, which the preview engine reads back', async () => {

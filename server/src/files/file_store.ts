@@ -8,7 +8,7 @@ export const OWNED_KINDS: FileKind[] = ['uploads', 'results', 'thumbs'];
 
 /** Names the service gives its pictures; nothing else is ever joined to a folder path or key. */
 export const STORED_NAME = /^[a-f0-9]{24}\.jpg$/;
-export const CATALOG_NAME = /^[A-Za-z]{1,60}\.png$/;
+export const CATALOG_NAME = /^[a-z]{1,12}_[A-Za-z]{1,60}\.png$/;
 
 export function newPictureName(): string {
   return `${randomBytes(12).toString('hex')}.jpg`;

@@ -62,7 +62,7 @@ export function fileRoutes(
       return reply.code(404).type('text/plain').send('not found');
     }
     if (kind === 'catalog') {
-      const png = await catalogPicture(deps.files, name);
+      const png = await catalogPicture(name);
       if (!png) return reply.code(404).type('text/plain').send('not found');
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
     }

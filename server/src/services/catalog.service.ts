@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Lang } from '../envelope/client';
 import { pictureUrl } from '../files/addresses';
+import { catalogPictureName } from '../files/catalog_pictures';
 import { ServiceError } from '../messages';
 import { KEYWORDS } from '../seed/support_texts';
 import { CATALOGUE, CATEGORIES, type Category, DESIGN_PARTS, type Term } from '../seed/vocabulary';
@@ -40,7 +41,7 @@ export function designOptions(designPart: string, category: string, lang: Lang, 
     design_type: category,
     name: term.names[lang],
     design_desc: term.desc,
-    pic: pictureUrl(origin, 'catalog', `${term.key}.png`),
+    pic: pictureUrl(origin, 'catalog', catalogPictureName(designPart, category as Category, term)),
     order_no: index + 1,
   }));
 }
