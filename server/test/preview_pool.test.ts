@@ -37,7 +37,7 @@ describe('the preview engine on its threads', () => {
       new LocalPreviewGenerator().generate(job()),
     ]);
     expect(fromPool.equals(direct)).toBe(true);
-    expect(pooled.progress).toEqual([20, 70, 90]);
+    expect(pooled.progress).toEqual([10, 50, 90]);
   });
 
   it('queues designs beyond its threads and answers each its own picture', async () => {
