@@ -8,7 +8,9 @@ import { installEnvelope } from './envelope/hooks';
 import { createFileStore } from './files/choose_store';
 import type { FileStore } from './files/file_store';
 import { type JanitorOptions, PictureJanitor } from './files/picture_janitor';
+import { Engines } from './generators/engines';
 import type { Generator } from './generators/generator';
+import type { CallPolicy } from './generators/model_call';
 import { PreviewPool } from './generators/preview_pool';
 import type { HttpDeps } from './http';
 import { badInput, ServiceError, say } from './messages';
@@ -45,7 +47,10 @@ export interface ServiceOptions {
   clock?: Clock;
   /** Taken over: closed with the service. */
   repositories?: Repositories;
+  /** Stands in for the local preview engine. */
   generator?: Generator;
+  /** How the hosted models are called (tests shorten the waits). */
+  modelCallPolicy?: Partial<CallPolicy>;
   smsSender?: SmsSender;
   oneTapVerifier?: OneTapVerifier;
   logger?: FastifyServerOptions['logger'];
@@ -99,6 +104,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   const generator =
     options.generator ??
     new PreviewPool({ size: settings.workerConcurrency, extraDelayMs: settings.previewDelayMs });
+  const engines = Engines.fromSettings(settings, generator, options.modelCallPolicy);
 
   const logger =
     options.logger === undefined || options.logger === true ? loggerOptions(settings) : options.logger;
@@ -118,11 +124,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     error: (message: string) => app.log.error(message),
   };
   const worker = new TaskWorker(
-    { tasks: repositories.tasks, files, generator, clock, log },
+    { tasks: repositories.tasks, files, engines, clock, log },
     {
-      concurrency: settings.workerConcurrency,
+      runningPerUser: settings.limits.runningPerUser,
       maxAttempts: 3,
-      timeoutMs: 120_000,
+      timeoutMs: settings.taskTimeoutMs,
       idlePollMs: 5_000,
       leaseSeconds: settings.taskLeaseSeconds,
       ...options.worker,
@@ -152,7 +158,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     uploads: repositories.uploads,
     janitor,
     clock,
-    generatorId: generator.id,
+    chooseEngine: (modelName) => engines.choose(modelName),
+    limits: settings.limits,
     onTaskCreated: () => worker.notify(),
   });
   const feedback = new Feedback({ feedback: repositories.feedback, clock });
@@ -220,7 +227,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     await sessions.purge();
     if (settings.role !== 'api') {
       janitor.start();
-      if (options.runWorker !== false) await worker.start();
+      if (options.runWorker !== false) {
+        await engines.checkKeys(log);
+        await worker.start();
+      }
     }
   });
   app.addHook('onClose', async () => {

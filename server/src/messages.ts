@@ -129,6 +129,36 @@ export const messages = {
     'zh-hant': '原圖已不存在，請重新上傳',
     en: 'The uploaded picture is gone, please upload it again',
   },
+  failedRefused: {
+    'zh-cn': 'AI 模型拒绝了这次设计（图片或描述不符合其内容规则），请换一张图片或修改描述后重试',
+    'zh-hant': 'AI 模型拒絕了這次設計（圖片或描述不符合其內容規則），請換一張圖片或修改描述後重試',
+    en: 'The AI model declined this design (the picture or the description breaks its content rules); try another picture or description',
+  },
+  failedBadImage: {
+    'zh-cn': 'AI 模型无法识别这张图片，请换一张清晰的照片',
+    'zh-hant': 'AI 模型無法識別這張圖片，請換一張清晰的照片',
+    en: 'The AI model could not use this picture; please try a clearer photo',
+  },
+  failedEngineUnavailable: {
+    'zh-cn': 'AI 设计服务暂不可用，请稍后重新提交',
+    'zh-hant': 'AI 設計服務暫不可用，請稍後重新提交',
+    en: 'The AI design service is not available at the moment, please submit again later',
+  },
+  failedBusy: {
+    'zh-cn': 'AI 设计服务繁忙，请稍后重新提交',
+    'zh-hant': 'AI 設計服務繁忙，請稍後重新提交',
+    en: 'The AI design service is busy, please submit again in a while',
+  },
+  designsInProgressLimit: {
+    'zh-cn': '您已有 {0} 个设计正在生成，请等其中一个完成后再提交',
+    'zh-hant': '您已有 {0} 個設計正在生成，請等其中一個完成後再提交',
+    en: 'You already have {0} designs being generated; please wait for one to finish before submitting another',
+  },
+  designsPerDayLimit: {
+    'zh-cn': '24 小时内最多可提交 {0} 个设计，请稍后再试',
+    'zh-hant': '24 小時內最多可提交 {0} 個設計，請稍後再試',
+    en: 'You can submit at most {0} designs in 24 hours; please try again later',
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof messages;

@@ -22,6 +22,7 @@ export interface Settings {
   tokenTtlSeconds: number;
   /** Extra time the local preview engine spends per task, so a design is seen in progress. */
   previewDelayMs: number;
+  /** Local preview tasks generated at the same time. */
   workerConcurrency: number;
   role: Role;
   /** On a stop signal, how long the health answer says "draining" before the instance closes. */
@@ -33,6 +34,46 @@ export interface Settings {
   /** One log line per answered request (development: a short human line). */
   logRequests: boolean;
   logLevel: LogLevel;
+  /** A task running longer fails; no task stays in progress for ever. */
+  taskTimeoutMs: number;
+  models: ModelSettings;
+  limits: DesignLimits;
+}
+
+/** What a design request names as its model; `local` is the local preview engine. */
+export const IMAGE_MODEL_NAMES = ['local', 'gpt-4o-image', 'nano-babana'] as const;
+export type ImageModelName = (typeof IMAGE_MODEL_NAMES)[number];
+
+export interface HostedModelSettings {
+  /** Absent leaves the engine off: its requests are made by the default engine. */
+  apiKey?: string;
+  baseUrl: string;
+  model: string;
+  /** Tasks of this engine generated at the same time. */
+  concurrency: number;
+}
+
+export interface ModelSettings {
+  /**
+   * The engine for requests that name no model, or a model that has no key. Absent: the model
+   * that has a key, or the local preview engine when none has.
+   */
+  defaultModel?: ImageModelName;
+  openai: HostedModelSettings;
+  gemini: HostedModelSettings;
+  /** One call to a hosted model gives up after this long. */
+  requestTimeoutMs: number;
+  /** Calls in all for one picture when the model answers 429 or 5xx. */
+  attempts: number;
+}
+
+export interface DesignLimits {
+  /** Designs of one user waiting or running; a submission beyond is refused. */
+  inProgressPerUser: number;
+  /** Designs one user may submit in 24 hours. */
+  perDayPerUser: number;
+  /** Designs of one user generated at the same time; the rest wait their turn. */
+  runningPerUser: number;
 }
 
 export const LOG_LEVELS = ['debug', 'info', 'warn', 'error'] as const;
@@ -68,6 +109,45 @@ function logLevel(env: Env, fallback: LogLevel): LogLevel {
   const level = LOG_LEVELS.find((candidate) => candidate === text);
   if (!level) throw new SettingsError(`DOMIVO_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   return level;
+}
+
+function baseUrl(env: Env, name: string, fallback: string): string {
+  const text = optional(env, name) ?? fallback;
+  if (!/^https?:\/\/[^\s]+$/.test(text)) throw new SettingsError(`${name} must be an http(s) address`);
+  return text.replace(/\/+$/, '');
+}
+
+function readModels(env: Env): ModelSettings {
+  const defaultText = optional(env, 'DOMIVO_DEFAULT_IMAGE_MODEL');
+  const defaultModel = IMAGE_MODEL_NAMES.find((name) => name === defaultText);
+  if (defaultText !== undefined && !defaultModel) {
+    throw new SettingsError(`DOMIVO_DEFAULT_IMAGE_MODEL must be one of ${IMAGE_MODEL_NAMES.join(', ')}`);
+  }
+  const models: ModelSettings = {
+    defaultModel,
+    openai: {
+      apiKey: optional(env, 'DOMIVO_OPENAI_API_KEY'),
+      baseUrl: baseUrl(env, 'DOMIVO_OPENAI_BASE_URL', 'https://api.openai.com/v1'),
+      model: optional(env, 'DOMIVO_OPENAI_IMAGE_MODEL') ?? 'gpt-image-1',
+      concurrency: integer(env, 'DOMIVO_OPENAI_WORKERS', 2, 1, 32),
+    },
+    gemini: {
+      apiKey: optional(env, 'DOMIVO_GEMINI_API_KEY'),
+      baseUrl: baseUrl(env, 'DOMIVO_GEMINI_BASE_URL', 'https://generativelanguage.googleapis.com'),
+      model: optional(env, 'DOMIVO_GEMINI_IMAGE_MODEL') ?? 'gemini-2.5-flash-image',
+      concurrency: integer(env, 'DOMIVO_GEMINI_WORKERS', 2, 1, 32),
+    },
+    requestTimeoutMs: integer(env, 'DOMIVO_MODEL_TIMEOUT_MS', 120_000, 1_000, 600_000),
+    attempts: integer(env, 'DOMIVO_MODEL_ATTEMPTS', 3, 1, 10),
+  };
+  const keyOf = { 'gpt-4o-image': 'DOMIVO_OPENAI_API_KEY', 'nano-babana': 'DOMIVO_GEMINI_API_KEY' } as const;
+  if (defaultModel && defaultModel !== 'local') {
+    const engine = defaultModel === 'gpt-4o-image' ? models.openai : models.gemini;
+    if (!engine.apiKey) {
+      throw new SettingsError(`DOMIVO_DEFAULT_IMAGE_MODEL=${defaultModel} needs ${keyOf[defaultModel]}`);
+    }
+  }
+  return models;
 }
 
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
@@ -122,5 +202,12 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     s3: bucket === undefined ? undefined : { bucket, endpoint, region },
     logRequests: flag(env, 'DOMIVO_LOG_REQUESTS', mode === 'production'),
     logLevel: logLevel(env, mode === 'production' ? 'info' : 'warn'),
+    taskTimeoutMs: integer(env, 'DOMIVO_TASK_TIMEOUT_MS', 300_000, 1_000, 3_600_000),
+    models: readModels(env),
+    limits: {
+      inProgressPerUser: integer(env, 'DOMIVO_USER_DESIGNS_IN_PROGRESS', 5, 1, 1000),
+      perDayPerUser: integer(env, 'DOMIVO_USER_DESIGNS_PER_DAY', 50, 1, 100_000),
+      runningPerUser: integer(env, 'DOMIVO_USER_DESIGNS_RUNNING', 2, 1, 100),
+    },
   };
 }

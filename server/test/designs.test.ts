@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GenerationJob, Generator } from '../src/generators/generator';
+import { LOCAL_PREVIEW_ID } from '../src/generators/local_preview';
+import { readSettings } from '../src/settings';
 import { pictureDifference, roomPhoto, startService, type TestService } from './support';
 
 let service: TestService;
@@ -33,9 +35,9 @@ async function served(url: string): Promise<Buffer> {
   return response.rawPayload;
 }
 
-/** A generator that starts and then waits until the worker gives up on it. */
+/** A local engine that starts and then waits until the worker gives up on it. */
 class HangingGenerator implements Generator {
-  readonly id = 'hanging';
+  readonly id = LOCAL_PREVIEW_ID;
   started!: Promise<void>;
   private began!: () => void;
   constructor() {
@@ -174,7 +176,9 @@ describe('a design task from submission to picture', () => {
 
 describe('the artwork list', () => {
   beforeEach(async () => {
-    service = await startService({ runWorker: false });
+    // Paging needs more designs waiting than one user may have at once.
+    const settings = readSettings({ DOMIVO_USER_DESIGNS_IN_PROGRESS: '100' });
+    service = await startService({ runWorker: false, settings: { limits: settings.limits } });
     user = await service.client.phoneLogin('13800138004');
   });
 

@@ -1,4 +1,4 @@
-// Every way of making a design (the local preview engine now, image models later) takes the
+// Every way of making a design (the local preview engine, the hosted image models) takes the
 // same job and answers the encoded picture.
 
 export interface DesignChoices {
@@ -29,6 +29,24 @@ export interface Generator {
   generate(job: GenerationJob): Promise<Buffer>;
   /** Lets go of threads or connections when the service stops. */
   close?(): Promise<void>;
+}
+
+/**
+ * Why a design failed, as stored with the task and shown to the user in their language: the
+ * model refused the request, could not use the picture, does not accept its key, stayed busy
+ * through every retry, or took too long.
+ */
+export type FailureReason =
+  'refused' | 'bad_image' | 'engine_unavailable' | 'busy' | 'timeout' | 'generation_failed';
+
+/** A generator's answer that the task has failed for a reason the user should read. */
+export class GenerationFailure extends Error {
+  constructor(
+    readonly reason: FailureReason,
+    detail: string,
+  ) {
+    super(detail);
+  }
 }
 
 function textOf(value: unknown): string | undefined {

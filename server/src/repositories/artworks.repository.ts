@@ -49,4 +49,6 @@ export interface ArtworksRepository {
    * from, and queues their pictures for deletion; answers the rows removed.
    */
   delete(userId: number, ids: number[]): Promise<ArtworkRow[]>;
+  /** The user's designs still waiting or running, and those created after `since`. */
+  countForUser(userId: number, since: number): Promise<{ inProgress: number; createdSince: number }>;
 }

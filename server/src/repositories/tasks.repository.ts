@@ -11,19 +11,26 @@ export interface Lease {
   until: number;
 }
 
+/** Tasks a worker cannot take now: its engines at their concurrency, users at their running limit. */
+export interface ClaimLimits {
+  skipEngines: string[];
+  runningPerUser: number;
+}
+
 export interface TasksRepository {
   /** Tasks no live worker holds. */
   waiting(now: number): Promise<number>;
   /**
    * Takes the next task in turn: the user served longest ago first, and that user's oldest task,
    * so one user's flood cannot starve another. A task abandoned after its last attempt fails with
-   * `abandonedReason` instead of being taken again.
+   * `abandonedReason` instead of being taken again. Tasks `limits` rules out wait for a later claim.
    */
   claim(
     lease: Lease,
     now: number,
     maxAttempts: number,
     abandonedReason: string,
+    limits?: ClaimLimits,
   ): Promise<ArtworkRow | undefined>;
   /** False when the lease is no longer this worker's (taken over, finished or deleted). */
   renew(id: number, lease: Lease): Promise<boolean>;

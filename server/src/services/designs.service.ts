@@ -7,6 +7,7 @@ import { type MessageKey, ServiceError, say } from '../messages';
 import type { ArtworksRepository, OwnedArtwork } from '../repositories/artworks.repository';
 import type { UploadsRepository } from '../repositories/uploads.repository';
 import { DESIGN_PARTS } from '../seed/vocabulary';
+import type { DesignLimits } from '../settings';
 
 export interface DesignInput {
   design_part: string;
@@ -38,6 +39,10 @@ export interface StoredParams {
 
 export const FAILURE_MESSAGES: Record<string, MessageKey> = {
   generation_failed: 'failedGeneration',
+  refused: 'failedRefused',
+  bad_image: 'failedBadImage',
+  engine_unavailable: 'failedEngineUnavailable',
+  busy: 'failedBusy',
   interrupted: 'failedInterrupted',
   timeout: 'failedTimeout',
   input_missing: 'failedInput',
@@ -78,7 +83,9 @@ export class Designs {
       uploads: UploadsRepository;
       janitor: PictureJanitor;
       clock: Clock;
-      generatorId: string;
+      /** The engine for a request that names this model (or none). */
+      chooseEngine: (modelName: string | undefined) => string;
+      limits: DesignLimits;
       onTaskCreated: () => void;
     },
   ) {}
@@ -105,6 +112,7 @@ export class Designs {
     if (input.design_part === 'wall' && input.color_tone && !/^#[0-9a-fA-F]{6}$/.test(input.color_tone)) {
       throw new ServiceError(400, 'wallColour');
     }
+    await this.checkLimits(userId);
     const canonical = names.map((name) => pictureUrl(origin, 'uploads', name));
     const params: StoredParams = {
       StylesDesc: {
@@ -127,11 +135,22 @@ export class Designs {
       designPart: input.design_part,
       jsonParams: JSON.stringify(params),
       inputs: names,
-      generator: this.deps.generatorId,
+      generator: this.deps.chooseEngine(input.model_name),
       createdAt: seconds(this.deps.clock),
     });
     this.deps.onTaskCreated();
     return { task_id: requestId };
+  }
+
+  /** Every design costs a model call: one user may not flood the queue or spend without end. */
+  private async checkLimits(userId: number): Promise<void> {
+    const { inProgressPerUser, perDayPerUser } = this.deps.limits;
+    const counts = await this.deps.artworks.countForUser(userId, seconds(this.deps.clock) - 24 * 3600);
+    if (counts.inProgress >= inProgressPerUser) {
+      throw new ServiceError(429, 'designsInProgressLimit', [inProgressPerUser]);
+    }
+    if (counts.createdSince >= perDayPerUser)
+      throw new ServiceError(429, 'designsPerDayLimit', [perDayPerUser]);
   }
 
   async task(userId: number, taskId: string, lang: Lang, origin: string): Promise<ArtworkRecord> {

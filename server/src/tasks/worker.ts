@@ -3,7 +3,8 @@ import { hostname } from 'node:os';
 import sharp from 'sharp';
 import { type Clock, seconds } from '../clock';
 import { type FileStore, newPictureName } from '../files/file_store';
-import { choicesFromParams, type Generator } from '../generators/generator';
+import type { Engines } from '../generators/engines';
+import { choicesFromParams, GenerationFailure } from '../generators/generator';
 import type { ArtworkRow } from '../repositories/artworks.repository';
 import type { Lease, TasksRepository } from '../repositories/tasks.repository';
 
@@ -13,7 +14,8 @@ export interface WorkerLog {
 }
 
 export interface WorkerOptions {
-  concurrency: number;
+  /** Tasks of one user run at the same time; the user's others wait for a turn. */
+  runningPerUser: number;
   /** A task that was running when the service stopped is tried again this many times in all. */
   maxAttempts: number;
   /** A task running longer fails; no task stays in progress for ever. */
@@ -48,6 +50,8 @@ export class TaskWorker {
   private readonly running = new Map<number, AbortController>();
   private idleWaiters: (() => void)[] = [];
   private busyLoops = 0;
+  /** Running tasks by engine: an engine at its concurrency takes no further task. */
+  private readonly runningByEngine = new Map<string, number>();
   /** Names this process in the leases it holds. */
   readonly owner = `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
 
@@ -55,7 +59,7 @@ export class TaskWorker {
     private readonly deps: {
       tasks: TasksRepository;
       files: FileStore;
-      generator: Generator;
+      engines: Engines;
       clock: Clock;
       log: WorkerLog;
       wakeup?: TaskWakeup;
@@ -66,7 +70,9 @@ export class TaskWorker {
   async start(): Promise<void> {
     this.stopping = false;
     await this.deps.wakeup?.listen(() => this.notify());
-    for (let i = 0; i < this.options.concurrency; i += 1) this.loops.push(this.loop());
+    // One loop per slot of every engine: whenever a loop is free, some engine has a free slot.
+    const slots = [...this.deps.engines.concurrency().values()].reduce((sum, count) => sum + count, 0);
+    for (let i = 0; i < slots; i += 1) this.loops.push(this.loop());
   }
 
   private lease(): Lease {
@@ -116,6 +122,7 @@ export class TaskWorker {
           seconds(this.deps.clock),
           this.options.maxAttempts,
           'interrupted',
+          { skipEngines: this.fullEngines(), runningPerUser: this.options.runningPerUser },
         );
         if (task) await this.run(task);
       } catch (error) {
@@ -137,11 +144,24 @@ export class TaskWorker {
     this.announceIdle();
   }
 
+  private fullEngines(): string[] {
+    return [...this.deps.engines.concurrency()]
+      .filter(([id, limit]) => (this.runningByEngine.get(id) ?? 0) >= limit)
+      .map(([id]) => id);
+  }
+
   private async run(task: ArtworkRow): Promise<void> {
-    const { tasks, files, generator, clock, log } = this.deps;
+    const { tasks, files, engines, clock, log } = this.deps;
     const owner = this.owner;
+    const generator = engines.generator(task.generator);
+    if (!generator) {
+      // Made for an engine whose key has since been removed from the settings.
+      await tasks.fail(task.id, owner, 'engine_unavailable', seconds(clock));
+      return;
+    }
     const controller = new AbortController();
     this.running.set(task.id, controller);
+    this.runningByEngine.set(generator.id, (this.runningByEngine.get(generator.id) ?? 0) + 1);
     const renewal = setInterval(
       () => {
         tasks.renew(task.id, this.lease()).then(
@@ -199,12 +219,18 @@ export class TaskWorker {
         return;
       }
       const timedOut = reason instanceof TimedOut;
-      if (!timedOut) log.error(`design task ${task.id} failed: ${(error as Error).message}`);
-      await tasks.fail(task.id, owner, timedOut ? 'timeout' : 'generation_failed', seconds(clock));
+      const failure = error instanceof GenerationFailure ? error.reason : 'generation_failed';
+      if (!timedOut) {
+        log.error(`design task ${task.id} (${generator.id}) failed: ${failure}: ${(error as Error).message}`);
+      }
+      await tasks.fail(task.id, owner, timedOut ? 'timeout' : failure, seconds(clock));
     } finally {
       clearTimeout(timer);
       clearInterval(renewal);
       this.running.delete(task.id);
+      this.runningByEngine.set(generator.id, (this.runningByEngine.get(generator.id) ?? 1) - 1);
+      // A slot came free: a task left waiting for it can start now.
+      this.notify();
     }
   }
 }

@@ -115,4 +115,15 @@ export class SqliteArtworksRepository implements ArtworksRepository {
       return rows;
     });
   }
+
+  async countForUser(userId: number, since: number) {
+    const row = this.db.one(
+      `SELECT count(*) FILTER (WHERE status = 1) AS in_progress,
+              count(*) FILTER (WHERE created_at > ?) AS created_since
+       FROM artworks WHERE user_id = ?`,
+      since,
+      userId,
+    )!;
+    return { inProgress: row.in_progress as number, createdSince: row.created_since as number };
+  }
 }

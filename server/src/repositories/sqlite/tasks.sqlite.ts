@@ -1,5 +1,5 @@
 import { artworkFrom } from '../rows';
-import type { Lease, TasksRepository } from '../tasks.repository';
+import type { ClaimLimits, Lease, TasksRepository } from '../tasks.repository';
 import type { SqliteDatabase } from './database';
 
 // Waiting: in progress and held by no live lease.
@@ -12,7 +12,7 @@ export class SqliteTasksRepository implements TasksRepository {
     return this.db.one(`SELECT count(*) AS n FROM artworks a WHERE ${OPEN}`, now)!.n as number;
   }
 
-  async claim(lease: Lease, now: number, maxAttempts: number, abandonedReason: string) {
+  async claim(lease: Lease, now: number, maxAttempts: number, abandonedReason: string, limits?: ClaimLimits) {
     return this.db.transaction(() => {
       this.db.run(
         `UPDATE artworks SET status = 3, failed_reason = ?, lease_owner = NULL, lease_until = NULL, updated_at = ?
@@ -24,8 +24,16 @@ export class SqliteTasksRepository implements TasksRepository {
       );
       const next = this.db.one(
         `SELECT a.id, a.user_id FROM artworks a LEFT JOIN task_turns t ON t.user_id = a.user_id
-         WHERE ${OPEN} ORDER BY coalesce(t.turn, 0), a.id LIMIT 1`,
+         WHERE ${OPEN}
+           AND a.generator NOT IN (SELECT value FROM json_each(?))
+           AND a.user_id NOT IN (
+             SELECT user_id FROM artworks WHERE status = 1 AND lease_until >= ?
+             GROUP BY user_id HAVING count(*) >= ?)
+         ORDER BY coalesce(t.turn, 0), a.id LIMIT 1`,
         now,
+        JSON.stringify(limits?.skipEngines ?? []),
+        now,
+        limits?.runningPerUser ?? Number.MAX_SAFE_INTEGER,
       );
       if (!next) return undefined;
       this.db.run(

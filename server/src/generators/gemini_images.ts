@@ -1,0 +1,141 @@
+import { ApiError, type GenerateContentResponse, GoogleGenAI, type Part } from '@google/genai';
+import { fitToRatio } from './fit_picture';
+import { GenerationFailure, type GenerationJob } from './generator';
+import {
+  fullPolicy,
+  type HostedGenerator,
+  type HostedModelOptions,
+  isKeyRefusal,
+  type KeyCheck,
+} from './hosted_model';
+import { type CallPolicy, callSignal, retryingFetch, withoutSecrets } from './model_call';
+import { buildPrompt } from './prompt_builder';
+
+// "nano-babana": a Gemini image model through generateContent, the pictures as inline parts in
+// the request's order and the instruction as the last, text part.
+
+export const GEMINI_ENGINE_ID = 'nano-babana';
+
+const ASPECT_RATIOS = new Set(['1:1', '2:3', '3:2', '3:4', '4:3', '4:5', '5:4', '9:16', '16:9', '21:9']);
+/** Finish reasons and block reasons that mean the model would not make this picture. */
+const REFUSALS = /SAFETY|PROHIBITED|BLOCKLIST|SPII|RECITATION/;
+
+interface GeminiErrorBody {
+  error?: { code?: number; message?: string; status?: string; details?: { reason?: string }[] };
+}
+
+function errorBody(error: ApiError): GeminiErrorBody {
+  try {
+    return JSON.parse(error.message) as GeminiErrorBody;
+  } catch {
+    return { error: { message: error.message } };
+  }
+}
+
+export class GeminiImageGenerator implements HostedGenerator {
+  readonly id = GEMINI_ENGINE_ID;
+  readonly model: string;
+  readonly baseUrl: string;
+  private readonly client: GoogleGenAI;
+  private readonly policy: CallPolicy;
+  private keyRefused: string | undefined;
+
+  constructor(private readonly options: HostedModelOptions) {
+    this.model = options.model;
+    this.baseUrl = options.baseUrl;
+    this.policy = fullPolicy(options);
+    this.client = new GoogleGenAI({
+      apiKey: options.apiKey,
+      httpOptions: { baseUrl: options.baseUrl, fetch: retryingFetch(this.policy) },
+    });
+  }
+
+  async generate(job: GenerationJob): Promise<Buffer> {
+    if (this.keyRefused) throw new GenerationFailure('engine_unavailable', this.keyRefused);
+    const { choices } = job;
+    const parts: Part[] = [
+      ...job.pictures.map((bytes) => ({
+        inlineData: { mimeType: 'image/jpeg', data: bytes.toString('base64') },
+      })),
+      { text: buildPrompt(choices) },
+    ];
+    const { signal, deadline } = callSignal(job.signal, this.policy.timeoutMs);
+    await job.reportProgress(10);
+    let answer: GenerateContentResponse;
+    try {
+      answer = await this.client.models.generateContent({
+        model: this.model,
+        contents: [{ role: 'user', parts }],
+        config: {
+          responseModalities: ['IMAGE'],
+          ...(choices.resolution && ASPECT_RATIOS.has(choices.resolution)
+            ? { imageConfig: { aspectRatio: choices.resolution } }
+            : {}),
+          abortSignal: signal,
+        },
+      });
+    } catch (error) {
+      if (job.signal.aborted) throw job.signal.reason;
+      if (deadline.aborted)
+        throw new GenerationFailure('timeout', `no answer within ${this.policy.timeoutMs} ms`);
+      throw this.failure(error);
+    }
+    const picture = this.pictureOf(answer);
+    await job.reportProgress(80);
+    return fitToRatio(picture, choices.resolution);
+  }
+
+  async checkKey(): Promise<KeyCheck> {
+    try {
+      await this.client.models.get({
+        model: this.model,
+        config: { abortSignal: AbortSignal.timeout(this.policy.timeoutMs) },
+      });
+      this.keyRefused = undefined;
+      return { outcome: 'accepted' };
+    } catch (error) {
+      const failure = this.failure(error);
+      if (failure.reason === 'engine_unavailable') return { outcome: 'refused', detail: failure.message };
+      return { outcome: 'unreachable', detail: failure.message };
+    }
+  }
+
+  private pictureOf(answer: GenerateContentResponse): Buffer {
+    const blocked = answer.promptFeedback?.blockReason;
+    if (blocked) throw new GenerationFailure('refused', `the request was blocked: ${blocked}`);
+    const candidate = answer.candidates?.[0];
+    const image = candidate?.content?.parts?.find((part) => part.inlineData?.data)?.inlineData?.data;
+    if (image) return Buffer.from(image, 'base64');
+    const finish = String(candidate?.finishReason ?? 'none');
+    if (REFUSALS.test(finish)) throw new GenerationFailure('refused', `the model declined: ${finish}`);
+    const said = candidate?.content?.parts?.find((part) => part.text)?.text ?? '';
+    throw new GenerationFailure(
+      'generation_failed',
+      this.clean(`the answer held no picture (${finish}) ${said}`),
+    );
+  }
+
+  private failure(error: unknown): GenerationFailure {
+    if (!(error instanceof ApiError)) {
+      return new GenerationFailure('generation_failed', this.clean(`no answer: ${(error as Error).message}`));
+    }
+    const body = errorBody(error).error ?? {};
+    const reasons = (body.details ?? []).map((detail) => detail.reason ?? '').join(' ');
+    const detail = this.clean(`HTTP ${error.status} ${body.status ?? ''} ${reasons}: ${body.message ?? ''}`);
+    // The Gemini API answers a wrong key with 400 and the reason API_KEY_INVALID.
+    if (isKeyRefusal(error.status) || /API_KEY/.test(reasons)) {
+      this.keyRefused = detail;
+      return new GenerationFailure('engine_unavailable', detail);
+    }
+    if (error.status === 404) return new GenerationFailure('engine_unavailable', detail);
+    if (error.status === 429 || error.status >= 500) return new GenerationFailure('busy', detail);
+    if (REFUSALS.test(`${body.status} ${reasons} ${body.message}`))
+      return new GenerationFailure('refused', detail);
+    if (/image/i.test(body.message ?? '')) return new GenerationFailure('bad_image', detail);
+    return new GenerationFailure('generation_failed', detail);
+  }
+
+  private clean(text: string): string {
+    return withoutSecrets(text, [this.options.apiKey]);
+  }
+}

@@ -1,0 +1,35 @@
+import type { HostedModelSettings } from '../settings';
+import type { Generator } from './generator';
+import { type CallPolicy, DEFAULT_BACKOFF_MS, DEFAULT_MAX_WAIT_MS } from './model_call';
+
+// What the two hosted-model adapters share: their settings, their call policy and the start-up
+// check of the key.
+
+export type KeyCheck =
+  | { outcome: 'accepted' }
+  /** The model's service said no to the key: every design for this engine would fail. */
+  | { outcome: 'refused'; detail: string }
+  /** No answer that says either way (network, server error); designs are still tried. */
+  | { outcome: 'unreachable'; detail: string };
+
+export interface HostedGenerator extends Generator {
+  /** The model asked for, as configured. */
+  readonly model: string;
+  readonly baseUrl: string;
+  /** Asks the model's service about the model with the key, without making a picture. */
+  checkKey(): Promise<KeyCheck>;
+}
+
+export interface HostedModelOptions extends HostedModelSettings {
+  apiKey: string;
+  policy: Omit<CallPolicy, 'backoffMs' | 'maxWaitMs'> & Partial<Pick<CallPolicy, 'backoffMs' | 'maxWaitMs'>>;
+}
+
+export function fullPolicy(options: HostedModelOptions): CallPolicy {
+  return { backoffMs: DEFAULT_BACKOFF_MS, maxWaitMs: DEFAULT_MAX_WAIT_MS, ...options.policy };
+}
+
+/** Statuses that mean the key (or the account behind it) is not accepted for this model. */
+export function isKeyRefusal(status: number | undefined): boolean {
+  return status === 401 || status === 403;
+}

@@ -1,0 +1,254 @@
+import sharp from 'sharp';
+import { afterEach, describe, expect, it } from 'vitest';
+import { readSettings } from '../src/settings';
+import {
+  type ModelStandIn,
+  type StandInRequest,
+  standInPicture,
+  startGeminiStandIn,
+  startOpenAiStandIn,
+} from './model_stand_ins';
+import { pictureDifference, roomPhoto, startService, type TestService } from './support';
+
+// Designs made by the hosted image models, end to end: the app's request, the worker, the model's
+// wire format on a local stand-in, and the artwork the app reads back.
+
+interface Provider {
+  engine: string;
+  start: () => Promise<ModelStandIn>;
+  env: (standIn: ModelStandIn, key?: string) => Record<string, string>;
+  model: string;
+  /** How the request asks for a 3:4 picture. */
+  shapeSent: Partial<StandInRequest>;
+  generations: (standIn: ModelStandIn) => StandInRequest[];
+}
+
+const PROVIDERS: Provider[] = [
+  {
+    engine: 'gpt-4o-image',
+    start: () => startOpenAiStandIn(),
+    env: (standIn, key = standIn.key) => ({
+      DOMIVO_OPENAI_API_KEY: key,
+      DOMIVO_OPENAI_BASE_URL: `${standIn.url}/v1`,
+      DOMIVO_OPENAI_IMAGE_MODEL: 'gpt-image-1',
+    }),
+    model: 'gpt-image-1',
+    shapeSent: { size: '1024x1536' },
+    generations: (standIn) => standIn.requests.filter((request) => request.path === '/v1/images/edits'),
+  },
+  {
+    engine: 'nano-babana',
+    start: () => startGeminiStandIn(),
+    env: (standIn, key = standIn.key) => ({
+      DOMIVO_GEMINI_API_KEY: key,
+      DOMIVO_GEMINI_BASE_URL: standIn.url,
+      DOMIVO_GEMINI_IMAGE_MODEL: 'gemini-2.5-flash-image',
+    }),
+    model: 'gemini-2.5-flash-image',
+    shapeSent: { aspectRatio: '3:4' },
+    generations: (standIn) => standIn.requests.filter((request) => request.path.endsWith(':generateContent')),
+  },
+];
+
+let service: TestService | undefined;
+let standIn: ModelStandIn | undefined;
+let logLines: string[] = [];
+let waits: number[] = [];
+
+afterEach(async () => {
+  await service?.close();
+  await standIn?.close();
+  service = undefined;
+  standIn = undefined;
+});
+
+async function serviceWith(env: Record<string, string>) {
+  logLines = [];
+  waits = [];
+  const settings = readSettings({ DOMIVO_PREVIEW_DELAY_MS: '0', ...env });
+  service = await startService({
+    settings: { models: settings.models, limits: settings.limits },
+    logger: { level: 'info', stream: { write: (line: string) => logLines.push(line) } },
+    modelCallPolicy: {
+      sleep: async (ms) => {
+        waits.push(ms);
+      },
+    },
+  });
+  return service;
+}
+
+async function submit(
+  running: TestService,
+  params: Record<string, unknown>,
+  pictures: Buffer[],
+  lang = 'zh-cn',
+): Promise<Record<string, unknown>> {
+  const user = await running.client.phoneLogin('13800138100');
+  const urls: string[] = [];
+  for (const picture of pictures) urls.push((await running.client.upload(user.token, picture)).body.data.url);
+  const created = await running.client.call(
+    '/api/draw/21001',
+    { uid: user.uid, prompt: '', type: '', pic_url: urls.join(','), ...params },
+    { token: user.token },
+  );
+  expect(created.status).toBe(200);
+  await running.app.service.worker.idle();
+  const task = await running.client.call(
+    '/api/draw/21002',
+    { token: user.token, uid: user.uid, task_id: created.data.task_id },
+    { token: user.token, lang },
+  );
+  return task.data;
+}
+
+async function served(url: string): Promise<Buffer> {
+  const response = await service!.app.inject({ method: 'GET', url: new URL(url).pathname });
+  expect(response.statusCode).toBe(200);
+  return response.rawPayload;
+}
+
+/** A furniture photo unlike the room: a lone red armchair on white. */
+async function furniturePhoto(): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400">
+    <rect width="400" height="400" fill="#ffffff"/><rect x="100" y="120" width="200" height="180" rx="30" fill="#c0392b"/>
+  </svg>`;
+  return sharp(Buffer.from(svg)).jpeg().toBuffer();
+}
+
+describe.each(PROVIDERS)('designs made by $engine', (provider) => {
+  it('sends the configured model, every picture in order and the built prompt, and keeps the answer at the asked ratio', async () => {
+    standIn = await provider.start();
+    const running = await serviceWith(provider.env(standIn));
+    const furniture = await furniturePhoto();
+    const room = await roomPhoto();
+    const artwork = await submit(
+      running,
+      { design_part: 'furniture_arrangement', type: '沙发', resolution: '3:4', model_name: provider.engine },
+      [furniture, room],
+    );
+
+    const [sent] = provider.generations(standIn);
+    expect(sent).toMatchObject({ model: provider.model, ...provider.shapeSent });
+    expect(sent.pictures).toHaveLength(2);
+    expect(await pictureDifference(sent.pictures[0], furniture)).toBeLessThan(4);
+    expect(await pictureDifference(sent.pictures[1], room)).toBeLessThan(4);
+    expect(sent.prompt).toMatch(/first picture shows a sofa; the second picture is a room/);
+
+    expect(artwork).toMatchObject({ status: 2, source_type: provider.engine });
+    const result = await served(artwork.url as string);
+    const frame = await sharp(result).metadata();
+    expect(frame.width / frame.height).toBeCloseTo(3 / 4, 2);
+    // The model's picture, whole and centred in the frame: nothing it drew is cropped away.
+    const answered = sent.answered!;
+    const scale = Math.min(frame.width / answered.width, frame.height / answered.height);
+    const box = { width: Math.round(answered.width * scale), height: Math.round(answered.height * scale) };
+    const placed = await sharp(result)
+      .extract({
+        left: Math.floor((frame.width - box.width) / 2),
+        top: Math.floor((frame.height - box.height) / 2),
+        ...box,
+      })
+      .toBuffer();
+    expect(
+      await pictureDifference(placed, await standInPicture(answered.width, answered.height)),
+    ).toBeLessThan(4);
+    expect(await served(artwork.thumb_url as string)).toBeTruthy();
+  });
+
+  it('waits as the model asks after a 429 and then finishes', async () => {
+    standIn = await provider.start();
+    standIn.queue({ rateLimited: 7 });
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(running, { design_part: 'clean_room', model_name: provider.engine }, [
+      await roomPhoto(),
+    ]);
+    expect(artwork.status).toBe(2);
+    expect(provider.generations(standIn)).toHaveLength(2);
+    expect(waits).toEqual([7000]);
+  });
+
+  it('gives up after the bounded attempts when the model stays unavailable', async () => {
+    standIn = await provider.start();
+    standIn.queue('server_error', 'server_error', 'server_error', 'server_error');
+    const running = await serviceWith({ ...provider.env(standIn), DOMIVO_MODEL_ATTEMPTS: '3' });
+    const artwork = await submit(running, { design_part: 'clean_room' }, [await roomPhoto()], 'en');
+    expect(provider.generations(standIn)).toHaveLength(3);
+    expect(waits).toEqual([2000, 4000]);
+    expect(artwork).toMatchObject({
+      status: 3,
+      failed_reason: 'The AI design service is busy, please submit again in a while',
+    });
+  });
+
+  it.each([
+    ['refusal', 'en', /declined this design/],
+    ['refusal', 'zh-hant', /拒絕了這次設計/],
+    ['bad_image', 'zh-cn', /无法识别这张图片/],
+  ] as const)('fails a %s in status 3 with a reason in %s', async (answer, lang, reason) => {
+    standIn = await provider.start();
+    standIn.queue(answer);
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(
+      running,
+      { design_part: 'custom_modify', prompt: 'remove the sofa' },
+      [await roomPhoto()],
+      lang,
+    );
+    expect(artwork).toMatchObject({ status: 3, url: '' });
+    expect(artwork.failed_reason).toMatch(reason);
+    expect(provider.generations(standIn)).toHaveLength(1);
+  });
+
+  it('fails a design the model does not answer in time', async () => {
+    standIn = await provider.start();
+    standIn.queue('hang');
+    const running = await serviceWith({ ...provider.env(standIn), DOMIVO_MODEL_TIMEOUT_MS: '1000' });
+    const artwork = await submit(
+      running,
+      { design_part: 'interior', style: '现代' },
+      [await roomPhoto()],
+      'en',
+    );
+    expect(artwork).toMatchObject({
+      status: 3,
+      failed_reason: 'The design took too long, please submit it again',
+    });
+  });
+
+  it('checks the key once at start-up without a generation, says a refused key plainly and never logs it', async () => {
+    standIn = await provider.start();
+    const wrongKey = 'sk-wrong-key-AIza0123456789';
+    const running = await serviceWith(provider.env(standIn, wrongKey));
+    expect(standIn.requests.map((request) => request.method)).toEqual(['GET']);
+    const refusal = logLines.find((line) => line.includes('the key was refused'));
+    expect(refusal).toContain(provider.engine);
+    const artwork = await submit(running, { design_part: 'interior' }, [await roomPhoto()], 'en');
+    expect(artwork).toMatchObject({ status: 3, failed_reason: /not available/ });
+    expect(provider.generations(standIn)).toHaveLength(0);
+    expect(logLines.join('\n')).not.toContain(wrongKey);
+  });
+});
+
+describe('engine choice', () => {
+  it('makes a design named for a model without a key on the default engine', async () => {
+    standIn = await startGeminiStandIn();
+    const running = await serviceWith({
+      ...PROVIDERS[1].env(standIn),
+      DOMIVO_DEFAULT_IMAGE_MODEL: 'local',
+    });
+    const named = await submit(running, { design_part: 'interior', model_name: 'gpt-4o-image' }, [
+      await roomPhoto(),
+    ]);
+    expect(named).toMatchObject({ status: 2, source_type: 'local_preview' });
+    expect(standIn.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+  });
+
+  it('runs everything offline with no key', async () => {
+    const running = await serviceWith({});
+    const artwork = await submit(running, { design_part: 'floor_plan', model_name: 'nano-babana' }, [
+      await roomPhoto(),
+    ]);
+    expect(artwork).toMatchObject({ status: 2, source_type: 'local_preview' });
+  });
+});
