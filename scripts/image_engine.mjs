@@ -6,7 +6,8 @@ const engines = [
 
 export function describeImageEngine(env) {
   const configured = engines.filter((engine) => (env[engine.key] ?? '') !== '');
-  const fallback = env.DOMIVO_DEFAULT_IMAGE_MODEL || 'local';
+  // Unset, the default is the model that has a key (as the service chooses it).
+  const fallback = env.DOMIVO_DEFAULT_IMAGE_MODEL || configured[0]?.model || 'local';
   const fallbackUsable = fallback === 'local' || configured.some((engine) => engine.model === fallback);
   const byDefault = fallbackUsable && fallback !== 'local' ? fallback : 'the local preview engine (offline)';
   if (configured.length === 0) {

@@ -26,7 +26,12 @@ async function user(repositories: Repositories, uuid = randomUUID()): Promise<nu
   return user.id;
 }
 
-async function task(repositories: Repositories, userId: number, inputs = [newPictureName()]) {
+async function task(
+  repositories: Repositories,
+  userId: number,
+  inputs = [newPictureName()],
+  generator = 'test',
+) {
   for (const name of inputs) {
     if (!(await repositories.uploads.find(name))) {
       await repositories.uploads.insert({ name, userId, width: 8, height: 8, createdAt: NOW });
@@ -38,7 +43,7 @@ async function task(repositories: Repositories, userId: number, inputs = [newPic
     designPart: 'interior',
     jsonParams: '{}',
     inputs,
-    generator: 'test',
+    generator,
     createdAt: NOW,
   });
 }
@@ -75,6 +80,28 @@ export function queueContract(engine: string, newDatabase: () => Promise<QueueDa
         expect(order.indexOf(later[1])).toBeLessThan(order.indexOf(floods[3]));
         expect(new Set(order).size).toBe(9);
         expect(await r.tasks.waiting(NOW)).toBe(0);
+      }));
+
+    it('passes over engines at their slots and users at their running limit until they free up', () =>
+      withRepositories(async (r) => {
+        const busy = await user(r);
+        const other = await user(r);
+        const first = await task(r, busy, undefined, 'local');
+        const second = await task(r, busy, undefined, 'local');
+        const hosted = await task(r, other, undefined, 'model');
+        const limits = (skipEngines: string[]) => ({ skipEngines, runningPerUser: 1 });
+        expect(await r.tasks.claim(lease('w'), NOW, 3, 'interrupted', limits([]))).toMatchObject({
+          id: first.id,
+        });
+        // The busy user has one running: their second waits, though it is older than the other's.
+        expect(await r.tasks.claim(lease('w'), NOW, 3, 'interrupted', limits(['model']))).toBeUndefined();
+        expect(await r.tasks.claim(lease('w'), NOW, 3, 'interrupted', limits([]))).toMatchObject({
+          id: hosted.id,
+        });
+        await r.tasks.finish(first.id, 'w', 'r', 't', NOW);
+        expect(await r.tasks.claim(lease('w'), NOW, 3, 'interrupted', limits(['model']))).toMatchObject({
+          id: second.id,
+        });
       }));
 
     it('keeps a leased task from others, hands it over once the lease runs out, and finishes it once', () =>
