@@ -176,12 +176,14 @@ export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise
       );
       return;
     }
-    const form = await new Response(raw, {
+    const form = await new Response(new Uint8Array(raw), {
       headers: { 'content-type': request.headers['content-type'] ?? '' },
     }).formData();
     const pictures: Buffer[] = [];
     const fields: Record<string, unknown> = {};
-    for (const [name, value] of form.entries()) {
+    const entries: [string, string | (Blob & { name?: string })][] = [];
+    form.forEach((value, name) => entries.push([name, value]));
+    for (const [name, value] of entries) {
       if (typeof value === 'string') fields[name] = value;
       else if (name === 'image' || name === 'image[]') pictures.push(Buffer.from(await value.arrayBuffer()));
       else fields[name] = `file ${value.name}`;

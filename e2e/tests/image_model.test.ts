@@ -1,0 +1,126 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type APIRequestContext, expect, request as newRequest, test } from '@playwright/test';
+import sharp from 'sharp';
+import { type ModelStandIn, startGeminiStandIn } from '../../server/test/model_stand_ins';
+import { watchErrors } from './support/app';
+import { listArtworks, openSignedIn, signInByPhone } from './support/design';
+import { expectFinishedOnMineTab } from './support/free_form';
+
+// A guided interior design made by a hosted image model: a second service, configured with
+// only the Gemini key and pointed at a local stand-in of the Gemini API, takes the place of the
+// journeys' service for this page, so the design the app asks of "gpt-4o-image" is made by the
+// one model that has a key, and its picture comes back to the Mine tab.
+
+const root = resolve(import.meta.dirname, '..', '..');
+const appPort = Number(process.env.E2E_PORT ?? '8765');
+const modelPort = appPort + 1;
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const modelOrigin = `http://127.0.0.1:${modelPort}`;
+
+let standIn: ModelStandIn;
+let service: ChildProcess;
+let dataDir: string;
+let api: APIRequestContext;
+
+test.beforeAll(async () => {
+  standIn = await startGeminiStandIn();
+  dataDir = mkdtempSync(join(tmpdir(), 'domivo-e2e-model-'));
+  service = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(modelPort),
+      HOST: '127.0.0.1',
+      DOMIVO_MODE: 'development',
+      DOMIVO_DATA_DIR: dataDir,
+      DOMIVO_APP_DIR: join(root, 'app', `dist-e2e-${appPort}`),
+      // The app knows the journeys' address: pictures are named on it and routed here.
+      DOMIVO_PUBLIC_URL: appOrigin,
+      DOMIVO_PREVIEW_DELAY_MS: '0',
+      DOMIVO_GEMINI_API_KEY: standIn.key,
+      DOMIVO_GEMINI_BASE_URL: standIn.url,
+    },
+  });
+  api = await newRequest.newContext({ baseURL: modelOrigin });
+  await expect
+    .poll(async () => (await api.get('/health').catch(() => undefined))?.status(), { timeout: 30_000 })
+    .toBe(200);
+});
+
+test.afterAll(async () => {
+  await api?.dispose();
+  service?.kill('SIGTERM');
+  await standIn?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test.use({ locale: 'en-US', serviceWorkers: 'block' });
+
+test('an interior design from the home card ends on the Mine tab with the model’s picture', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  // Everything the page asks of the journeys' address goes to the model-backed service.
+  await page.route(
+    (url) => url.origin === appOrigin,
+    async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(appOrigin, modelOrigin) });
+      await route.fulfill({ response });
+    },
+  );
+  const user = await signInByPhone(api);
+  await openSignedIn(page, user);
+
+  await page.getByTestId('home-card-interiorDesign').click();
+  await page.getByTestId('example-photo-1').click();
+  await page.getByTestId('upload_image_page').getByTestId('continue-button').click();
+  for (const [screen, option] of [
+    ['room_type_selection_page', 'room-type-option'],
+    ['room_style_selection_page', 'style-option'],
+    ['room_color_selection_page', 'color-option'],
+  ]) {
+    const step = page.getByTestId(screen);
+    await expect(step).toBeVisible();
+    await step.getByTestId(option).first().click();
+    const next = step.getByTestId('step-action-button');
+    await expect(next).toBeEnabled();
+    await next.click();
+  }
+  await expect(page.getByTestId('overlay-toast')).toHaveAttribute(
+    'message',
+    'Generation successful, redirecting to artwork page...',
+  );
+  await expect(page.getByRole('tab', { selected: true })).toContainText('Mine');
+
+  const [artwork] = await listArtworks(api, user);
+  await expectFinishedOnMineTab(page, artwork.id);
+  const [finished] = await listArtworks(api, user);
+  expect(finished).toMatchObject({ status: 2, source_type: 'nano-babana' });
+  const shown = page.getByTestId(`artwork-cell-${artwork.id}`).locator('img').first();
+  // The stand-in's design, as the tile draws it: magenta near the edge, yellow at the centre.
+  const { data, info } = await sharp(await shown.screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) => [
+    ...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3),
+  ];
+  const middle = Math.floor(info.height / 2);
+  const [edgeRed, edgeGreen] = at(Math.floor(info.width * 0.08), middle);
+  const [centreRed, centreGreen, centreBlue] = at(Math.floor(info.width / 2), middle);
+  expect(edgeRed).toBeGreaterThan(180);
+  expect(edgeGreen).toBeLessThan(90);
+  expect(centreRed).toBeGreaterThan(200);
+  expect(centreGreen).toBeGreaterThan(180);
+  expect(centreBlue).toBeLessThan(130);
+
+  const generations = standIn.requests.filter((sent) => sent.path.endsWith(':generateContent'));
+  expect(generations).toHaveLength(1);
+  expect(generations[0].prompt).toMatch(/^Redesign this .* in the .* style/);
+  await page.screenshot({ path: test.info().outputPath('mine-tab.png') });
+  expect(errors).toEqual([]);
+});
