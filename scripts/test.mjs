@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules, root } from './ensure_deps.mjs';
+import { ensurePostgres } from './postgres_server.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -59,6 +60,8 @@ function playwrightCounts(file) {
 
 await ensureNodeModules();
 const chromium = ensureChromium();
+// The repository tests start their own PostgreSQL servers from Debian's binaries.
+ensurePostgres();
 
 check('dependencies run on the promised Node', 'node', ['scripts/check_engines.mjs']);
 check('type check', 'npm', ['run', 'typecheck', '--silent']);

@@ -100,7 +100,6 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   mkdirSync(settings.dataDir, { recursive: true });
   const files = createFileStore(settings);
   await files.prepare();
-  const repositories = options.repositories ?? (await openRepositories(settings));
   const generator =
     options.generator ??
     new PreviewPool({ size: settings.workerConcurrency, extraDelayMs: settings.previewDelayMs });
@@ -118,6 +117,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   installRequestLog(app, settings);
   // The app's native client sends GET parameters as a body.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
+  const repositories =
+    options.repositories ??
+    (await openRepositories(settings, {
+      onError: (error) => app.log.error(`database connection lost: ${error.message}`),
+    }));
 
   const log = {
     info: (message: string) => app.log.info(message),

@@ -13,6 +13,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** A postgres:// address selects PostgreSQL; absent keeps everything in SQLite in `dataDir`. */
+  databaseUrl?: string;
   payloadKey: string;
   mode: Mode;
   /** Folder of the built app to serve beside the service; absent serves the service alone. */
@@ -172,6 +174,11 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
   if (publicUrl !== undefined && !/^https?:\/\/[A-Za-z0-9.\-:[\]]+$/.test(publicUrl)) {
     throw new SettingsError('DOMIVO_PUBLIC_URL must be an origin such as https://design.example.org');
   }
+  const databaseUrl = optional(env, 'DOMIVO_DATABASE_URL');
+  // The address holds the password: the message never repeats it.
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\/[^\s]+$/.test(databaseUrl)) {
+    throw new SettingsError('DOMIVO_DATABASE_URL must be a postgres:// address');
+  }
   const appDir = optional(env, 'DOMIVO_APP_DIR');
   const roleText = optional(env, 'DOMIVO_ROLE') ?? 'all';
   if (!ROLES.includes(roleText as Role))
@@ -189,6 +196,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: optional(env, 'HOST') ?? '127.0.0.1',
     dataDir: resolve(cwd, optional(env, 'DOMIVO_DATA_DIR') ?? 'data'),
+    databaseUrl,
     payloadKey,
     mode,
     appDir: appDir === undefined ? undefined : resolve(cwd, appDir),

@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  if (!existsSync(join(settings.dataDir, 'domivo.sqlite'))) {
+  if (!settings.databaseUrl && !existsSync(join(settings.dataDir, 'domivo.sqlite'))) {
     console.error(
       `no service database in ${settings.dataDir}: set DOMIVO_DATA_DIR to the service's data folder`,
     );

@@ -25,6 +25,7 @@ describe('settings', () => {
     [{ DOMIVO_ROLE: 'both' }, /DOMIVO_ROLE/],
     [{ DOMIVO_S3_ENDPOINT: 'http://127.0.0.1:9000' }, /needs DOMIVO_S3_BUCKET/],
     [{ DOMIVO_S3_BUCKET: 'b', DOMIVO_S3_ENDPOINT: 'file:///etc' }, /DOMIVO_S3_ENDPOINT/],
+    [{ DOMIVO_DATABASE_URL: 'mysql://root:hunter2@db/domivo' }, /^DOMIVO_DATABASE_URL[^2]*$/],
   ])('refuse %j', (env, message) => {
     expect(() => readSettings(env, '/srv')).toThrow(SettingsError);
     expect(() => readSettings(env, '/srv')).toThrow(message);

@@ -1,37 +1,7 @@
-import type {
-  ArtworkRow,
-  ArtworksRepository,
-  NewArtwork,
-  OwnedArtwork,
-  TaskStatus,
-} from '../artworks.repository';
-import type { Row, SqliteDatabase } from './database';
+import type { ArtworksRepository, NewArtwork } from '../artworks.repository';
+import { artworkFrom as artwork, ownedArtworkFrom as owned } from '../rows';
+import type { SqliteDatabase } from './database';
 import { queuePictureDeletions } from './pictures.sqlite';
-
-function artwork(row: Row): ArtworkRow {
-  return {
-    id: row.id as number,
-    requestId: row.request_id as string,
-    userId: row.user_id as number,
-    designPart: row.design_part as string,
-    jsonParams: row.json_params as string,
-    inputs: JSON.parse(row.inputs as string) as string[],
-    status: row.status as TaskStatus,
-    progress: row.progress as number,
-    failedReason: (row.failed_reason as string | null) ?? null,
-    resultName: (row.result_name as string | null) ?? null,
-    thumbName: (row.thumb_name as string | null) ?? null,
-    generator: row.generator as string,
-    attempts: row.attempts as number,
-    claimedAt: (row.claimed_at as number | null) ?? null,
-    createdAt: row.created_at as number,
-    updatedAt: row.updated_at as number,
-  };
-}
-
-function owned(row: Row): OwnedArtwork {
-  return { ...artwork(row), ownerName: (row.owner_name as string | null) ?? '' };
-}
 
 // The owner's name comes in the same read, not one read per listed artwork.
 const OWNED = 'SELECT a.*, u.username AS owner_name FROM artworks a JOIN users u ON u.id = a.user_id';

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
+import type { Row } from '../rows';
 import { MIGRATIONS } from './migrations';
-
-export type Row = Record<string, unknown>;
 
 /**
  * One SQLite file with its statements compiled on first use and kept: a statement is parsed

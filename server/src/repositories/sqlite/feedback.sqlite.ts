@@ -1,19 +1,6 @@
-import type { FeedbackRepository, FeedbackRow } from '../feedback.repository';
-import type { Row, SqliteDatabase } from './database';
-
-function feedback(row: Row): FeedbackRow {
-  return {
-    id: row.id as number,
-    userId: row.user_id as number,
-    kind: row.kind as number,
-    message: row.message as string,
-    rsp: (row.rsp as string | null) ?? null,
-    isRead: row.is_read as number,
-    status: row.status as number,
-    createdAt: row.created_at as number,
-    updatedAt: row.updated_at as number,
-  };
-}
+import type { FeedbackRepository } from '../feedback.repository';
+import { feedbackFrom as feedback } from '../rows';
+import type { SqliteDatabase } from './database';
 
 export class SqliteFeedbackRepository implements FeedbackRepository {
   constructor(private readonly db: SqliteDatabase) {}

@@ -1,3 +1,4 @@
+import { uploadFrom } from '../rows';
 import type { UploadRow, UploadsRepository } from '../uploads.repository';
 import type { SqliteDatabase } from './database';
 
@@ -17,13 +18,6 @@ export class SqliteUploadsRepository implements UploadsRepository {
 
   async find(name: string): Promise<UploadRow | undefined> {
     const row = this.db.one('SELECT * FROM uploads WHERE name = ?', name);
-    if (!row) return undefined;
-    return {
-      name: row.name as string,
-      userId: row.user_id as number,
-      width: row.width as number,
-      height: row.height as number,
-      createdAt: row.created_at as number,
-    };
+    return row ? uploadFrom(row) : undefined;
   }
 }

@@ -1,41 +1,25 @@
-import type {
-  NewUser,
-  RemovedFiles,
-  SmsCodeRow,
-  TokenRow,
-  UserKind,
-  UserRow,
-  UsersRepository,
-} from '../users.repository';
-import type { Row, SqliteDatabase } from './database';
+import { ownedFileNames, type Row, smsCodeFrom, userFrom } from '../rows';
+import type { NewUser, RemovedFiles, SmsCodeRow, TokenRow, UsersRepository } from '../users.repository';
+import type { SqliteDatabase } from './database';
 import { queuePictureDeletions } from './pictures.sqlite';
-
-function user(row: Row | undefined): UserRow | undefined {
-  if (!row) return undefined;
-  return {
-    id: row.id as number,
-    kind: row.kind as UserKind,
-    uuid: row.uuid as string,
-    udid: row.udid as string,
-    mobile: (row.mobile as string | null) ?? null,
-    username: row.username as string,
-    createdAt: row.created_at as number,
-  };
-}
 
 export class SqliteUsersRepository implements UsersRepository {
   constructor(private readonly db: SqliteDatabase) {}
 
+  private maybeUser(row: Row | undefined) {
+    return row ? userFrom(row) : undefined;
+  }
+
   async findTourist(uuid: string) {
-    return user(this.db.one("SELECT * FROM users WHERE kind = 'tourist' AND uuid = ?", uuid));
+    return this.maybeUser(this.db.one("SELECT * FROM users WHERE kind = 'tourist' AND uuid = ?", uuid));
   }
 
   async findByMobile(mobile: string) {
-    return user(this.db.one('SELECT * FROM users WHERE mobile = ?', mobile));
+    return this.maybeUser(this.db.one('SELECT * FROM users WHERE mobile = ?', mobile));
   }
 
   async get(id: number) {
-    return user(this.db.one('SELECT * FROM users WHERE id = ?', id));
+    return this.maybeUser(this.db.one('SELECT * FROM users WHERE id = ?', id));
   }
 
   async create(input: NewUser) {
@@ -50,7 +34,7 @@ export class SqliteUsersRepository implements UsersRepository {
       input.channel,
       input.createdAt,
     );
-    if (row) return { user: user(row)!, created: true };
+    if (row) return { user: userFrom(row), created: true };
     const existing =
       input.kind === 'tourist'
         ? await this.findTourist(input.uuid)
@@ -65,21 +49,17 @@ export class SqliteUsersRepository implements UsersRepository {
 
   async delete(id: number): Promise<RemovedFiles> {
     return this.db.transaction(() => {
-      const uploads = this.db
-        .all('SELECT name FROM uploads WHERE user_id = ?', id)
-        .map((row) => row.name as string);
-      const results = this.db
-        .all('SELECT result_name, thumb_name FROM artworks WHERE user_id = ?', id)
-        .flatMap((row) =>
-          [row.result_name, row.thumb_name].filter((name): name is string => typeof name === 'string'),
-        );
-      queuePictureDeletions(this.db, 'uploads', uploads);
+      const removed = ownedFileNames(
+        this.db.all('SELECT name FROM uploads WHERE user_id = ?', id),
+        this.db.all('SELECT result_name, thumb_name FROM artworks WHERE user_id = ?', id),
+      );
+      queuePictureDeletions(this.db, 'uploads', removed.uploads);
       // A result and its thumbnail share one name.
-      const pictures = [...new Set(results)];
+      const pictures = [...new Set(removed.results)];
       queuePictureDeletions(this.db, 'results', pictures);
       queuePictureDeletions(this.db, 'thumbs', pictures);
       this.db.run('DELETE FROM users WHERE id = ?', id);
-      return { uploads, results };
+      return removed;
     });
   }
 
@@ -104,14 +84,7 @@ export class SqliteUsersRepository implements UsersRepository {
 
   async getSmsCode(mobile: string): Promise<SmsCodeRow | undefined> {
     const row = this.db.one('SELECT * FROM sms_codes WHERE mobile = ?', mobile);
-    if (!row) return undefined;
-    return {
-      mobile: row.mobile as string,
-      codeHash: row.code_hash as string,
-      sentAt: row.sent_at as number,
-      expiresAt: row.expires_at as number,
-      wrongTries: row.wrong_tries as number,
-    };
+    return row ? smsCodeFrom(row) : undefined;
   }
 
   async putSmsCode(row: SmsCodeRow) {

@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import pg from 'pg';
+import type { Row } from '../rows';
+import { MIGRATIONS } from './migrations';
+
+/** What a repository runs its SQL on: the pool, or the one connection of a transaction. */
+export interface Sql {
+  one(sql: string, ...params: unknown[]): Promise<Row | undefined>;
+  all(sql: string, ...params: unknown[]): Promise<Row[]>;
+  /** Answers how many rows the statement changed. */
+  run(sql: string, ...params: unknown[]): Promise<number>;
+}
+
+// Ids and times are BIGINT columns; every value we keep fits a JavaScript number exactly.
+const INT8 = 20;
+const types = {
+  getTypeParser: ((oid: number, format?: string) =>
+    oid === INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format as 'text')) as never,
+};
+
+// Two instances starting together take turns at this lock, so each migration runs once.
+const MIGRATION_LOCK = 7_402_113_961;
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+class Statements implements Sql {
+  constructor(
+    private readonly target: Queryable,
+    private readonly nameOf: (sql: string) => string,
+  ) {}
+
+  // A named statement is parsed and planned once per connection, then only bound and run.
+  private async query(sql: string, params: unknown[]) {
+    return this.target.query({ name: this.nameOf(sql), text: sql, values: params });
+  }
+
+  async one(sql: string, ...params: unknown[]) {
+    return (await this.query(sql, params)).rows[0] as Row | undefined;
+  }
+
+  async all(sql: string, ...params: unknown[]) {
+    return (await this.query(sql, params)).rows as Row[];
+  }
+
+  async run(sql: string, ...params: unknown[]) {
+    return (await this.query(sql, params)).rowCount ?? 0;
+  }
+}
+
+export class PostgresDatabase implements Sql {
+  readonly pool: pg.Pool;
+  private readonly url: string;
+  private readonly names = new Map<string, string>();
+  private readonly statements: Statements;
+
+  constructor(url: string, options: { maxConnections?: number; onError?: (error: Error) => void } = {}) {
+    this.url = url;
+    this.pool = new pg.Pool({ connectionString: url, max: options.maxConnections ?? 10, types });
+    // A connection the server drops while idle must not bring the process down.
+    this.pool.on('error', (error) => options.onError?.(error));
+    this.statements = new Statements(this.pool, (sql) => this.nameOf(sql));
+  }
+
+  /** A connection outside the pool, for a LISTEN that must outlive any one query. */
+  newClient(): pg.Client {
+    return new pg.Client({ connectionString: this.url, types });
+  }
+
+  private nameOf(sql: string): string {
+    let name = this.names.get(sql);
+    if (!name) {
+      name = `q${createHash('sha1').update(sql).digest('hex').slice(0, 16)}`;
+      this.names.set(sql, name);
+    }
+    return name;
+  }
+
+  one(sql: string, ...params: unknown[]) {
+    return this.statements.one(sql, ...params);
+  }
+
+  all(sql: string, ...params: unknown[]) {
+    return this.statements.all(sql, ...params);
+  }
+
+  run(sql: string, ...params: unknown[]) {
+    return this.statements.run(sql, ...params);
+  }
+
+  /** Runs `work` on one connection inside BEGIN … COMMIT; any error rolls it back. */
+  async transaction<T>(work: (sql: Sql) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      const result = await work(new Statements(client, (sql) => this.nameOf(sql)));
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => {});
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  /** Brings the database up to the newest version, under a lock held across instances. */
+  async migrate(): Promise<void> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
+      try {
+        await client.query(
+          'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)',
+        );
+        const { rows } = await client.query(
+          'SELECT coalesce(max(version), 0) AS version FROM schema_migrations',
+        );
+        for (let version = Number(rows[0].version); version < MIGRATIONS.length; version += 1) {
+          await client.query('BEGIN');
+          try {
+            await client.query(MIGRATIONS[version]);
+            await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [
+              version + 1,
+              Math.floor(Date.now() / 1000),
+            ]);
+            await client.query('COMMIT');
+          } catch (error) {
+            await client.query('ROLLBACK').catch(() => {});
+            throw error;
+          }
+        }
+      } finally {
+        await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
+      }
+    } finally {
+      client.release();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}

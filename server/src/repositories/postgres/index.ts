@@ -1,0 +1,33 @@
+import type { Repositories } from '../repositories';
+import { PostgresArtworksRepository } from './artworks.postgres';
+import { PostgresDatabase } from './database';
+import { PostgresDeviceReportsRepository } from './device_reports.postgres';
+import { PostgresFeedbackRepository } from './feedback.postgres';
+import { PostgresPicturesRepository } from './pictures.postgres';
+import { PostgresTasksRepository } from './tasks.postgres';
+import { PostgresUploadsRepository } from './uploads.postgres';
+import { PostgresUsersRepository } from './users.postgres';
+
+/** Every repository on one PostgreSQL database, migrated before the first use. */
+export async function openPostgresRepositories(
+  url: string,
+  options: { maxConnections?: number; onError?: (error: Error) => void } = {},
+): Promise<Repositories> {
+  const db = new PostgresDatabase(url, options);
+  try {
+    await db.migrate();
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return {
+    users: new PostgresUsersRepository(db),
+    uploads: new PostgresUploadsRepository(db),
+    artworks: new PostgresArtworksRepository(db),
+    feedback: new PostgresFeedbackRepository(db),
+    deviceReports: new PostgresDeviceReportsRepository(db),
+    tasks: new PostgresTasksRepository(db),
+    pictures: new PostgresPicturesRepository(db),
+    close: () => db.close(),
+  };
+}

@@ -1,0 +1,309 @@
+import { randomUUID } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { NewArtwork } from '../src/repositories/artworks.repository';
+import type { Repositories } from '../src/repositories/repositories';
+import type { NewUser } from '../src/repositories/users.repository';
+
+/** A database of one engine; `open` may be called again for a second instance on the same data. */
+export interface ContractDatabase {
+  open(): Promise<Repositories>;
+}
+
+const NOW = 1_766_000_000;
+
+const tourist = (uuid: string): NewUser => ({
+  kind: 'tourist',
+  uuid,
+  udid: '',
+  mobile: null,
+  username: '',
+  channel: 'test',
+  createdAt: NOW,
+});
+
+const phone = (mobile: string, uuid = 'phone-device'): NewUser => ({
+  kind: 'phone',
+  uuid,
+  udid: 'udid-1',
+  mobile,
+  username: `${mobile.slice(0, 3)}****${mobile.slice(7)}`,
+  channel: '',
+  createdAt: NOW,
+});
+
+const design = (userId: number, inputs = ['b.jpg', 'a.jpg']): NewArtwork => ({
+  requestId: `request-${randomUUID()}`,
+  userId,
+  designPart: 'interior',
+  jsonParams: '{"StylesDesc":{"design_part":"interior","type":""},"pic_url":"x","prompt":""}',
+  inputs,
+  generator: 'local-preview',
+  createdAt: NOW,
+});
+
+/**
+ * What every engine's repositories must do alike. Each case opens a new, empty database, so the
+ * cases neither share rows nor depend on their order.
+ */
+export function repositoryContract(engine: string, newDatabase: () => Promise<ContractDatabase>): void {
+  async function withRepositories(work: (repositories: Repositories) => Promise<void>): Promise<void> {
+    const repositories = await (await newDatabase()).open();
+    try {
+      await work(repositories);
+    } finally {
+      await repositories.close();
+    }
+  }
+
+  describe(`repositories on ${engine}`, () => {
+    describe('migrations', () => {
+      it('run once when several instances open a new database together, and keep the rows', async () => {
+        const database = await newDatabase();
+        const instances = await Promise.all([1, 2, 3, 4].map(() => database.open()));
+        const { user } = await instances[0].users.create(tourist('shared'));
+        expect((await instances[3].users.get(user.id))?.uuid).toBe('shared');
+        await Promise.all(instances.map((instance) => instance.close()));
+        const again = await database.open();
+        expect((await again.users.findTourist('shared'))?.id).toBe(user.id);
+        await again.close();
+      });
+    });
+
+    describe('users', () => {
+      it('create a user once per device or number, and answer the existing one after', () =>
+        withRepositories(async ({ users }) => {
+          const first = await users.create(tourist('device-a'));
+          expect(first).toMatchObject({
+            created: true,
+            user: { kind: 'tourist', uuid: 'device-a', mobile: null },
+          });
+          expect(await users.create(tourist('device-a'))).toEqual({ created: false, user: first.user });
+          // A phone account on the same device is another user.
+          const owner = await users.create(phone('13800138000', 'device-a'));
+          expect(owner.created).toBe(true);
+          expect(owner.user.id).not.toBe(first.user.id);
+          expect((await users.create(phone('13800138000', 'device-b'))).user.id).toBe(owner.user.id);
+          expect(await users.findByMobile('13800138000')).toEqual(owner.user);
+          expect(await users.findTourist('device-b')).toBeUndefined();
+          expect(await users.get(999_999)).toBeUndefined();
+        }));
+
+      it('make one user from concurrent first logins of a device', () =>
+        withRepositories(async ({ users }) => {
+          const results = await Promise.all(Array.from({ length: 8 }, () => users.create(tourist('racing'))));
+          expect(results.filter((result) => result.created)).toHaveLength(1);
+          expect(new Set(results.map((result) => result.user.id)).size).toBe(1);
+        }));
+
+      it('bind a new device to an existing account', () =>
+        withRepositories(async ({ users }) => {
+          const { user } = await users.create(phone('13800138001'));
+          await users.bindDevice(user.id, 'new-device', 'new-udid');
+          expect(await users.get(user.id)).toMatchObject({ uuid: 'new-device', udid: 'new-udid' });
+        }));
+
+      it('remove a user with everything it owns, answering the pictures to delete', () =>
+        withRepositories(async (repositories) => {
+          const { users, uploads, artworks, feedback, deviceReports } = repositories;
+          const { user } = await users.create(phone('13800138002'));
+          const { user: other } = await users.create(tourist('other'));
+          await users.insertToken('token-hash', user.id, NOW, NOW + 60);
+          await uploads.insert({ name: 'up.jpg', userId: user.id, width: 4, height: 3, createdAt: NOW });
+          await uploads.insert({ name: 'theirs.jpg', userId: other.id, width: 4, height: 3, createdAt: NOW });
+          const done = await artworks.insert(design(user.id, ['up.jpg']));
+          await repositories.tasks.claim({ owner: 'w', until: NOW + 30 }, NOW, 3, 'interrupted');
+          await repositories.tasks.finish(done.id, 'w', 'result.jpg', 'thumb.jpg', NOW);
+          await artworks.insert(design(user.id, ['up.jpg']));
+          const kept = await artworks.insert(design(other.id, ['theirs.jpg']));
+          await feedback.insert(user.id, 2, 'bye', NOW);
+          await deviceReports.insert({
+            userId: user.id,
+            platform: 'android',
+            packageName: 'com.atelio',
+            androidId: 'a',
+            oaid: '',
+            idfa: '',
+            idfv: '',
+            clickId: null,
+            createdAt: NOW,
+          });
+
+          const removed = await users.delete(user.id);
+          expect(removed.uploads).toEqual(['up.jpg']);
+          expect(removed.results.sort()).toEqual(['result.jpg', 'thumb.jpg']);
+          expect(await users.get(user.id)).toBeUndefined();
+          expect(await users.findToken('token-hash')).toBeUndefined();
+          expect(await uploads.find('up.jpg')).toBeUndefined();
+          expect(await artworks.get(done.id)).toBeUndefined();
+          expect(await feedback.listForStaff(false, 10)).toEqual([]);
+          expect(await uploads.find('theirs.jpg')).toBeDefined();
+          expect(await artworks.get(kept.id)).toBeDefined();
+          expect(await users.delete(user.id)).toEqual({ uploads: [], results: [] });
+        }));
+
+      it('keep tokens until purged past their expiry', () =>
+        withRepositories(async ({ users }) => {
+          const { user } = await users.create(tourist('tokens'));
+          await users.insertToken('old', user.id, NOW - 100, NOW - 10);
+          await users.insertToken('new', user.id, NOW, NOW + 100);
+          expect(await users.findToken('old')).toEqual({ userId: user.id, expiresAt: NOW - 10 });
+          expect(await users.purgeTokens(NOW)).toBe(1);
+          expect(await users.findToken('old')).toBeUndefined();
+          expect(await users.findToken('new')).toEqual({ userId: user.id, expiresAt: NOW + 100 });
+          await expect(users.insertToken('new', user.id, NOW, NOW)).rejects.toThrow();
+        }));
+
+      it('keep one SMS code per number: a new one replaces the old, wrong tries count up', () =>
+        withRepositories(async ({ users }) => {
+          const code = {
+            mobile: '13800138003',
+            codeHash: 'h1',
+            sentAt: NOW,
+            expiresAt: NOW + 300,
+            wrongTries: 0,
+          };
+          await users.putSmsCode(code);
+          await users.countWrongSmsTry(code.mobile);
+          await users.countWrongSmsTry(code.mobile);
+          expect((await users.getSmsCode(code.mobile))?.wrongTries).toBe(2);
+          await users.putSmsCode({ ...code, codeHash: 'h2', sentAt: NOW + 61 });
+          expect(await users.getSmsCode(code.mobile)).toEqual({ ...code, codeHash: 'h2', sentAt: NOW + 61 });
+          await users.deleteSmsCode(code.mobile);
+          expect(await users.getSmsCode(code.mobile)).toBeUndefined();
+        }));
+    });
+
+    describe('uploads', () => {
+      it('are found by name, and a name is taken once', () =>
+        withRepositories(async ({ users, uploads }) => {
+          const { user } = await users.create(tourist('uploader'));
+          const row = { name: 'photo.jpg', userId: user.id, width: 2048, height: 1536, createdAt: NOW };
+          await uploads.insert(row);
+          expect(await uploads.find('photo.jpg')).toEqual(row);
+          expect(await uploads.find('other.jpg')).toBeUndefined();
+          await expect(uploads.insert(row)).rejects.toThrow();
+        }));
+    });
+
+    describe('artworks', () => {
+      it('start in progress, with the inputs in the order given', () =>
+        withRepositories(async ({ users, artworks }) => {
+          const { user } = await users.create(tourist('designer'));
+          const row = await artworks.insert(design(user.id, ['z.jpg', 'a.jpg']));
+          expect(row).toMatchObject({
+            userId: user.id,
+            inputs: ['z.jpg', 'a.jpg'],
+            status: 1,
+            progress: 0,
+            attempts: 0,
+            claimedAt: null,
+            resultName: null,
+            failedReason: null,
+            createdAt: NOW,
+            updatedAt: NOW,
+          });
+          expect(await artworks.get(row.id)).toEqual(row);
+        }));
+
+      it('list the owner’s newest first, page by id, and carry the owner’s name', () =>
+        withRepositories(async ({ users, artworks }) => {
+          const { user } = await users.create(phone('13800138004'));
+          const { user: other } = await users.create(tourist('neighbour'));
+          const ids: number[] = [];
+          for (let i = 0; i < 5; i += 1) {
+            ids.push((await artworks.insert(design(user.id))).id);
+            await artworks.insert(design(other.id));
+          }
+          const first = await artworks.listForUser(user.id, 0, 3);
+          expect(first.map((row) => row.id)).toEqual(ids.slice(2).reverse());
+          expect(first.every((row) => row.ownerName === '138****8004')).toBe(true);
+          const next = await artworks.listForUser(user.id, first[2].id, 3);
+          expect(next.map((row) => row.id)).toEqual(ids.slice(0, 2).reverse());
+          expect(await artworks.listForUser(user.id, ids[0], 3)).toEqual([]);
+        }));
+
+      it('are found by request id for their owner only', () =>
+        withRepositories(async ({ users, artworks }) => {
+          const { user } = await users.create(phone('13800138005'));
+          const { user: other } = await users.create(tourist('stranger'));
+          const row = await artworks.insert(design(user.id));
+          expect(await artworks.findByRequestId(user.id, row.requestId)).toEqual({
+            ...row,
+            ownerName: '138****8005',
+          });
+          expect(await artworks.findByRequestId(other.id, row.requestId)).toBeUndefined();
+        }));
+
+      it('are deleted only among the owner’s, answering the rows removed', () =>
+        withRepositories(async ({ users, artworks }) => {
+          const { user } = await users.create(tourist('deleter'));
+          const { user: other } = await users.create(tourist('bystander'));
+          const mine = [await artworks.insert(design(user.id)), await artworks.insert(design(user.id))];
+          const theirs = await artworks.insert(design(other.id));
+          const removed = await artworks.delete(user.id, [mine[1].id, theirs.id, mine[0].id, 424242]);
+          expect(removed.map((row) => row.id)).toEqual([mine[0].id, mine[1].id]);
+          expect(await artworks.get(theirs.id)).toBeDefined();
+          expect(await artworks.delete(user.id, [])).toEqual([]);
+        }));
+    });
+
+    describe('feedback', () => {
+      it('lists a user’s entries of one kind, newest first, paged by id', () =>
+        withRepositories(async ({ users, feedback }) => {
+          const { user } = await users.create(tourist('writer'));
+          const { user: other } = await users.create(tourist('reader'));
+          const ids: number[] = [];
+          for (let i = 0; i < 4; i += 1)
+            ids.push((await feedback.insert(user.id, 2, `problem ${i}`, NOW + i)).id);
+          await feedback.insert(user.id, 1, 'idea', NOW);
+          await feedback.insert(other.id, 2, 'not yours', NOW);
+          const page = await feedback.listForUser(user.id, 2, 0, 3);
+          expect(page.map((row) => row.message)).toEqual(['problem 3', 'problem 2', 'problem 1']);
+          expect(page[0]).toMatchObject({ userId: user.id, kind: 2, rsp: null, isRead: 0, status: 0 });
+          expect((await feedback.listForUser(user.id, 2, page[2].id, 3)).map((row) => row.id)).toEqual([
+            ids[0],
+          ]);
+        }));
+
+      it('takes the staff’s answer as unread, and is marked read by its writer only', () =>
+        withRepositories(async ({ users, feedback }) => {
+          const { user } = await users.create(tourist('asker'));
+          const { user: other } = await users.create(tourist('snoop'));
+          const first = await feedback.insert(user.id, 2, 'first', NOW);
+          const second = await feedback.insert(user.id, 3, 'second', NOW);
+          expect((await feedback.listForStaff(true, 10)).map((row) => row.id)).toEqual([first.id, second.id]);
+          expect(await feedback.reply(first.id, 'fixed', NOW + 10)).toBe(true);
+          expect(await feedback.reply(424242, 'nobody', NOW)).toBe(false);
+          expect((await feedback.listForStaff(true, 10)).map((row) => row.id)).toEqual([second.id]);
+          expect((await feedback.listForStaff(false, 10)).map((row) => row.id)).toEqual([
+            second.id,
+            first.id,
+          ]);
+          expect(await feedback.markRead(other.id, first.id)).toBe(false);
+          expect(await feedback.markRead(user.id, first.id)).toBe(true);
+          const [answered] = await feedback.listForUser(user.id, 2, 0, 1);
+          expect(answered).toMatchObject({ rsp: 'fixed', status: 1, isRead: 1, updatedAt: NOW + 10 });
+        }));
+    });
+
+    describe('device reports', () => {
+      it('are kept with or without a user', () =>
+        withRepositories(async ({ users, deviceReports }) => {
+          const { user } = await users.create(tourist('reporter'));
+          const report = {
+            platform: 'ios',
+            packageName: 'com.atelio',
+            androidId: '',
+            oaid: '',
+            idfa: 'idfa',
+            idfv: 'idfv',
+            clickId: 'click',
+            createdAt: NOW,
+          };
+          await deviceReports.insert({ ...report, userId: user.id });
+          await deviceReports.insert({ ...report, userId: null });
+          await expect(deviceReports.insert({ ...report, userId: 424242 })).rejects.toThrow();
+        }));
+    });
+  });
+}
