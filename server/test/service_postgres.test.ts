@@ -65,7 +65,7 @@ it('serves a user across two instances on one PostgreSQL database, from login to
   expect(feedback.status).toBe(200);
 
   await worker.client.call('/api/users/delete-user', { uid: user.uid }, { token: user.token });
-  const after = await api.client.call('/api/users/get-profile', { uid: user.uid }, { token: user.token });
+  const after = await worker.client.call('/api/users/get-profile', { uid: user.uid }, { token: user.token });
   expect(after.http).toBe(401);
   expect(existsSync(join(dataDir, 'domivo.sqlite'))).toBe(false);
 });
