@@ -83,4 +83,15 @@ export class PostgresArtworksRepository implements ArtworksRepository {
       return rows;
     });
   }
+
+  async countForUser(userId: number, since: number) {
+    const row = await this.db.one(
+      `SELECT count(*) FILTER (WHERE status = 1) AS in_progress,
+              count(*) FILTER (WHERE created_at > $1) AS created_since
+       FROM artworks WHERE user_id = $2`,
+      since,
+      userId,
+    );
+    return { inProgress: row!.in_progress as number, createdSince: row!.created_since as number };
+  }
 }

@@ -1,6 +1,6 @@
 import type pg from 'pg';
 import { artworkFrom } from '../rows';
-import type { Lease, TasksRepository } from '../tasks.repository';
+import type { ClaimLimits, Lease, TasksRepository } from '../tasks.repository';
 import type { PostgresDatabase } from './database';
 
 // Waiting: in progress and held by no live lease.
@@ -53,7 +53,7 @@ export class PostgresTasksRepository implements TasksRepository {
     return row!.n as number;
   }
 
-  async claim(lease: Lease, now: number, maxAttempts: number, abandonedReason: string) {
+  async claim(lease: Lease, now: number, maxAttempts: number, abandonedReason: string, limits?: ClaimLimits) {
     return this.db.transaction(async (sql) => {
       // SKIP LOCKED throughout: workers claiming at the same moment neither wait for one another
       // nor take the same task.
@@ -68,8 +68,15 @@ export class PostgresTasksRepository implements TasksRepository {
       );
       const next = await sql.one(
         `SELECT a.id, a.user_id FROM artworks a LEFT JOIN task_turns t ON t.user_id = a.user_id
-         WHERE ${OPEN} ORDER BY coalesce(t.turn, 0), a.id LIMIT 1 FOR UPDATE OF a SKIP LOCKED`,
+         WHERE ${OPEN}
+           AND a.generator <> ALL($2::text[])
+           AND a.user_id NOT IN (
+             SELECT user_id FROM artworks WHERE status = 1 AND lease_until >= $1
+             GROUP BY user_id HAVING count(*) >= $3)
+         ORDER BY coalesce(t.turn, 0), a.id LIMIT 1 FOR UPDATE OF a SKIP LOCKED`,
         now,
+        limits?.skipEngines ?? [],
+        limits?.runningPerUser ?? Number.MAX_SAFE_INTEGER,
       );
       if (!next) return undefined;
       await sql.run(
