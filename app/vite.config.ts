@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { buildSizeReport } from './build_size_report.ts';
+import { webAppOptions } from './pwa_options.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react(), buildSizeReport()],
+  plugins: [react(), buildSizeReport(), VitePWA(webAppOptions())],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -31,6 +31,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // A service worker would hide requests from page.route; the journey of the installed app allows it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node ../scripts/e2e_server.mjs',

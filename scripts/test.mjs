@@ -67,6 +67,7 @@ check('dependencies run on the promised Node', 'node', ['scripts/check_engines.m
 check('type check', 'npm', ['run', 'typecheck', '--silent']);
 check('lint and format (biome)', 'npx', ['biome', 'ci', '--colors=off', '.']);
 check('app imports one way, without cycles', 'node', ['scripts/check_app_imports.mjs']);
+check('Android project in sync with the web build', 'node', ['scripts/check_android.mjs']);
 
 for (const workspace of ['app', 'server']) {
   const dir = join(root, workspace);

@@ -1,0 +1,111 @@
+package com.kestro.zodoruvede.device;
+
+import android.content.Intent;
+import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageManager;
+import android.net.Uri;
+import android.os.Bundle;
+import android.provider.Settings;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.concurrent.atomic.AtomicLong;
+import org.json.JSONObject;
+
+/**
+ * The app's own native module: the device id, the install channel the build was made for, the
+ * advertising id and the install-attribution handler. The app reaches every method with no
+ * arguments and reads the answer's "value"; a value it cannot have is sent as null.
+ */
+@CapacitorPlugin(name = "DomivoDevice")
+public class DomivoDevicePlugin extends Plugin {
+
+    /** Set by each build flavour in app/build.gradle, for example "vivo". */
+    static final String CHANNEL_META_DATA = "DOMIVO_CHANNEL";
+
+    /** Campaign links open the app with this query parameter. */
+    static final String CLICK_ID_PARAMETER = "click_id";
+
+    private final AtomicLong lastCallId = new AtomicLong();
+    private boolean attributionStarted = false;
+    private String pendingClickId = null;
+
+    @PluginMethod
+    public void getAndroidId(PluginCall call) {
+        String id = Settings.Secure.getString(getContext().getContentResolver(), Settings.Secure.ANDROID_ID);
+        call.resolve(valueOf(id));
+    }
+
+    @PluginMethod
+    public void getChannel(PluginCall call) {
+        try {
+            PackageManager manager = getContext().getPackageManager();
+            ApplicationInfo info = manager.getApplicationInfo(getContext().getPackageName(), PackageManager.GET_META_DATA);
+            Bundle metaData = info.metaData;
+            call.resolve(valueOf(metaData == null ? null : metaData.getString(CHANNEL_META_DATA)));
+        } catch (PackageManager.NameNotFoundException e) {
+            call.reject(e.getMessage(), "CHANNEL_UNAVAILABLE", e);
+        }
+    }
+
+    /** No vendor advertising-id SDK is part of this build, so there is none to give. */
+    @PluginMethod
+    public void getOAID(PluginCall call) {
+        call.resolve(valueOf(null));
+    }
+
+    /** Starts attribution: a click id that arrived with the launch is reported from now on. */
+    @PluginMethod
+    public void initAppConvertWithActivity(PluginCall call) {
+        synchronized (this) {
+            attributionStarted = true;
+        }
+        readClickId(getActivity().getIntent());
+        call.resolve();
+    }
+
+    /** The app's answer to a call made by this module; only its outcome is of interest here. */
+    @PluginMethod
+    public void answer(PluginCall call) {
+        String outcome = call.getString("outcome", "");
+        if (!"result".equals(outcome)) {
+            Logger.warn("DomivoDevice", "callPostBDAD answered " + outcome + ": " + call.getString("message", ""));
+        }
+        call.resolve();
+    }
+
+    @Override
+    protected void handleOnNewIntent(Intent intent) {
+        super.handleOnNewIntent(intent);
+        readClickId(intent);
+    }
+
+    // Launch intents arrive on the main thread, plugin calls on the bridge's.
+    private synchronized void readClickId(Intent intent) {
+        Uri data = intent == null ? null : intent.getData();
+        String clickId = data == null || data.isOpaque() ? null : data.getQueryParameter(CLICK_ID_PARAMETER);
+        if (clickId != null && !clickId.isEmpty()) pendingClickId = clickId;
+        if (attributionStarted && pendingClickId != null) {
+            postBdad(pendingClickId);
+            pendingClickId = null;
+        }
+    }
+
+    /** Asks the app to send the attribution report; kept until the app listens. */
+    private void postBdad(String clickId) {
+        JSObject call = new JSObject();
+        call.put("callId", "native-" + lastCallId.incrementAndGet());
+        call.put("method", "callPostBDAD");
+        call.put("argument", clickId);
+        notifyListeners("methodCall", call, true);
+    }
+
+    private static JSObject valueOf(String value) {
+        JSObject answer = new JSObject();
+        answer.put("value", value == null ? JSONObject.NULL : value);
+        return answer;
+    }
+}

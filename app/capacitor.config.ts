@@ -1,0 +1,25 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// A development phone may reach a service on the local network over plain HTTP; release builds
+// never allow cleartext or mixed content.
+const allowHttp = process.env.DOMIVO_ANDROID_ALLOW_HTTP === '1';
+
+const config: CapacitorConfig = {
+  appId: 'com.kestro.zodoruvede',
+  appName: 'Domivo',
+  webDir: 'dist',
+  android: {
+    allowMixedContent: allowHttp,
+  },
+  server: {
+    androidScheme: 'https',
+    ...(allowHttp ? { cleartext: true } : {}),
+  },
+  plugins: {
+    // Requests go through the phone's own HTTP stack, which may set "user-agent" and needs no CORS.
+    CapacitorHttp: { enabled: true },
+    StatusBar: { style: 'LIGHT', backgroundColor: '#FFFFFF', overlaysWebView: false },
+  },
+};
+
+export default config;

@@ -1,0 +1,30 @@
+// `npm run android:sync`: builds the web app into app/dist and copies it, with the native plugins
+// the app depends on, into the Android project (app/android). The Capacitor command line needs
+// Node 22, which npx takes from the npm registry as the `node` package; nothing else is fetched.
+// Build settings (VITE_DOMIVO_PROD_BASE_URL, VITE_DOMIVO_PROD_KEY, …) come from app/.env and the
+// environment, as for any build of the app.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureNodeModules, root } from './ensure_deps.mjs';
+
+const appDir = join(root, 'app');
+const capacitorCli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+
+export function syncAndroid({ quiet = false } = {}) {
+  const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist'], {
+    cwd: appDir,
+    stdio,
+    env: { ...process.env, DOMIVO_NATIVE_BUILD: '1' },
+  });
+  execFileSync('npx', ['-y', '-p', 'node@22', '--', 'node', capacitorCli, 'sync', 'android'], {
+    cwd: appDir,
+    stdio,
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  ensureNodeModules();
+  syncAndroid();
+}
