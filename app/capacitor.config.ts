@@ -1,10 +1,9 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
 // A development phone may reach a service on the local network over plain HTTP; release builds
 // never allow cleartext or mixed content.
 const allowHttp = process.env.DOMIVO_ANDROID_ALLOW_HTTP === '1';
 
-const config: CapacitorConfig = {
+// Read by the Capacitor command line (`npm run android:sync`), which is not a dependency of the app.
+const config = {
   appId: 'com.kestro.zodoruvede',
   appName: 'Domivo',
   webDir: 'dist',

@@ -1,3 +1,4 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type { AxiosResponse } from 'axios';
 import { setLogSink } from '../lib/log';
 import {
@@ -64,6 +65,16 @@ describe('the attribution report', () => {
     use(aDevice);
     await postBDAD('clk-1');
     expect(sentBody()).toMatchObject({ android_id: 'aid-9', click_id: 'clk-1', oaid: 'oa-3' });
+  });
+
+  it('is sent from a phone build without the native module, with empty identifiers', async () => {
+    const missing = () =>
+      Promise.reject(
+        new CapacitorException('"DomivoDevice" is not implemented', ExceptionCode.Unimplemented),
+      );
+    use({ nativeSdk: { getAndroidId: missing, getChannel: missing }, oaid: { getOAID: missing } });
+    await postBDAD('clk-2');
+    expect(sentBody()).toMatchObject({ android_id: '', oaid: '', click_id: 'clk-2' });
   });
 
   it('sends an empty device id when reading it fails in any way', async () => {

@@ -1,10 +1,9 @@
 import type { AxiosResponse } from 'axios';
 import { log } from '../lib/log';
 import { type NativeCallHandler, NativeMethodMissing } from '../platform/native_channels';
-import { androidIdOrEmpty } from '../utils/device_fields';
+import { androidIdOrEmpty, oaidOrEmpty } from '../utils/device_fields';
 import { IDFAUtils } from '../utils/idfa_utils';
 import { NativeSDK } from '../utils/native_sdk';
-import { OaidUtils } from '../utils/oaid_utils';
 import { DioRequest } from './dio_request';
 
 const UPLOAD_DEVICE_PATH = '/api/byte/upload-device';
@@ -14,7 +13,7 @@ const PACKAGE_NAME = 'com.kestro.zodoruvede';
 export async function postBDAD(clickId?: string): Promise<AxiosResponse<unknown>> {
   const idfa = await IDFAUtils.getIDFA();
   const idfv = await IDFAUtils.getIDFV();
-  const oaid = (await OaidUtils.getOAID()) ?? '';
+  const oaid = await oaidOrEmpty();
   const androidId = await androidIdOrEmpty();
   const click = clickId ?? (await NativeSDK.fetchClickID());
   const body = {

@@ -1,7 +1,9 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { seal, startTestService, TEST_KEY, type TestService } from '../../test/support/test_service';
 import { EnvConfig, Environment } from '../config/env_config';
 import { StorageKeys } from '../lib/local_store_schema';
 import { type KeyValueStore, keyValueStore, setKeyValueStore } from '../platform/key_value_store';
+import { setNativePlugins } from '../platform/native_channels';
 import { Common } from '../utils/common';
 import {
   autoLogin,
@@ -99,6 +101,28 @@ describe('device and phone login', () => {
       'sdk_channel',
     ]);
     expect(params.channel).toBe('');
+  });
+
+  it('logs in from a phone build without the native module, every identifier empty', async () => {
+    const missing = () =>
+      Promise.reject(
+        new CapacitorException('"DomivoDevice" is not implemented', ExceptionCode.Unimplemented),
+      );
+    const restore = setNativePlugins({
+      nativeSdk: { getAndroidId: missing, getChannel: missing },
+      oaid: { getOAID: missing },
+      humeSdk: { getChannel: missing },
+    });
+    try {
+      service.handle('/api/users/login', () => ({ body: { status: 200, data: sealed([DEVICE_USER]) } }));
+      await login();
+      await phonelogin({ mobile: '13800138000', phone_cc: '86', mobile_code: '1', udid: '', uuid: 'u' });
+    } finally {
+      restore();
+    }
+    const [device, phone] = service.received.map((request) => request.params);
+    expect(device).toMatchObject({ channel: null, android_id: '', oaid: '', sdk_channel: '' });
+    expect(phone).toMatchObject({ channel: '', android_id: '', oaid: '', sdk_channel: '' });
   });
 
   it('fails the re-login when the device login answers no record', async () => {

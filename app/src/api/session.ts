@@ -4,7 +4,7 @@ import { log } from '../lib/log';
 import { UserModel } from '../model/user_model';
 import { deviceInfo } from '../platform/device_info';
 import { Common } from '../utils/common';
-import { androidIdOrEmpty, oaidOrEmpty, subChannelOrEmpty } from '../utils/device_fields';
+import { androidIdOrEmpty, channelOrNone, oaidOrEmpty, subChannelOrEmpty } from '../utils/device_fields';
 import { IDFAUtils } from '../utils/idfa_utils';
 import { NativeSDK } from '../utils/native_sdk';
 import { DioRequest, type Params } from './dio_request';
@@ -21,7 +21,7 @@ async function adClickId(): Promise<Params> {
 export async function loginDeviceFields(): Promise<Params> {
   return {
     ...(await adClickId()),
-    channel: (await NativeSDK.getChannel()) ?? '',
+    channel: (await channelOrNone()) ?? '',
     android_id: await androidIdOrEmpty(),
     oaid: await oaidOrEmpty(),
     sdk_channel: await subChannelOrEmpty(),
@@ -37,7 +37,7 @@ export async function login(): Promise<Record<string, unknown>> {
     ...(await adClickId()),
     sdk_channel: await subChannelOrEmpty(),
     android_id: await androidIdOrEmpty(),
-    channel: (await NativeSDK.getChannel()) ?? null,
+    channel: await channelOrNone(),
     oaid: await oaidOrEmpty(),
   };
   const reply = replyOf(await DioRequest.post('/api/relation/10002', params));

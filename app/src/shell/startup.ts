@@ -8,7 +8,7 @@ import { installPostBdadChannel } from '../platform/native_channels';
 import { AliyunAuthUtils } from '../utils/aliyun_auth_utils';
 import { AppConvert } from '../utils/appconvert';
 import { Common } from '../utils/common';
-import { NativeSDK } from '../utils/native_sdk';
+import { channelOrNone } from '../utils/device_fields';
 import { networkHooks } from './network_hooks';
 
 /** What the root needs to choose its first screen. */
@@ -115,7 +115,7 @@ export function setupNetworkListener(): void {
 
 export async function initUmeng(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ANALYTICS_DELAY_MS));
-  const channel = (await NativeSDK.getChannel()) || 'Android';
+  const channel = (await channelOrNone()) || 'Android';
   await analytics().init({
     androidKey: import.meta.env.VITE_UMENG_ANDROID_KEY,
     iosKey: import.meta.env.VITE_UMENG_IOS_KEY,

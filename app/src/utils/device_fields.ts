@@ -4,7 +4,8 @@ import { NativeSDK } from './native_sdk';
 import { OaidUtils } from './oaid_utils';
 
 // Identifiers that logins and the attribution report send: each degrades to empty text, so a
-// device without one still logs in.
+// device without one still logs in. That includes a build without the native module at all,
+// whose calls fail as a missing method rather than as an error of the module.
 
 async function textOrEmpty(read: () => Promise<string | null | undefined>, failure: string): Promise<string> {
   try {
@@ -12,6 +13,16 @@ async function textOrEmpty(read: () => Promise<string | null | undefined>, failu
   } catch (error) {
     log(failure, error);
     return '';
+  }
+}
+
+/** The install channel, none when the device has none or cannot tell. */
+export async function channelOrNone(): Promise<string | null> {
+  try {
+    return await NativeSDK.getChannel();
+  } catch (error) {
+    log('获取渠道名称失败: ', error);
+    return null;
   }
 }
 

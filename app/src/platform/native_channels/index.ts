@@ -32,8 +32,9 @@ export type {
   TextAnswer,
 } from './definitions';
 
-// The application's own native modules. Each is a Capacitor plugin registered under the name
-// of its channel; the web implementations answer as a device without that module does.
+// The application's own native modules, named by their channels. On a phone one plugin of the
+// app serves them; in a browser each channel has a stand-in that answers as a device without
+// that module does.
 
 export const NATIVE_SDK_CHANNEL = 'com.example/native_sdk';
 export const HUME_SDK_CHANNEL = 'hume_sdk';
@@ -81,23 +82,50 @@ export function asChannelError(error: unknown): unknown {
 
 // ---------------------------------------------------------------- plugins
 
-const registered: NativePlugins = {
-  nativeSdk: registerPlugin<NativeSdkPlugin>(NATIVE_SDK_CHANNEL, {
-    web: () => import('./web').then((m) => new m.NativeSdkWeb()),
-  }),
-  humeSdk: registerPlugin<HumeSdkPlugin>(HUME_SDK_CHANNEL, {
-    web: () => import('./web').then((m) => new m.HumeSdkWeb()),
-  }),
-  oaid: registerPlugin<OaidPlugin>(OAID_CHANNEL, {
-    web: () => import('./web').then((m) => new m.OaidWeb()),
-  }),
-  appConvert: registerPlugin<AppConvertPlugin>(APP_CONVERT_CHANNEL, {
-    web: () => import('./web').then((m) => new m.AppConvertWeb()),
-  }),
-  postBdad: registerPlugin<PostBdadChannelPlugin>(POST_BDAD_CHANNEL, {
-    web: () => import('./web').then((m) => m.postBdadChannelWeb),
-  }),
-};
+/**
+ * The app's own Android plugin (app/android, `DomivoDevicePlugin`): one module serving the device
+ * id, install channel, advertising id, attribution start and the native-to-app calls.
+ */
+export const DEVICE_PLUGIN = 'DomivoDevice';
+/** No native side exists for the sub-channel module; its calls report the module as missing. */
+export const SUB_CHANNEL_PLUGIN = 'HumeSdk';
+
+type Register = <T>(name: string, implementations?: Parameters<typeof registerPlugin>[1]) => T;
+
+/** The plugins behind the channels: the phone's own modules, or the browser's stand-ins. */
+export function channelPlugins(native: boolean, register: Register = registerPlugin): NativePlugins {
+  if (native) {
+    const device = register<NativeSdkPlugin & OaidPlugin & AppConvertPlugin & PostBdadChannelPlugin>(
+      DEVICE_PLUGIN,
+    );
+    return {
+      nativeSdk: device,
+      oaid: device,
+      appConvert: device,
+      postBdad: device,
+      humeSdk: register<HumeSdkPlugin>(SUB_CHANNEL_PLUGIN),
+    };
+  }
+  return {
+    nativeSdk: register<NativeSdkPlugin>(NATIVE_SDK_CHANNEL, {
+      web: () => import('./web').then((m) => new m.NativeSdkWeb()),
+    }),
+    humeSdk: register<HumeSdkPlugin>(HUME_SDK_CHANNEL, {
+      web: () => import('./web').then((m) => new m.HumeSdkWeb()),
+    }),
+    oaid: register<OaidPlugin>(OAID_CHANNEL, {
+      web: () => import('./web').then((m) => new m.OaidWeb()),
+    }),
+    appConvert: register<AppConvertPlugin>(APP_CONVERT_CHANNEL, {
+      web: () => import('./web').then((m) => new m.AppConvertWeb()),
+    }),
+    postBdad: register<PostBdadChannelPlugin>(POST_BDAD_CHANNEL, {
+      web: () => import('./web').then((m) => m.postBdadChannelWeb),
+    }),
+  };
+}
+
+const registered = channelPlugins(Capacitor.isNativePlatform());
 
 let current: NativePlugins = { ...registered };
 
