@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 import { type Clock, systemClock } from './clock';
+import { installCrossOrigin } from './cross_origin';
 import { payloadKeyBytes } from './envelope/codec';
 import { installEnvelope } from './envelope/hooks';
 import { createFileStore } from './files/choose_store';
@@ -25,6 +25,7 @@ import { healthRoutes } from './routes/health';
 import { supportRoutes } from './routes/support';
 import { systemRoutes } from './routes/system';
 import { agreementRoutes, appRoutes, isServicePath } from './routes/web';
+import { frameAncestors, installSecurityHeaders } from './security_headers';
 import { Accounts } from './services/accounts.service';
 import { Designs } from './services/designs.service';
 import { DeviceReports } from './services/device_reports.service';
@@ -170,15 +171,6 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   const deviceReports = new DeviceReports({ deviceReports: repositories.deviceReports, clock });
   const uploads = new Uploads({ uploads: repositories.uploads, files, clock });
 
-  if (development) {
-    // The Vite dev server runs on another port; the built app is served from this origin.
-    await app.register(fastifyCors, {
-      origin: true,
-      methods: ['GET', 'POST', 'OPTIONS'],
-      allowedHeaders: ['token', 'x-user-agent', 'content-type'],
-      maxAge: 600,
-    });
-  }
   await app.register(fastifyMultipart, {
     limits: {
       fileSize: UPLOAD_LIMIT_BYTES,
@@ -190,6 +182,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     },
   });
   installEnvelope(app, key);
+  installSecurityHeaders(app);
+  installCrossOrigin(app, { anyOrigin: development, allowed: settings.allowedOrigins });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const lang = request.client?.lang ?? 'zh-cn';
@@ -215,7 +209,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   systemRoutes(app, http);
   supportRoutes(app, http, { feedback, deviceReports });
   fileRoutes(app, http, { uploads, files });
-  agreementRoutes(app);
+  agreementRoutes(app, frameAncestors(development, settings.allowedOrigins));
   healthRoutes(app, health);
   const servesApp = settings.appDir ? await appRoutes(app, settings.appDir) : false;
 

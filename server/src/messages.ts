@@ -7,6 +7,11 @@ export const messages = {
   ok: { 'zh-cn': '成功', 'zh-hant': '成功', en: 'OK' },
   badRequest: { 'zh-cn': '请求参数有误：{0}', 'zh-hant': '請求參數有誤：{0}', en: 'Invalid request: {0}' },
   notFound: { 'zh-cn': '接口不存在', 'zh-hant': '介面不存在', en: 'No such endpoint' },
+  originRefused: {
+    'zh-cn': '不允许从该来源访问',
+    'zh-hant': '不允許從該來源存取',
+    en: 'Requests from this origin are not allowed',
+  },
   internal: {
     'zh-cn': '服务器内部错误，请稍后再试',
     'zh-hant': '伺服器內部錯誤，請稍後再試',

@@ -19,6 +19,8 @@ export interface Settings {
   mode: Mode;
   /** Folder of the built app to serve beside the service; absent serves the service alone. */
   appDir?: string;
+  /** Origins of other web pages that may call the service in production (the phone's web view). */
+  allowedOrigins: string[];
   /** Origin used in picture addresses; absent takes the origin the request was sent to. */
   publicUrl?: string;
   tokenTtlSeconds: number;
@@ -82,6 +84,24 @@ export const LOG_LEVELS = ['debug', 'info', 'warn', 'error'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class SettingsError extends Error {}
+
+/** The origins of the Capacitor web view on Android and iOS. */
+export const WEB_VIEW_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
+function origins(env: Env, name: string, fallback: string[]): string[] {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const list = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[A-Za-z0-9.\-:[\]]+$/.test(entry)) {
+      throw new SettingsError(`${name}: "${entry}" is not an origin such as https://localhost`);
+    }
+  }
+  return list;
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -200,6 +220,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     payloadKey,
     mode,
     appDir: appDir === undefined ? undefined : resolve(cwd, appDir),
+    allowedOrigins: origins(env, 'DOMIVO_ALLOWED_ORIGINS', WEB_VIEW_ORIGINS),
     publicUrl,
     tokenTtlSeconds: integer(env, 'DOMIVO_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
     previewDelayMs: integer(env, 'DOMIVO_PREVIEW_DELAY_MS', 1500, 0, 60_000),

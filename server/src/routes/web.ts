@@ -12,14 +12,19 @@ function notFoundPage(lang: 'zh-cn' | 'en'): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>404</title></head><body><p>${text}</p></body></html>`;
 }
 
-export function agreementRoutes(app: FastifyInstance): void {
+/** `frameAncestors`: who may show the documents in a frame (the app's web view). */
+export function agreementRoutes(app: FastifyInstance, frameAncestors: string): void {
+  const security = `${PAGE_SECURITY}; frame-ancestors ${frameAncestors}`;
   app.get<{ Querystring: { code?: unknown; lang?: unknown } }>(
     '/web/rule/atelio-privacy-policy',
     async (request, reply) => {
       const code = typeof request.query.code === 'string' ? request.query.code : '';
       const langText = typeof request.query.lang === 'string' ? request.query.lang : request.client.lang;
       const lang = documentLang(normalizeLang(langText));
-      reply.header('content-security-policy', PAGE_SECURITY).type('text/html; charset=utf-8');
+      reply
+        .header('content-security-policy', security)
+        .removeHeader('x-frame-options')
+        .type('text/html; charset=utf-8');
       const document = Object.hasOwn(AGREEMENTS, code) ? AGREEMENTS[code] : undefined;
       if (!document) return reply.code(404).send(notFoundPage(lang));
       return reply.send(agreementPage(document[lang], lang));
