@@ -1,7 +1,7 @@
 // A throw-away PostgreSQL server for tests, benchmarks and the local cluster: Debian's binaries
 // (installed when missing), a data folder under the system's temporary folder, a free port on
 // 127.0.0.1, and nothing left behind once it is stopped.
-import { execFileSync, execSync, spawnSync } from 'node:child_process';
+import { execFileSync, execSync, spawn, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -32,7 +32,7 @@ export function ensurePostgres() {
   execSync(
     `${sudo}mkdir -p /etc/postgresql-common && ` +
       `echo 'create_main_cluster = false' | ${sudo}tee /etc/postgresql-common/createcluster.conf >/dev/null && ` +
-      `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ` +
+      `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive UCF_FORCE_CONFFOLD=1 apt-get install -y -qq ` +
       `-o Dpkg::Options::=--force-confold postgresql`,
     { stdio: 'inherit' },
   );
@@ -125,22 +125,32 @@ export async function startPostgres({ port = 0, durable = false, log = () => {} 
   }
   log(`PostgreSQL ${bin} on 127.0.0.1:${chosen}, data in ${data}`);
 
+  const pgCtl = join(bin, 'pg_ctl');
+  const stopArgs = ['-D', data, '-m', 'fast', '-w', 'stop'];
+  const [stopFile, stopArgv] =
+    process.getuid?.() === 0 ? ['runuser', ['-u', 'postgres', '--', pgCtl, ...stopArgs]] : [pgCtl, stopArgs];
+
   let stopped = false;
   const stopNow = () => {
     if (stopped) return;
     stopped = true;
     process.off('exit', stopNow);
-    spawnSync(
-      process.getuid?.() === 0 ? 'runuser' : join(bin, 'pg_ctl'),
-      process.getuid?.() === 0
-        ? ['-u', 'postgres', '--', join(bin, 'pg_ctl'), '-D', data, '-m', 'fast', '-w', 'stop']
-        : ['-D', data, '-m', 'fast', '-w', 'stop'],
-      { stdio: 'ignore' },
-    );
+    spawnSync(stopFile, stopArgv, { stdio: 'ignore' });
     rmSync(dir, { recursive: true, force: true });
   };
-  // A test run that ends without stopping the server (a failed hook, an exit) still stops it.
+  // A run that ends without stopping the server (a failed hook, an exit) still stops it, and a
+  // watchdog stops it when this process is killed outright.
   process.on('exit', stopNow);
+  const quoted = (word) => `'${String(word).replaceAll("'", "'\\''")}'`;
+  spawn(
+    'sh',
+    [
+      '-c',
+      `while kill -0 ${process.pid} 2>/dev/null && [ -d ${quoted(data)} ]; do sleep 2; done; ` +
+        `[ -d ${quoted(data)} ] && { ${[stopFile, ...stopArgv].map(quoted).join(' ')}; rm -rf ${quoted(dir)}; }`,
+    ],
+    { detached: true, stdio: 'ignore' },
+  ).unref();
 
   const url = (database = 'postgres') => `postgres://postgres@127.0.0.1:${chosen}/${database}`;
   return {
