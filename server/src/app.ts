@@ -165,7 +165,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     clock,
     chooseEngine: (modelName) => engines.choose(modelName),
     limits: settings.limits,
-    onTaskCreated: () => worker.notify(),
+    onTaskCreated: () => {
+      worker.notify();
+      repositories.tasks.announce().catch((error) => app.log.warn(`task not announced: ${error.message}`));
+    },
   });
   const feedback = new Feedback({ feedback: repositories.feedback, clock });
   const deviceReports = new DeviceReports({ deviceReports: repositories.deviceReports, clock });

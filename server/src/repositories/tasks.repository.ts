@@ -17,7 +17,15 @@ export interface ClaimLimits {
   runningPerUser: number;
 }
 
+export interface TaskSubscription {
+  close(): Promise<void>;
+}
+
 export interface TasksRepository {
+  /** Tells workers in other processes that a task was written; they look at once. */
+  announce(): Promise<void>;
+  /** Calls `wake` whenever a process announces a task, until closed. */
+  subscribe(wake: () => void): Promise<TaskSubscription>;
   /** Tasks no live worker holds. */
   waiting(now: number): Promise<number>;
   /**

@@ -6,7 +6,7 @@ import { type FileStore, newPictureName } from '../files/file_store';
 import type { Engines } from '../generators/engines';
 import { choicesFromParams, GenerationFailure } from '../generators/generator';
 import type { ArtworkRow } from '../repositories/artworks.repository';
-import type { Lease, TasksRepository } from '../repositories/tasks.repository';
+import type { Lease, TaskSubscription, TasksRepository } from '../repositories/tasks.repository';
 
 export interface WorkerLog {
   info(message: string): void;
@@ -24,12 +24,6 @@ export interface WorkerOptions {
   idlePollMs: number;
   /** How long a claimed task stays this worker's without a renewal; renewed at a third of it. */
   leaseSeconds: number;
-}
-
-/** Wakes idle workers when another process writes a task. */
-export interface TaskWakeup {
-  listen(wake: () => void): Promise<void>;
-  close(): Promise<void>;
 }
 
 const THUMB_WIDTH = 360;
@@ -52,6 +46,7 @@ export class TaskWorker {
   private busyLoops = 0;
   /** Running tasks by engine: an engine at its concurrency takes no further task. */
   private readonly runningByEngine = new Map<string, number>();
+  private subscription: TaskSubscription | undefined;
   /** Names this process in the leases it holds. */
   readonly owner = `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
 
@@ -62,14 +57,13 @@ export class TaskWorker {
       engines: Engines;
       clock: Clock;
       log: WorkerLog;
-      wakeup?: TaskWakeup;
     },
     private readonly options: WorkerOptions,
   ) {}
 
   async start(): Promise<void> {
     this.stopping = false;
-    await this.deps.wakeup?.listen(() => this.notify());
+    this.subscription = await this.deps.tasks.subscribe(() => this.notify());
     // One loop per slot of every engine: whenever a loop is free, some engine has a free slot.
     const slots = [...this.deps.engines.concurrency().values()].reduce((sum, count) => sum + count, 0);
     for (let i = 0; i < slots; i += 1) this.loops.push(this.loop());
@@ -93,7 +87,8 @@ export class TaskWorker {
     this.notify();
     await Promise.all(this.loops);
     this.loops = [];
-    await this.deps.wakeup?.close();
+    await this.subscription?.close();
+    this.subscription = undefined;
   }
 
   /** Resolves once no task waits and none runs (tests, orderly hand-overs). */

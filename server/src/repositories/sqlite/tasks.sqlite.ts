@@ -8,6 +8,13 @@ const OPEN = 'a.status = 1 AND (a.lease_until IS NULL OR a.lease_until < ?)';
 export class SqliteTasksRepository implements TasksRepository {
   constructor(private readonly db: SqliteDatabase) {}
 
+  // One file has no channel between processes: a worker elsewhere finds the task on its next poll.
+  async announce() {}
+
+  async subscribe() {
+    return { close: async () => {} };
+  }
+
   async waiting(now: number) {
     return this.db.one(`SELECT count(*) AS n FROM artworks a WHERE ${OPEN}`, now)!.n as number;
   }
