@@ -78,8 +78,32 @@ function instance({ name, role, port, env, logDir }) {
   return self;
 }
 
+/** `count` ports free on 127.0.0.1 right now. */
+export async function freePorts(count) {
+  const { createServer } = await import('node:net');
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolve, reject) => {
+          const server = createServer();
+          server.once('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => server.address().port);
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
+/**
+ * `port` is the balancer's; the API instances take the ports after it and PostgreSQL the next,
+ * unless `ports` ({ apis: [...], postgres }) names them.
+ */
 export async function startCluster({
   port,
+  ports = {},
   apis = 2,
   workers = 2,
   database = 'postgres',
@@ -98,7 +122,7 @@ export async function startCluster({
   try {
     let databaseUrl;
     if (database === 'postgres') {
-      const pg = await startPostgres({ port: port + apis + 1, log });
+      const pg = await startPostgres({ port: ports.postgres ?? port + apis + 1, log });
       parts.push(pg);
       databaseUrl = pg.url;
     }
@@ -118,7 +142,13 @@ export async function startCluster({
     const workerInstances = [];
     for (let i = 0; i < apis; i += 1) {
       apiInstances.push(
-        instance({ name: `api${i + 1}`, role: 'api', port: port + 1 + i, env: shared, logDir }),
+        instance({
+          name: `api${i + 1}`,
+          role: 'api',
+          port: ports.apis?.[i] ?? port + 1 + i,
+          env: shared,
+          logDir,
+        }),
       );
     }
     for (let i = 0; i < workers; i += 1) {
