@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const port = process.env.E2E_PORT ?? '8765';
+// A service already running elsewhere (`npm run cluster`): the journeys go there and start none.
+const external = process.env.E2E_BASE_URL;
 const executablePath = process.env.CHROMIUM_PATH || undefined;
 
 export default defineConfig({
@@ -12,7 +14,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: external ?? `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     deviceScaleFactor: 2,
     viewport: { width: 390, height: 844 },
@@ -34,13 +36,15 @@ export default defineConfig({
     // A service worker would hide requests from page.route; the journey of the installed app allows it.
     serviceWorkers: 'block',
   },
-  webServer: {
-    command: 'node ../scripts/e2e_server.mjs',
-    url: `http://127.0.0.1:${port}`,
-    env: { E2E_PORT: port },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: external
+    ? undefined
+    : {
+        command: 'node ../scripts/e2e_server.mjs',
+        url: `http://127.0.0.1:${port}`,
+        env: { E2E_PORT: port },
+        reuseExistingServer: false,
+        timeout: 180_000,
+        stdout: 'ignore',
+        stderr: 'pipe',
+      },
 });

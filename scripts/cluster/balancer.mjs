@@ -1,7 +1,7 @@
 // Debian's HAProxy in front of the API instances: round robin, health checked on /health so a
 // draining instance gets no new requests, and a request whose connection failed tried elsewhere
 // (it never reached an instance, so trying again cannot do it twice).
-import { spawn } from 'node:child_process';
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -36,7 +36,21 @@ ${servers}
 `;
 }
 
+/** Installs Debian's HAProxy when it is missing. */
+export function ensureHaproxy() {
+  if (spawnSync('sh', ['-c', 'command -v haproxy']).status === 0) return;
+  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+  console.log("Installing Debian's HAProxy for the cluster…");
+  execSync(
+    `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq haproxy`,
+    {
+      stdio: 'inherit',
+    },
+  );
+}
+
 export async function startBalancer({ port, upstreams, dir, host, log = () => {} }) {
+  ensureHaproxy();
   const file = join(dir, 'haproxy.cfg');
   writeFileSync(file, balancerConfig({ port, upstreams, host }));
   const proxy = spawn('haproxy', ['-W', '-db', '-f', file], { stdio: ['ignore', 'ignore', 'pipe'] });
