@@ -182,7 +182,9 @@ export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise
     const pictures: Buffer[] = [];
     const fields: Record<string, unknown> = {};
     const entries: [string, string | (Blob & { name?: string })][] = [];
-    form.forEach((value, name) => entries.push([name, value]));
+    form.forEach((value, name) => {
+      entries.push([name, value]);
+    });
     for (const [name, value] of entries) {
       if (typeof value === 'string') fields[name] = value;
       else if (name === 'image' || name === 'image[]') pictures.push(Buffer.from(await value.arrayBuffer()));
