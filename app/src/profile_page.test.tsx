@@ -39,7 +39,7 @@ function english({ children }: { children: ReactNode }) {
   );
 }
 
-const listOf = (...artworks: { id: number; status: number }[]): SubmissionResult => ({
+const listOf = (...artworks: { id: number; status: number; failed_reason?: string }[]): SubmissionResult => ({
   status: 200,
   message: '',
   data: {
@@ -60,7 +60,11 @@ describe('ProfilePage', () => {
     Overlay.dismiss();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await Common.saveStorageValue('uid', '7');
-    api.getPersonalArtworks.mockReset().mockResolvedValue(listOf({ id: 2, status: 1 }, { id: 1, status: 3 }));
+    api.getPersonalArtworks
+      .mockReset()
+      .mockResolvedValue(
+        listOf({ id: 2, status: 1 }, { id: 1, status: 3, failed_reason: 'The model declined' }),
+      );
     api.fetchTaskStatus.mockReset().mockResolvedValue(new Artwork({ id: 2, status: 1 }));
     api.deletePersonalArtworks.mockClear();
     nav.push.mockClear();
@@ -74,6 +78,7 @@ describe('ProfilePage', () => {
     await renderGallery();
     expect(await screen.findByTestId('artwork-in-progress')).toHaveTextContent('Design in progress');
     expect(screen.getByTestId('artwork-failed')).toHaveTextContent('Design failed');
+    expect(screen.getByTestId('artwork-failed-reason')).toHaveTextContent('The model declined');
 
     act(() => eventBus.fire(new DesignTaskCreatedEvent('task-2')));
     await act(() => vi.advanceTimersByTimeAsync(TASK_POLL_INTERVAL_MS - 1));

@@ -70,6 +70,11 @@ const ArtworkCell = memo(function ArtworkCell({
     content = (
       <div className="artwork-cell__veil" data-testid="artwork-failed">
         <span className="artwork-cell__veil-text">{texts.designFailed}</span>
+        {artwork.failedReason ? (
+          <span className="artwork-cell__veil-reason" data-testid="artwork-failed-reason">
+            {artwork.failedReason}
+          </span>
+        ) : null}
       </div>
     );
   } else {

@@ -2,11 +2,11 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type APIRequestContext, expect, request as newRequest, test } from '@playwright/test';
+import { type APIRequestContext, expect, request as newRequest, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { type ModelStandIn, startGeminiStandIn } from '../../server/test/model_stand_ins';
 import { watchErrors } from './support/app';
-import { listArtworks, openSignedIn, signInByPhone } from './support/design';
+import { listArtworks, openSignedIn, type SignedInUser, signInByPhone } from './support/design';
 import { expectFinishedOnMineTab } from './support/free_form';
 
 // A guided interior design made by a hosted image model: a second service, configured with
@@ -60,10 +60,8 @@ test.afterAll(async () => {
 
 test.use({ locale: 'en-US', serviceWorkers: 'block' });
 
-test('an interior design from the home card ends on the Mine tab with the modelâ€™s picture', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
+/** Routes the page to the model-backed service, signs in and walks an interior design to the Mine tab. */
+async function designInterior(page: Page): Promise<{ user: SignedInUser; artworkId: number }> {
   // Everything the page asks of the journeys' address goes to the model-backed service.
   await page.route(
     (url) => url.origin === appOrigin,
@@ -95,12 +93,19 @@ test('an interior design from the home card ends on the Mine tab with the modelâ
     'Generation successful, redirecting to artwork page...',
   );
   await expect(page.getByRole('tab', { selected: true })).toContainText('Mine');
-
   const [artwork] = await listArtworks(api, user);
-  await expectFinishedOnMineTab(page, artwork.id);
+  return { user, artworkId: artwork.id };
+}
+
+test('an interior design from the home card ends on the Mine tab with the modelâ€™s picture', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const { user, artworkId } = await designInterior(page);
+  await expectFinishedOnMineTab(page, artworkId);
   const [finished] = await listArtworks(api, user);
   expect(finished).toMatchObject({ status: 2, source_type: 'nano-babana' });
-  const shown = page.getByTestId(`artwork-cell-${artwork.id}`).locator('img').first();
+  const shown = page.getByTestId(`artwork-cell-${artworkId}`).locator('img').first();
   // The stand-in's design, as the tile draws it: magenta near the edge, yellow at the centre.
   const { data, info } = await sharp(await shown.screenshot())
     .removeAlpha()
@@ -123,4 +128,18 @@ test('an interior design from the home card ends on the Mine tab with the modelâ
   expect(generations[0].prompt).toMatch(/^Redesign this .* in the .* style/);
   await page.screenshot({ path: test.info().outputPath('mine-tab.png') });
   expect(errors).toEqual([]);
+});
+
+test('a design the model refuses ends on the Mine tab as failed, with the reason', async ({ page }) => {
+  standIn.queue('refusal');
+  const { user, artworkId } = await designInterior(page);
+  const cell = page.getByTestId(`artwork-cell-${artworkId}`);
+  await expect(cell).toHaveAttribute('data-status', '3', { timeout: 40_000 });
+  await expect(cell.getByTestId('artwork-failed')).toContainText('Design failed');
+  await expect(cell.getByTestId('artwork-failed-reason')).toHaveText(
+    'The AI model declined this picture or description; please try another',
+  );
+  const [failed] = await listArtworks(api, user);
+  expect(failed).toMatchObject({ status: 3, source_type: 'nano-babana' });
+  await page.screenshot({ path: test.info().outputPath('mine-tab-failed.png') });
 });

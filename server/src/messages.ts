@@ -135,24 +135,24 @@ export const messages = {
     en: 'The uploaded picture is gone, please upload it again',
   },
   failedRefused: {
-    'zh-cn': 'AI 模型拒绝了这次设计（图片或描述不符合其内容规则），请换一张图片或修改描述后重试',
-    'zh-hant': 'AI 模型拒絕了這次設計（圖片或描述不符合其內容規則），請換一張圖片或修改描述後重試',
-    en: 'The AI model declined this design (the picture or the description breaks its content rules); try another picture or description',
+    'zh-cn': 'AI 模型拒绝了这张图片或描述，请换一张图片或修改描述',
+    'zh-hant': 'AI 模型拒絕了這張圖片或描述，請換一張圖片或修改描述',
+    en: 'The AI model declined this picture or description; please try another',
   },
   failedBadImage: {
     'zh-cn': 'AI 模型无法识别这张图片，请换一张清晰的照片',
     'zh-hant': 'AI 模型無法識別這張圖片，請換一張清晰的照片',
-    en: 'The AI model could not use this picture; please try a clearer photo',
+    en: 'The AI model could not read this picture; please try a clearer photo',
   },
   failedEngineUnavailable: {
     'zh-cn': 'AI 设计服务暂不可用，请稍后重新提交',
     'zh-hant': 'AI 設計服務暫不可用，請稍後重新提交',
-    en: 'The AI design service is not available at the moment, please submit again later',
+    en: 'The AI design service is unavailable, please submit again later',
   },
   failedBusy: {
     'zh-cn': 'AI 设计服务繁忙，请稍后重新提交',
     'zh-hant': 'AI 設計服務繁忙，請稍後重新提交',
-    en: 'The AI design service is busy, please submit again in a while',
+    en: 'The AI design service is busy, please submit again later',
   },
   designsInProgressLimit: {
     'zh-cn': '您已有 {0} 个设计正在生成，请等其中一个完成后再提交',

@@ -177,13 +177,13 @@ describe.each(PROVIDERS)('designs made by $engine', (provider) => {
     expect(waits).toEqual([2000, 4000]);
     expect(artwork).toMatchObject({
       status: 3,
-      failed_reason: 'The AI design service is busy, please submit again in a while',
+      failed_reason: 'The AI design service is busy, please submit again later',
     });
   });
 
   it.each([
-    ['refusal', 'en', /declined this design/],
-    ['refusal', 'zh-hant', /拒絕了這次設計/],
+    ['refusal', 'en', /declined this picture or description/],
+    ['refusal', 'zh-hant', /拒絕了這張圖片或描述/],
     ['bad_image', 'zh-cn', /无法识别这张图片/],
   ] as const)('fails a %s in status 3 with a reason in %s', async (answer, lang, reason) => {
     standIn = await provider.start();
@@ -224,7 +224,7 @@ describe.each(PROVIDERS)('designs made by $engine', (provider) => {
     const refusal = logLines.find((line) => line.includes('the key was refused'));
     expect(refusal).toContain(provider.engine);
     const artwork = await submit(running, { design_part: 'interior' }, [await roomPhoto()], 'en');
-    expect(artwork).toMatchObject({ status: 3, failed_reason: /not available/ });
+    expect(artwork).toMatchObject({ status: 3, failed_reason: /unavailable/ });
     expect(provider.generations(standIn)).toHaveLength(0);
     expect(logLines.join('\n')).not.toContain(wrongKey);
   });
