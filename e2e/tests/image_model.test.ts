@@ -25,6 +25,9 @@ let service: ChildProcess;
 let dataDir: string;
 let api: APIRequestContext;
 
+// Against a service started elsewhere there is no build of the app here to serve a second time.
+test.skip(process.env.E2E_BASE_URL !== undefined, 'needs the journeys’ own build of the app');
+
 test.beforeAll(async () => {
   standIn = await startGeminiStandIn();
   dataDir = mkdtempSync(join(tmpdir(), 'domivo-e2e-model-'));
@@ -58,7 +61,7 @@ test.afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-test.use({ locale: 'en-US', serviceWorkers: 'block' });
+test.use({ locale: 'en-US' });
 
 /** Routes the page to the model-backed service, signs in and walks an interior design to the Mine tab. */
 async function designInterior(page: Page): Promise<{ user: SignedInUser; artworkId: number }> {
