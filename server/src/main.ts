@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
   if (settings.role === 'worker') {
     await app.ready();
-    console.log(`Domivo task worker (${settings.mode}) running ${settings.workerConcurrency} at once`);
+    const slots = [...app.service.worker.slots()].map(([engine, count]) => `${count} ${engine}`).join(', ');
+    console.log(`Domivo task worker (${settings.mode}) running at once: ${slots}`);
     return;
   }
   await app.listen({ port: settings.port, host: settings.host });

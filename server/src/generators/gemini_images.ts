@@ -6,6 +6,7 @@ import {
   type HostedGenerator,
   type HostedModelOptions,
   isKeyRefusal,
+  KEY_CHECK_TIMEOUT_MS,
   type KeyCheck,
 } from './hosted_model';
 import { type CallPolicy, callSignal, retryingFetch, withoutSecrets } from './model_call';
@@ -89,7 +90,7 @@ export class GeminiImageGenerator implements HostedGenerator {
     try {
       await this.client.models.get({
         model: this.model,
-        config: { abortSignal: AbortSignal.timeout(this.policy.timeoutMs) },
+        config: { abortSignal: AbortSignal.timeout(Math.min(this.policy.timeoutMs, KEY_CHECK_TIMEOUT_MS)) },
       });
       this.keyRefused = undefined;
       return { outcome: 'accepted' };

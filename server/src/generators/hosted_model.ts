@@ -25,6 +25,9 @@ export interface HostedModelOptions extends HostedModelSettings {
   policy: Omit<CallPolicy, 'backoffMs' | 'maxWaitMs'> & Partial<Pick<CallPolicy, 'backoffMs' | 'maxWaitMs'>>;
 }
 
+/** The start-up key check waits no longer than this: a model out of reach must not hold up the start. */
+export const KEY_CHECK_TIMEOUT_MS = 10_000;
+
 export function fullPolicy(options: HostedModelOptions): CallPolicy {
   return { backoffMs: DEFAULT_BACKOFF_MS, maxWaitMs: DEFAULT_MAX_WAIT_MS, ...options.policy };
 }

@@ -6,6 +6,7 @@ import {
   type HostedGenerator,
   type HostedModelOptions,
   isKeyRefusal,
+  KEY_CHECK_TIMEOUT_MS,
   type KeyCheck,
 } from './hosted_model';
 import { type CallPolicy, callSignal, retryingFetch, withoutSecrets } from './model_call';
@@ -85,7 +86,9 @@ export class OpenAiImageGenerator implements HostedGenerator {
 
   async checkKey(): Promise<KeyCheck> {
     try {
-      await this.client.models.retrieve(this.model, { signal: AbortSignal.timeout(this.policy.timeoutMs) });
+      await this.client.models.retrieve(this.model, {
+        signal: AbortSignal.timeout(Math.min(this.policy.timeoutMs, KEY_CHECK_TIMEOUT_MS)),
+      });
       this.keyRefused = undefined;
       return { outcome: 'accepted' };
     } catch (error) {

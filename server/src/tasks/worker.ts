@@ -139,6 +139,11 @@ export class TaskWorker {
     this.announceIdle();
   }
 
+  /** Each engine's tasks this worker runs at the same time. */
+  slots(): Map<string, number> {
+    return this.deps.engines.concurrency();
+  }
+
   private fullEngines(): string[] {
     return [...this.deps.engines.concurrency()]
       .filter(([id, limit]) => (this.runningByEngine.get(id) ?? 0) >= limit)
