@@ -1,4 +1,5 @@
-import { afterAll, beforeAll } from 'vitest';
+import pg from 'pg';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openPostgresRepositories } from '../src/repositories/postgres';
 import { freshDatabase, POSTGRES_START_TIMEOUT_MS, stopTestPostgres } from './postgres';
 import { repositoryContract } from './repository_contract';
@@ -9,4 +10,44 @@ afterAll(() => stopTestPostgres());
 repositoryContract('PostgreSQL', async () => {
   const url = await freshDatabase();
   return { open: () => openPostgresRepositories(url) };
+});
+
+it('keeps reading after another instance adds a column to a table it has statements for', async () => {
+  const url = await freshDatabase();
+  const repositories = await openPostgresRepositories(url, { maxConnections: 1 });
+  const other = new pg.Client({ connectionString: url });
+  await other.connect();
+  try {
+    const { user } = await repositories.users.create({
+      kind: 'tourist',
+      uuid: 'before',
+      udid: '',
+      mobile: null,
+      username: '',
+      channel: '',
+      createdAt: 1,
+    });
+    expect((await repositories.users.get(user.id))?.uuid).toBe('before');
+    await other.query("ALTER TABLE users ADD COLUMN nickname TEXT NOT NULL DEFAULT ''");
+    expect((await repositories.users.get(user.id))?.uuid).toBe('before');
+    expect((await repositories.users.findTourist('before'))?.id).toBe(user.id);
+    // The same inside a transaction, which runs again as a whole.
+    const artwork = await repositories.artworks.insert({
+      requestId: 'r1',
+      userId: user.id,
+      designPart: 'interior',
+      jsonParams: '{}',
+      inputs: [],
+      generator: 'test',
+      createdAt: 1,
+    });
+    expect(await repositories.artworks.delete(user.id, [424242])).toEqual([]);
+    await other.query("ALTER TABLE artworks ADD COLUMN note TEXT NOT NULL DEFAULT ''");
+    expect((await repositories.artworks.delete(user.id, [artwork.id])).map((row) => row.id)).toEqual([
+      artwork.id,
+    ]);
+  } finally {
+    await other.end();
+    await repositories.close();
+  }
 });

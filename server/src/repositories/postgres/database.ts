@@ -23,15 +23,52 @@ const MIGRATION_LOCK = 7_402_113_961;
 
 type Queryable = pg.Pool | pg.PoolClient;
 
+// "cached plan must not change result type"
+const CACHED_PLAN_CHANGED = '0A000';
+
+function planChanged(error: unknown): boolean {
+  return (error as { code?: string }).code === CACHED_PLAN_CHANGED;
+}
+
+/** Statement names derived from their text, with a generation that a schema change moves on. */
+class StatementNames {
+  private generation = 0;
+  private readonly names = new Map<string, string>();
+
+  nameOf(sql: string): string {
+    let name = this.names.get(sql);
+    if (!name) {
+      name = `q${this.generation}_${createHash('sha1').update(sql).digest('hex').slice(0, 16)}`;
+      this.names.set(sql, name);
+    }
+    return name;
+  }
+
+  renew(): void {
+    this.generation += 1;
+    this.names.clear();
+  }
+}
+
 class Statements implements Sql {
   constructor(
     private readonly target: Queryable,
-    private readonly nameOf: (sql: string) => string,
+    private readonly names: StatementNames,
+    /** False inside a transaction: the failed statement aborted it, so the whole of it is run again. */
+    private readonly retryHere: boolean,
   ) {}
 
   // A named statement is parsed and planned once per connection, then only bound and run.
   private async query(sql: string, params: unknown[]) {
-    return this.target.query({ name: this.nameOf(sql), text: sql, values: params });
+    try {
+      return await this.target.query({ name: this.names.nameOf(sql), text: sql, values: params });
+    } catch (error) {
+      // Another instance's migration changed a table this statement reads, and the plan kept
+      // for it no longer fits: every statement is prepared afresh under a new name.
+      if (!this.retryHere || !planChanged(error)) throw error;
+      this.names.renew();
+      return this.target.query({ name: this.names.nameOf(sql), text: sql, values: params });
+    }
   }
 
   async one(sql: string, ...params: unknown[]) {
@@ -50,7 +87,7 @@ class Statements implements Sql {
 export class PostgresDatabase implements Sql {
   readonly pool: pg.Pool;
   private readonly url: string;
-  private readonly names = new Map<string, string>();
+  private readonly names = new StatementNames();
   private readonly statements: Statements;
 
   constructor(url: string, options: { maxConnections?: number; onError?: (error: Error) => void } = {}) {
@@ -58,21 +95,12 @@ export class PostgresDatabase implements Sql {
     this.pool = new pg.Pool({ connectionString: url, max: options.maxConnections ?? 10, types });
     // A connection the server drops while idle must not bring the process down.
     this.pool.on('error', (error) => options.onError?.(error));
-    this.statements = new Statements(this.pool, (sql) => this.nameOf(sql));
+    this.statements = new Statements(this.pool, this.names, true);
   }
 
   /** A connection outside the pool, for a LISTEN that must outlive any one query. */
   newClient(): pg.Client {
     return new pg.Client({ connectionString: this.url, types });
-  }
-
-  private nameOf(sql: string): string {
-    let name = this.names.get(sql);
-    if (!name) {
-      name = `q${createHash('sha1').update(sql).digest('hex').slice(0, 16)}`;
-      this.names.set(sql, name);
-    }
-    return name;
   }
 
   one(sql: string, ...params: unknown[]) {
@@ -89,10 +117,20 @@ export class PostgresDatabase implements Sql {
 
   /** Runs `work` on one connection inside BEGIN … COMMIT; any error rolls it back. */
   async transaction<T>(work: (sql: Sql) => Promise<T>): Promise<T> {
+    try {
+      return await this.once(work);
+    } catch (error) {
+      if (!planChanged(error)) throw error;
+      this.names.renew();
+      return this.once(work);
+    }
+  }
+
+  private async once<T>(work: (sql: Sql) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
     try {
       await client.query('BEGIN');
-      const result = await work(new Statements(client, (sql) => this.nameOf(sql)));
+      const result = await work(new Statements(client, this.names, false));
       await client.query('COMMIT');
       return result;
     } catch (error) {
