@@ -4,6 +4,10 @@ export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
 export interface Connectivity {
   current(): Promise<ConnectionType[]>;
-  /** Reports every change of the list; a change equal to the previous list is not reported. */
+  /**
+   * Reports the list as it is when listening starts, then every change; a report equal to the
+   * previous one is not repeated. The platform only announces changes, so without the first
+   * report a device that starts online would never be seen to come online.
+   */
   onChange(listener: (types: ConnectionType[]) => void): () => void;
 }

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { log } from '../../lib/log';
 
 import type { ConnectionType, Connectivity } from './definitions';
 
@@ -18,14 +19,26 @@ export const capacitorConnectivity: Connectivity = {
   },
   onChange(listener) {
     let previous: string | undefined;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      const types = toTypes(status.connected, status.connectionType);
+    let changed = false;
+    let stopped = false;
+    const report = (types: ConnectionType[]) => {
       const text = types.join(',');
-      if (text === previous) return;
+      if (stopped || text === previous) return;
       previous = text;
       listener(types);
+    };
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      changed = true;
+      report(toTypes(status.connected, status.connectionType));
     });
+    Network.getStatus()
+      .then((status) => {
+        // A change that arrived while the status was read is newer than the status.
+        if (!changed) report(toTypes(status.connected, status.connectionType));
+      })
+      .catch((error: unknown) => log('读取网络状态失败: ', error));
     return () => {
+      stopped = true;
       void handle.then((h) => h.remove());
     };
   },
