@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { watchErrors } from './support/app';
-import { expectGone, openMainTabsSignedOut, openOneTapLogin, storedValue } from './support/one_tap';
+import {
+  expectGone,
+  maskedInstallationNumber,
+  openMainTabsSignedOut,
+  openOneTapLogin,
+  storedValue,
+} from './support/one_tap';
 
 test.describe('one-tap login in Chinese', () => {
   test.use({ locale: 'zh-CN' });
@@ -9,7 +15,7 @@ test.describe('one-tap login in Chinese', () => {
     const errors = watchErrors(page);
     await openMainTabsSignedOut(page);
     const sheet = await openOneTapLogin(page);
-    await expect(sheet.number).toHaveText('138****8000');
+    await expect(sheet.number).toHaveText(await maskedInstallationNumber(page));
     await expect(page.getByTestId('login-list-page')).toContainText('正在打开登录页面...');
 
     // Login with the agreement unticked asks first; agreeing goes on by itself.
@@ -42,9 +48,29 @@ test.describe('one-tap login in Chinese', () => {
     await page.goBack();
     await expectGone(page.getByTestId('login-page'));
     await expect(sheet.sheet).toBeVisible();
-    await expect(sheet.number).toHaveText('138****8000');
+    await expect(sheet.number).toHaveText(await maskedInstallationNumber(page));
     await expect(page.getByTestId('login-list-page')).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('two browsers are offered two test numbers, each kept by its browser', async ({ page, browser }) => {
+    await openMainTabsSignedOut(page);
+    await openOneTapLogin(page);
+    const first = await maskedInstallationNumber(page);
+    const other = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
+    try {
+      const otherPage = await other.newPage();
+      await openMainTabsSignedOut(otherPage);
+      const otherSheet = await openOneTapLogin(otherPage);
+      const second = await maskedInstallationNumber(otherPage);
+      expect(second).not.toBe(first);
+      await expect(otherSheet.number).toHaveText(second);
+    } finally {
+      await other.close();
+    }
+    await page.reload();
+    await openOneTapLogin(page);
+    expect(await maskedInstallationNumber(page)).toBe(first);
   });
 
   test('closing the sheet leaves the login without signing in', async ({ page }) => {

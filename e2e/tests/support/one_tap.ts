@@ -20,6 +20,13 @@ export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }
 
+/** The number this browser's development sheet shows, masked as the sheet shows it. */
+export async function maskedInstallationNumber(page: Page): Promise<string> {
+  const number = await page.evaluate(() => localStorage.getItem('domivo.one_tap_test_number'));
+  expect(number).toMatch(/^13\d{9}$/);
+  return `${number?.slice(0, 3)}****${number?.slice(-4)}`;
+}
+
 /** Opens the one-tap login from the Design tab, as a user who is not signed in. */
 export async function openOneTapLogin(page: Page): Promise<ReturnType<typeof oneTapSheet>> {
   await page.getByRole('tab', { name: '设计' }).tap();

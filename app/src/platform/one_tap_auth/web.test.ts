@@ -1,14 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { AliyunAuthAgreementUrls, AliyunAuthUiPresets } from '../../utils/aliyun_auth_ui_presets';
 import { OneTapResultCode } from '.';
-import { maskPhoneNumber, OneTapAuthWeb } from './web';
+import { installationTestNumber, maskPhoneNumber, OneTapAuthWeb, TEST_NUMBER_KEY } from './web';
 
 const config = AliyunAuthUiPresets.jverifyLike(
   new AliyunAuthAgreementUrls('https://example.org/doc?code=user', 'https://example.org/doc?code=privacy'),
 );
 
 async function readySheet(options: ConstructorParameters<typeof OneTapAuthWeb>[0] = {}) {
-  const sdk = new OneTapAuthWeb({ mode: 'development', tokenDelayMs: 0, ...options });
+  const sdk = new OneTapAuthWeb({
+    mode: 'development',
+    tokenDelayMs: 0,
+    phoneNumber: '13800138000',
+    ...options,
+  });
   await sdk.setup({ sdkKey: 'key', debug: false });
   await sdk.prepareLogin({ config });
   return sdk;
@@ -24,6 +29,53 @@ function tap(name: string) {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  localStorage.clear();
+});
+
+function memoryStore(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+  };
+}
+
+describe("each installation's test number", () => {
+  it.each([
+    ['nothing kept: makes one and keeps it', {}, '13123456789', '13123456789'],
+    ['a number kept: answers it', { [TEST_NUMBER_KEY]: '13955550000' }, '13955550000', '13955550000'],
+    ['a damaged entry: makes a new one', { [TEST_NUMBER_KEY]: '12ab' }, '13123456789', '13123456789'],
+  ])('%s', (_case, kept, answer, stored) => {
+    const store = memoryStore(kept);
+    expect(installationTestNumber(store, () => '123456789')).toBe(answer);
+    expect(store.values.get(TEST_NUMBER_KEY)).toBe(stored);
+  });
+
+  it('still gives a number when the store refuses', () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('denied');
+      },
+    };
+    expect(installationTestNumber(refusing)).toMatch(/^13\d{9}$/);
+  });
+
+  it('differs between two installations, and the sheet signs in with its own', async () => {
+    const first = installationTestNumber(memoryStore());
+    expect(installationTestNumber(memoryStore())).not.toBe(first);
+
+    localStorage.setItem(TEST_NUMBER_KEY, first);
+    const sdk = await readySheet({ phoneNumber: undefined });
+    const answer = sdk.loginAuth({ timeout: 8000 });
+    expect(screen.getByTestId('one-tap-sheet-number').textContent).toBe(maskPhoneNumber(first));
+    tap('本机一键登录');
+    tap('同意');
+    await expect(answer).resolves.toMatchObject({ token: `dev-one-tap:${first}` });
+  });
 });
 
 describe('OneTapAuthWeb in development', () => {

@@ -15,8 +15,38 @@ import './web.css';
 // the whole sign-in can be tried in a browser; in production the browser reports one-tap login
 // as unavailable and the app falls back to the SMS code.
 
-/** The number the development sheet pretends the carrier confirmed. */
-export const WEB_TEST_PHONE_NUMBER = '13800138000';
+/**
+ * Where this installation keeps the number its development sheet pretends the carrier confirmed.
+ * Each browser makes up its own, so two browsers never sign in to one account.
+ */
+export const TEST_NUMBER_KEY = 'domivo.one_tap_test_number';
+
+function randomDigits(count: number): string {
+  const values = crypto.getRandomValues(new Uint8Array(count));
+  return Array.from(values, (value) => String(value % 10)).join('');
+}
+
+type NumberStore = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** This installation's test number ("13" and nine digits), made on first use and kept. */
+export function installationTestNumber(
+  store: NumberStore | undefined = globalThis.localStorage,
+  digits: (count: number) => string = randomDigits,
+): string {
+  try {
+    const kept = store?.getItem(TEST_NUMBER_KEY);
+    if (kept && /^1[3-9]\d{9}$/.test(kept)) return kept;
+  } catch {
+    // A store that cannot be read gives a number for this page only.
+  }
+  const made = `13${digits(9)}`;
+  try {
+    store?.setItem(TEST_NUMBER_KEY, made);
+  } catch {
+    // Kept for this page only.
+  }
+  return made;
+}
 
 /** The design service's development verifier accepts this prefix followed by the phone number. */
 export const DEVELOPMENT_TOKEN_PREFIX = 'dev-one-tap:';
@@ -59,7 +89,7 @@ export class OneTapAuthWeb extends WebPlugin implements OneTapAuthPlugin {
     this.mode = options.mode ?? 'development';
     this.assetBase = options.assetBase ?? import.meta.env.BASE_URL ?? '/';
     this.tokenDelayMs = options.tokenDelayMs ?? 400;
-    this.phoneNumber = options.phoneNumber ?? WEB_TEST_PHONE_NUMBER;
+    this.phoneNumber = options.phoneNumber ?? installationTestNumber();
   }
 
   async setup(options: { sdkKey: string; debug: boolean }): Promise<void> {
