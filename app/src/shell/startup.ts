@@ -5,6 +5,7 @@ import { FlagKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { analytics } from '../platform/analytics';
 import { installPostBdadChannel } from '../platform/native_channels';
+import { statusBar } from '../platform/status_bar';
 import { AliyunAuthUtils } from '../utils/aliyun_auth_utils';
 import { AppConvert } from '../utils/appconvert';
 import { Common } from '../utils/common';
@@ -143,6 +144,7 @@ export async function main(mount: (inputs: RootInputs) => void): Promise<void> {
   EnvConfig.setEnvironment(Environment.prod);
   setPipelineHooks(networkHooks);
   installPostBdadChannel(handlePostBdadCall);
+  statusBar().showWhiteBar().catch(reportFailure('状态栏设置失败: '));
   const isFirstLaunch = await _checkFirstLaunch();
   attributionPosted = await _checkPostBD();
   const hasPrivacyConsent = await _checkPrivacyPermission();

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { readLocalFile } from '../local_files';
 import type { Gallery, LocalPicture } from './definitions';
+import { NativeGallery } from './native';
 import { WebGallery } from './web';
 
 export type {
@@ -32,7 +33,7 @@ let current: Gallery | undefined;
  * in between would swallow the tap.
  */
 export async function gallery(): Promise<Gallery> {
-  current ??= new WebGallery();
+  current ??= Capacitor.isNativePlatform() ? new NativeGallery() : new WebGallery();
   return current;
 }
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { LocalFile } from './definitions';
 
 export type { LocalFile } from './definitions';
@@ -18,7 +19,15 @@ export function registerLocalFile(blob: Blob, name: string, directory = 'picked'
   return path;
 }
 
+/** A file of the device (a picked photo, the temporary directory's) is read through the web view. */
+async function readDeviceFile(path: string): Promise<LocalFile> {
+  const response = await fetch(Capacitor.convertFileSrc(path));
+  if (!response.ok) throw new Error(`no such file: ${path} (HTTP ${response.status})`);
+  return { name: fileNameOf(path), blob: await response.blob() };
+}
+
 export async function readLocalFile(path: string): Promise<LocalFile> {
+  if (!path.startsWith('web-file:') && Capacitor.isNativePlatform()) return readDeviceFile(path);
   const file = files.get(path);
   if (!file) throw new Error(`no such file: ${path}`);
   return file;

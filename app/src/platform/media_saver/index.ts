@@ -1,34 +1,9 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import type { MediaSaver } from './definitions';
+import { NativeMediaSaver } from './native';
 
 export type { MediaSaver } from './definitions';
-
-interface MediaSaverPlugin {
-  saveImage(options: { base64: string; fileName: string; mimeType: string }): Promise<void>;
-}
-
-async function base64Of(bytes: Blob): Promise<string> {
-  const buffer = new Uint8Array(await bytes.arrayBuffer());
-  let binary = '';
-  const chunk = 0x8000;
-  for (let start = 0; start < buffer.length; start += chunk) {
-    binary += String.fromCharCode(...buffer.subarray(start, start + chunk));
-  }
-  return btoa(binary);
-}
-
-/** The photo library of the phone, reached through the app's native plugin. */
-export class NativeMediaSaver implements MediaSaver {
-  private readonly plugin = registerPlugin<MediaSaverPlugin>('MediaSaver');
-
-  async saveImage(bytes: Blob, fileName: string): Promise<void> {
-    await this.plugin.saveImage({
-      base64: await base64Of(bytes),
-      fileName,
-      mimeType: bytes.type || 'image/jpeg',
-    });
-  }
-}
+export { NativeMediaSaver } from './native';
 
 let current: MediaSaver | undefined;
 

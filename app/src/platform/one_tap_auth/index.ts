@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { OneTapAuthPlugin, OneTapWebMode } from './definitions';
+import { unavailableOneTapAuth } from './unavailable';
 
 export type {
   OneTapAgreementDocument,
@@ -33,7 +34,12 @@ const registered = registerPlugin<OneTapAuthPlugin>('AliyunOneTapAuth', {
   web: () => import('./web').then((m) => new m.OneTapAuthWeb({ mode: oneTapWebMode() })),
 });
 
-let plugin: OneTapAuthPlugin = registered;
+/** The SDK for the platform: none on a phone (it is not in the build), the sheet in a browser. */
+export function oneTapAuthFor(native: boolean): OneTapAuthPlugin {
+  return native ? unavailableOneTapAuth : registered;
+}
+
+let plugin: OneTapAuthPlugin = oneTapAuthFor(Capacitor.isNativePlatform());
 
 export function oneTapAuth(): OneTapAuthPlugin {
   return plugin;

@@ -1,6 +1,6 @@
 // The share sheet. A browser shares through the Web Share API when it can share files; a browser
-// that cannot downloads the file instead and copies the link to it. On Android the "Share" plugin
-// (the name and call of Capacitor's share plugin) opens the system sheet.
+// that cannot downloads the file instead and copies the link to it. On Android Capacitor's share
+// plugin opens the system sheet.
 
 export interface ShareRequest {
   /** Paths of local files (the temporary directory's) to share. */

@@ -1,20 +1,9 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { ShareOutcome, ShareRequest, ShareSheet } from './definitions';
+import { Capacitor } from '@capacitor/core';
+import type { ShareSheet } from './definitions';
+import { NativeShareSheet } from './native';
 
 export type { ShareOutcome, ShareRequest, ShareSheet } from './definitions';
-
-interface SharePlugin {
-  share(options: { text?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>;
-}
-
-export class NativeShareSheet implements ShareSheet {
-  private readonly plugin = registerPlugin<SharePlugin>('Share');
-
-  async share(request: ShareRequest): Promise<ShareOutcome> {
-    await this.plugin.share({ text: request.text, files: request.files, dialogTitle: request.text });
-    return 'shared';
-  }
-}
+export { NativeShareSheet } from './native';
 
 let current: ShareSheet | undefined;
 

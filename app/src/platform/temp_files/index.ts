@@ -1,10 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import type { TempFiles } from './definitions';
+import { deviceTempFiles } from './native';
 import { webTempFiles } from './web';
 
 export type { TempFiles } from './definitions';
 export { webTempFiles } from './web';
 
-let current: TempFiles = webTempFiles;
+let current: TempFiles = Capacitor.isNativePlatform() ? deviceTempFiles() : webTempFiles;
 
 export function tempFiles(): TempFiles {
   return current;

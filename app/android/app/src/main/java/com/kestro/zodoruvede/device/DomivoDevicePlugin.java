@@ -17,7 +17,7 @@ import org.json.JSONObject;
 
 /**
  * The app's own native module: the device id, the install channel the build was made for, the
- * advertising id and the install-attribution handler. The app reaches every method with no
+ * advertising id, the install-attribution handler and the app's settings page. The app reaches every method with no
  * arguments and reads the answer's "value"; a value it cannot have is sent as null.
  */
 @CapacitorPlugin(name = "DomivoDevice")
@@ -64,6 +64,16 @@ public class DomivoDevicePlugin extends Plugin {
             attributionStarted = true;
         }
         readClickId(getActivity().getIntent());
+        call.resolve();
+    }
+
+    /** The app's page in the system settings, where a refused photo permission can be granted. */
+    @PluginMethod
+    public void openAppSettings(PluginCall call) {
+        Intent intent = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS);
+        intent.setData(Uri.fromParts("package", getContext().getPackageName(), null));
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        getContext().startActivity(intent);
         call.resolve();
     }
 
