@@ -1,18 +1,27 @@
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
 import { type Clock, systemClock } from './clock';
 import { installCrossOrigin } from './cross_origin';
+import { readClient } from './envelope/client';
 import { payloadKeyBytes } from './envelope/codec';
 import { installEnvelope } from './envelope/hooks';
 import { createFileStore } from './files/choose_store';
 import type { FileStore } from './files/file_store';
+import { IncomingFiles } from './files/incoming';
 import { type JanitorOptions, PictureJanitor } from './files/picture_janitor';
 import { Engines } from './generators/engines';
 import type { Generator } from './generators/generator';
 import type { CallPolicy } from './generators/model_call';
 import { PreviewPool } from './generators/preview_pool';
 import type { HttpDeps } from './http';
+import { HTTP_LIMITS, type HttpLimits, httpServerOptions } from './http_limits';
 import { badInput, ServiceError, say } from './messages';
 import { openRepositories } from './repositories/open';
 import type { Repositories } from './repositories/repositories';
@@ -27,6 +36,7 @@ import { systemRoutes } from './routes/system';
 import { agreementRoutes, appRoutes, isServicePath } from './routes/web';
 import { frameAncestors, installSecurityHeaders } from './security_headers';
 import { Accounts } from './services/accounts.service';
+import { boundPictureThreads, DecodeGate } from './services/decode_gate';
 import { Designs } from './services/designs.service';
 import { DeviceReports } from './services/device_reports.service';
 import { Feedback } from './services/feedback.service';
@@ -38,6 +48,7 @@ import {
   unconfiguredOneTapVerifier,
   unconfiguredSmsSender,
 } from './services/login_channels';
+import { LimitedError, RateLimits } from './services/rate_limits.service';
 import { Sessions } from './services/sessions.service';
 import { UPLOAD_LIMIT_BYTES, Uploads } from './services/uploads.service';
 import type { Settings } from './settings';
@@ -55,6 +66,10 @@ export interface ServiceOptions {
   smsSender?: SmsSender;
   oneTapVerifier?: OneTapVerifier;
   logger?: FastifyServerOptions['logger'];
+  /** Multiplies the allowances of a source address and a device (tests of the limits). */
+  limitScale?: number;
+  /** Shorter waits on slow clients (tests of the time-outs). */
+  httpLimits?: Partial<HttpLimits>;
   /** False leaves waiting tasks alone (tests of the queue itself). */
   runWorker?: boolean;
   worker?: Partial<WorkerOptions>;
@@ -85,12 +100,35 @@ function clientErrorDetail(code: string | undefined): string {
       return 'the body is too large';
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'the JSON body is empty';
+    case 'FST_ERR_BAD_URL':
+      return 'the address is not valid';
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case undefined:
       return 'the body is not valid JSON';
     default:
       return 'the request could not be read';
   }
+}
+
+/** Development multiplies the allowances of a source and a device: every test runs from 127.0.0.1. */
+const DEVELOPMENT_LIMIT_SCALE = 50;
+const LIMIT_PURGE_EVERY_MS = 10 * 60 * 1000;
+
+/** Two decodes at once keep a burst of uploads to a few hundred megabytes; 32 more may wait. */
+const UPLOAD_DECODES_AT_ONCE = 2;
+const UPLOADS_WAITING_AT_MOST = 32;
+
+// A browser's GET carries its envelope in the query and may still say its body is JSON.
+function acceptEmptyJsonGet(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '' && (request.method === 'GET' || request.method === 'HEAD')) {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
 }
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
@@ -106,6 +144,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     new PreviewPool({ size: settings.workerConcurrency, extraDelayMs: settings.previewDelayMs });
   const engines = Engines.fromSettings(settings, generator, options.modelCallPolicy);
 
+  const httpLimits = { ...HTTP_LIMITS, ...options.httpLimits };
   const logger =
     options.logger === undefined || options.logger === true ? loggerOptions(settings) : options.logger;
   const app = Fastify({
@@ -114,7 +153,17 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    ...httpServerOptions(httpLimits),
+    // A path the router cannot even read ("%zz") is the caller's mistake, told in our reply form.
+    frameworkErrors: (error, request, reply) => {
+      const lang = readClient(request.headers).lang;
+      const refusal = badInput(clientErrorDetail(error.code));
+      (reply as FastifyReply)
+        .code(200)
+        .send({ status: refusal.status, message: say(lang, refusal.key, ...refusal.args), data: '' });
+    },
   });
+  app.server.maxHeadersCount = httpLimits.maxHeadersCount;
   installRequestLog(app, settings);
   // The app's native client sends GET parameters as a body.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
@@ -123,6 +172,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     (await openRepositories(settings, {
       onError: (error) => app.log.error(`database connection lost: ${error.message}`),
     }));
+  acceptEmptyJsonGet(app);
+  boundPictureThreads();
+  const gate = new DecodeGate(UPLOAD_DECODES_AT_ONCE, UPLOADS_WAITING_AT_MOST);
+  const incoming = new IncomingFiles(join(settings.dataDir, 'incoming'));
+  await incoming.prepare();
 
   const log = {
     info: (message: string) => app.log.info(message),
@@ -144,13 +198,20 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   app.decorate('service', { settings, repositories, files, worker, janitor, health });
 
   const sessions = new Sessions(repositories.users, clock, settings.tokenTtlSeconds);
+  const limits = new RateLimits({
+    limits: repositories.limits,
+    clock,
+    scale: options.limitScale ?? (development ? DEVELOPMENT_LIMIT_SCALE : 1),
+  });
   const http: HttpDeps = {
     sessions,
+    limits,
     publicUrl: settings.publicUrl,
     fallbackOrigin: `http://localhost:${settings.port}`,
   };
   const accounts = new Accounts({
     users: repositories.users,
+    limits,
     janitor,
     sessions,
     clock,
@@ -172,7 +233,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   });
   const feedback = new Feedback({ feedback: repositories.feedback, clock });
   const deviceReports = new DeviceReports({ deviceReports: repositories.deviceReports, clock });
-  const uploads = new Uploads({ uploads: repositories.uploads, files, clock });
+  const uploads = new Uploads({ uploads: repositories.uploads, files, clock, gate });
 
   await app.register(fastifyMultipart, {
     limits: {
@@ -199,10 +260,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     }
     if (refusal) {
       reply.code(refusal.httpStatus);
+      if (refusal instanceof LimitedError) reply.header('retry-after', String(refusal.retryAfterSeconds));
       return { status: refusal.status, message: say(lang, refusal.key, ...refusal.args), data: '' };
     }
     request.log.error({ err: error }, 'request failed');
-    reply.code(200);
+    // A fault of ours answers HTTP 500 so monitoring sees it; the body still reads as a reply.
+    reply.code(500);
     return { status: 500, message: say(lang, 'internal'), data: '' };
   });
 
@@ -211,7 +274,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   catalogRoutes(app, http);
   systemRoutes(app, http);
   supportRoutes(app, http, { feedback, deviceReports });
-  fileRoutes(app, http, { uploads, files });
+  fileRoutes(app, http, { uploads, files, incoming });
   agreementRoutes(app, frameAncestors(development, settings.allowedOrigins));
   healthRoutes(app, health);
   const servesApp = settings.appDir ? await appRoutes(app, settings.appDir) : false;
@@ -224,8 +287,14 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     return reply.code(404).send({ status: 404, message: say(lang, 'notFound'), data: '' });
   });
 
+  let purgeTimer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
     await sessions.purge();
+    await limits.purge();
+    purgeTimer = setInterval(() => {
+      limits.purge().catch((error) => app.log.warn({ err: error }, 'purging old limit counts failed'));
+    }, LIMIT_PURGE_EVERY_MS);
+    purgeTimer.unref();
     if (settings.role !== 'api') {
       janitor.start();
       if (options.runWorker !== false) {
@@ -235,6 +304,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     }
   });
   app.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
     await worker.stop();
     await generator.close?.();
     await janitor.stop();

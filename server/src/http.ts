@@ -4,6 +4,7 @@ import type { Lang } from './envelope/client';
 import type { ReplyBody, ReplyData } from './envelope/hooks';
 import { requestOrigin } from './files/addresses';
 import { badInput, type MessageKey, ServiceError, say } from './messages';
+import type { LimitedAction, RateLimits } from './services/rate_limits.service';
 import type { Sessions } from './services/sessions.service';
 
 export type Auth = 'required' | 'optional' | 'none';
@@ -27,11 +28,17 @@ export interface ApiRoute<S extends z.ZodType> {
   replyData?: ReplyData;
   /** False for routes that read their own body (multipart uploads). */
   envelope?: boolean;
+  /**
+   * Counted against the caller's source address and device before the work starts. The device
+   * is what `device` names in the input, else the signed-in user.
+   */
+  limit?: { action: LimitedAction; device?: (input: z.infer<S>) => string | undefined };
   handle(context: RouteContext<z.infer<S>>): Promise<unknown>;
 }
 
 export interface HttpDeps {
   sessions: Sessions;
+  limits: RateLimits;
   publicUrl?: string;
   fallbackOrigin: string;
 }
@@ -122,6 +129,11 @@ export function apiRoute<S extends z.ZodType>(
       }
       const parsed = route.schema.safeParse(request.input, { reportInput: true });
       if (!parsed.success) throw badInput(describeIssue(parsed.error.issues[0]));
+      if (route.limit) {
+        const named = route.limit.device?.(parsed.data);
+        const device = named ? `uuid:${named}` : auth.userId ? `user:${auth.userId}` : undefined;
+        await deps.limits.take(route.limit.action, { address: request.ip, device });
+      }
       const origin = requestOrigin(deps.publicUrl, request.protocol, request.host, deps.fallbackOrigin);
       const data = await route.handle({
         input: parsed.data,

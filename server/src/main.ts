@@ -12,6 +12,18 @@ async function main(): Promise<void> {
     }
     throw error;
   }
+  if (settings.mode === 'development') {
+    console.warn(
+      'Domivo service: DEVELOPMENT MODE. SMS codes come back in the reply, the one-tap test token ' +
+        '"dev-one-tap:<number>" signs in as that number, request stamps are not checked and CORS ' +
+        'answers any origin. Never let other people reach this service; set DOMIVO_MODE=production.',
+    );
+  } else if (process.env.UV_THREADPOOL_SIZE === undefined) {
+    console.warn(
+      'Domivo service: UV_THREADPOOL_SIZE is not set, so picture work can hold up file reads; ' +
+        'start the process with UV_THREADPOOL_SIZE=16 (npm run service does).',
+    );
+  }
   const app = await buildApp({ settings });
   const stop = async () => {
     // Behind a balancer: fail the health check first and give it time to notice.

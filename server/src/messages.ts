@@ -43,6 +43,16 @@ export const messages = {
     'zh-hant': '請求過於頻繁，請 {0} 秒後再試',
     en: 'Too many requests, please try again in {0} s',
   },
+  tooManyRequests: {
+    'zh-cn': '操作过于频繁，请 {0} 分钟后再试',
+    'zh-hant': '操作過於頻繁，請 {0} 分鐘後再試',
+    en: 'Too many attempts, please try again in {0} min',
+  },
+  wrongCodesLocked: {
+    'zh-cn': '验证码错误次数过多，请 {0} 分钟后再试',
+    'zh-hant': '驗證碼錯誤次數過多，請 {0} 分鐘後再試',
+    en: 'Too many wrong codes, please try again in {0} min',
+  },
   smsUnavailable: {
     'zh-cn': '短信发送失败，请稍后再试',
     'zh-hant': '簡訊發送失敗，請稍後再試',
@@ -111,6 +121,16 @@ export const messages = {
     'zh-cn': '文件不是可识别的图片',
     'zh-hant': '檔案不是可識別的圖片',
     en: 'The file is not a picture this service can read',
+  },
+  uploadBadShape: {
+    'zh-cn': '图片尺寸不受支持（最长边不超过 {0} 像素，长宽比不超过 {1}:1）',
+    'zh-hant': '圖片尺寸不受支援（最長邊不超過 {0} 像素，長寬比不超過 {1}:1）',
+    en: 'The picture’s size is not supported (at most {0} pixels on the long side and {1}:1)',
+  },
+  serviceBusy: {
+    'zh-cn': '服务繁忙，请稍后再试',
+    'zh-hant': '服務繁忙，請稍後再試',
+    en: 'The service is busy, please try again shortly',
   },
   documentNotFound: { 'zh-cn': '文档不存在', 'zh-hant': '文件不存在', en: 'No such document' },
   feedbackNotFound: { 'zh-cn': '反馈不存在', 'zh-hant': '反饋不存在', en: 'No such feedback' },

@@ -9,6 +9,32 @@ export type Mode = 'development' | 'production';
 export type Role = 'all' | 'api' | 'worker';
 const ROLES: Role[] = ['all', 'api', 'worker'];
 
+/**
+ * Why a payload key would be a weak secret, or undefined for one that looks random. The
+ * checks catch keys people type (words, repeats, runs like "abcdef" or "123456") while
+ * letting through the output of `openssl rand -hex 16` or `-base64 24` almost always.
+ */
+export function weakKeyReason(key: string): string | undefined {
+  if (key === DEVELOPMENT_PAYLOAD_KEY) return 'it is the public development key';
+  if (new Set(key).size < 10) return 'it uses fewer than 10 different characters';
+  const seen = new Set<string>();
+  for (let at = 0; at + 5 <= key.length; at += 1) {
+    const piece = key.slice(at, at + 5);
+    if (seen.has(piece)) return `it repeats "${piece}"`;
+    seen.add(piece);
+  }
+  // A run of six characters that each step by the same -1, 0 or +1: "aaaaaa", "123456", "fedcba".
+  let run = 1;
+  let lastStep = Number.NaN;
+  for (let at = 1; at < key.length; at += 1) {
+    const step = key.charCodeAt(at) - key.charCodeAt(at - 1);
+    run = Math.abs(step) <= 1 && step === lastStep ? run + 1 : 2;
+    lastStep = step;
+    if (run >= 6) return `it holds the run "${key.slice(at - 5, at + 1)}"`;
+  }
+  return undefined;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -172,8 +198,10 @@ function readModels(env: Env): ModelSettings {
   return models;
 }
 
+// Production unless told otherwise: a service started by hand or by a process manager must not
+// fall into the open development behaviour. `npm start` and `npm run service` ask for development.
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
-  const modeText = optional(env, 'DOMIVO_MODE') ?? 'development';
+  const modeText = optional(env, 'DOMIVO_MODE') ?? 'production';
   if (modeText !== 'development' && modeText !== 'production') {
     throw new SettingsError('DOMIVO_MODE must be "development" or "production"');
   }
@@ -187,7 +215,15 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
   }
   if (mode === 'production' && payloadKey === DEVELOPMENT_PAYLOAD_KEY) {
     throw new SettingsError(
-      'production mode refuses the public development payload key: set DOMIVO_PAYLOAD_KEY',
+      'production mode (the default outside npm start and npm run service) refuses the public ' +
+        'development payload key: set DOMIVO_PAYLOAD_KEY, or DOMIVO_MODE=development on a test machine',
+    );
+  }
+  const weakness = mode === 'production' ? weakKeyReason(payloadKey) : undefined;
+  if (weakness !== undefined) {
+    throw new SettingsError(
+      `production mode refuses DOMIVO_PAYLOAD_KEY because ${weakness}: ` +
+        'make one with `openssl rand -hex 16`',
     );
   }
   const publicUrl = optional(env, 'DOMIVO_PUBLIC_URL');

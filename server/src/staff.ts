@@ -11,6 +11,28 @@ import { readSettings, SettingsError } from './settings';
 
 const KINDS: Record<number, string> = { 1: 'suggestion', 2: 'problem', 3: 'report' };
 
+// Users write the feedback: an escape sequence in it must not reach the staff's terminal,
+// where it could rewrite the screen, set the title or paste text. Line breaks become visible;
+// other control characters and the marks that reverse the reading direction are dropped.
+function isControl(code: number): boolean {
+  return (
+    code < 0x20 ||
+    (code >= 0x7f && code <= 0x9f) ||
+    code === 0x200e ||
+    code === 0x200f ||
+    (code >= 0x202a && code <= 0x202e) ||
+    (code >= 0x2066 && code <= 0x2069)
+  );
+}
+
+export function terminalSafe(text: string): string {
+  let safe = '';
+  for (const char of text.replace(/\r\n|\r|\n/g, ' ⏎ ').replace(/\t/g, ' ')) {
+    if (!isControl(char.codePointAt(0)!)) safe += char;
+  }
+  return safe;
+}
+
 export const STAFF_USAGE = 'usage: staff list [--all] | staff reply <feedback id> <answer text>';
 
 export async function runStaffCommand(
@@ -26,9 +48,9 @@ export async function runStaffCommand(
       const when = new Date(row.createdAt * 1000).toISOString().slice(0, 16).replace('T', ' ');
       const state = row.status === 1 ? `answered${row.isRead ? ', read' : ''}` : 'waiting';
       print(
-        `#${row.id} ${when} user ${row.userId} ${KINDS[row.kind] ?? row.kind} (${state}): ${row.message}`,
+        `#${row.id} ${when} user ${row.userId} ${KINDS[row.kind] ?? row.kind} (${state}): ${terminalSafe(row.message)}`,
       );
-      if (row.rsp) print(`    answer: ${row.rsp}`);
+      if (row.rsp) print(`    answer: ${terminalSafe(row.rsp)}`);
     }
     return 0;
   }
@@ -53,7 +75,11 @@ async function main(): Promise<void> {
   let settings: ReturnType<typeof readSettings>;
   try {
     // npm runs workspace scripts inside server/; the data folder is named from where it was called.
-    settings = readSettings(process.env, process.env.INIT_CWD ?? process.cwd());
+    // The staff command needs only where the data is, so no payload key is asked of it.
+    settings = readSettings(
+      { DOMIVO_MODE: 'development', ...process.env },
+      process.env.INIT_CWD ?? process.cwd(),
+    );
   } catch (error) {
     if (error instanceof SettingsError) {
       console.error(error.message);

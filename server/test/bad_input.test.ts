@@ -168,6 +168,41 @@ const cases: [string, Case][] = [
     { method: 'GET', url: '/api/systems/12002', query: { data: ['a', 'b'] }, status: 400 },
   ],
   ['an upload that is not a form', { url: '/api/file/11000u', payload: () => envelope({}), status: 400 }],
+  [
+    'a form without its boundary',
+    {
+      url: '/api/file/11000u',
+      headers: { 'content-type': 'multipart/form-data' },
+      payload: () => 'x',
+      status: 400,
+      says: /multipart/,
+    },
+  ],
+  [
+    'a form cut off inside its file',
+    {
+      url: '/api/file/11000u',
+      headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      payload: () =>
+        '--b\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n\xff\xd8\xff',
+      status: 400,
+      says: /multipart/,
+    },
+  ],
+  [
+    'a form with a field named like a prototype',
+    {
+      url: '/api/file/11000u',
+      headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      payload: () => '--b\r\nContent-Disposition: form-data; name="__proto__"\r\n\r\n1\r\n--b--\r\n',
+      status: 400,
+    },
+  ],
+  [
+    'an address the router cannot read',
+    { method: 'GET', url: '/api/systems/%zz', status: 400, says: /address/ },
+  ],
+  ['a picture address that is not valid', { method: 'GET', url: '/files/uploads/%E0%A4%A', status: 400 }],
 ];
 
 it.each(cases)('answers %s with a JSON refusal', async (_name, c) => {
@@ -201,7 +236,31 @@ it('is not polluted by a "__proto__" member', async () => {
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
 });
 
+it('reads the envelope of a GET from the query when its JSON body is empty', async () => {
+  const response = await service.app.inject({
+    method: 'GET',
+    url: '/api/systems/12002',
+    query: { data: envelope({}).data },
+    headers: { 'user-agent': APP_AGENT(), ...json },
+  });
+  expect(response.json().status).toBe(200);
+});
+
 it('still serves after all of them', async () => {
   const reply = await service.client.call('/api/users/get-profile', { uid }, { token });
   expect(reply.status).toBe(200);
+});
+
+it('answers a fault of its own with HTTP 500 and a message that hides it', async () => {
+  const broken = await startService();
+  const user = await broken.client.deviceLogin('faulty');
+  broken.app.service.repositories.users.get = async () => {
+    throw new Error('SQLITE_CORRUPT at /srv/domivo/store.ts:12');
+  };
+  const reply = await broken.client.call('/api/users/get-profile', { uid: user.uid }, { token: user.token });
+  await broken.close();
+  expect(reply.http).toBe(500);
+  expect(reply.status).toBe(500);
+  expect(reply.message).toBe('服务器内部错误，请稍后再试');
+  expect(JSON.stringify(reply.raw)).not.toMatch(/SQLITE|store\.ts/);
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings, SettingsError } from '../src/settings';
 import { startService, type TestService } from './support';
 
-const PRODUCTION_KEY = 'ProductionKey-0123456789abcdefgh';
+const PRODUCTION_KEY = '9f2c4e7a1b8d3f60c5e29a4b7d1f8e3c';
 const PRODUCTION = { mode: 'production' as const, payloadKey: PRODUCTION_KEY };
 
 function preflight(service: TestService, origin: string, url = '/api/relation/10002') {

@@ -8,7 +8,7 @@ let service: TestService;
 afterEach(() => service?.close());
 
 async function start(env: Record<string, string>, more: Parameters<typeof startService>[0] = {}) {
-  const settings = readSettings({ DOMIVO_PREVIEW_DELAY_MS: '0', ...env });
+  const settings = readSettings({ DOMIVO_MODE: 'development', DOMIVO_PREVIEW_DELAY_MS: '0', ...env });
   service = await startService({
     ...more,
     settings: { limits: settings.limits, workerConcurrency: settings.workerConcurrency },

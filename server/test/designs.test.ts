@@ -177,7 +177,7 @@ describe('a design task from submission to picture', () => {
 describe('the artwork list', () => {
   beforeEach(async () => {
     // Paging needs more designs waiting than one user may have at once.
-    const settings = readSettings({ DOMIVO_USER_DESIGNS_IN_PROGRESS: '100' });
+    const settings = readSettings({ DOMIVO_MODE: 'development', DOMIVO_USER_DESIGNS_IN_PROGRESS: '100' });
     service = await startService({ runWorker: false, settings: { limits: settings.limits } });
     user = await service.client.phoneLogin('13800138004');
   });

@@ -7,7 +7,10 @@ const OPENAI = { DOMIVO_OPENAI_API_KEY: 'sk-test' };
 const GEMINI = { DOMIVO_GEMINI_API_KEY: 'AIza-test' };
 
 function engines(env: Record<string, string>): Engines {
-  return Engines.fromSettings(readSettings(env, '/srv'), new LocalPreviewGenerator(0));
+  return Engines.fromSettings(
+    readSettings({ DOMIVO_MODE: 'development', ...env }, '/srv'),
+    new LocalPreviewGenerator(0),
+  );
 }
 
 describe('engine choice', () => {
@@ -41,7 +44,7 @@ describe('engine choice', () => {
     [{ DOMIVO_OPENAI_BASE_URL: 'file:///etc/passwd' }, /DOMIVO_OPENAI_BASE_URL/],
     [{ DOMIVO_USER_DESIGNS_PER_DAY: '0' }, /DOMIVO_USER_DESIGNS_PER_DAY/],
   ])('refuses to start with %j', (env, message) => {
-    expect(() => readSettings(env, '/srv')).toThrow(SettingsError);
-    expect(() => readSettings(env, '/srv')).toThrow(message);
+    expect(() => readSettings({ DOMIVO_MODE: 'development', ...env }, '/srv')).toThrow(SettingsError);
+    expect(() => readSettings({ DOMIVO_MODE: 'development', ...env }, '/srv')).toThrow(message);
   });
 });

@@ -65,7 +65,7 @@ afterEach(async () => {
 async function serviceWith(env: Record<string, string>) {
   logLines = [];
   waits = [];
-  const settings = readSettings({ DOMIVO_PREVIEW_DELAY_MS: '0', ...env });
+  const settings = readSettings({ DOMIVO_MODE: 'development', DOMIVO_PREVIEW_DELAY_MS: '0', ...env });
   service = await startService({
     settings: { models: settings.models, limits: settings.limits },
     logger: { level: 'info', stream: { write: (line: string) => logLines.push(line) } },

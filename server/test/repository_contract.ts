@@ -305,5 +305,53 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
           await expect(deviceReports.insert({ ...report, userId: 424242 })).rejects.toThrow();
         }));
     });
+
+    describe('limits', () => {
+      const rule = (key: string, limit: number, windowSeconds = 60) => ({ key, limit, windowSeconds });
+
+      it('allow a rule’s count in its window, then answer the wait, and record nothing on a refusal', () =>
+        withRepositories(async ({ limits }) => {
+          const rules = [rule('a', 2), rule('b', 5)];
+          expect(await limits.take(rules, NOW)).toEqual({ allowed: true });
+          expect(await limits.take(rules, NOW + 10)).toEqual({ allowed: true });
+          expect(await limits.take(rules, NOW + 20)).toEqual({
+            allowed: false,
+            rule: rules[0],
+            retryAfterSeconds: 40,
+          });
+          // "b" had two actions, not three: the refused one was not counted.
+          expect(await limits.waitFor(rule('b', 2), NOW + 20)).toBe(40);
+          expect(await limits.waitFor(rule('b', 3), NOW + 20)).toBe(0);
+          expect(await limits.take(rules, NOW + 60)).toEqual({ allowed: true });
+          await limits.record('wrong', NOW);
+          expect(await limits.waitFor(rule('wrong', 1, 3600), NOW + 600)).toBe(3000);
+          await limits.purge(NOW + 1, NOW + 1);
+          expect(await limits.waitFor(rule('wrong', 1, 3600), NOW + 600)).toBe(0);
+        }));
+
+      it('remember a request stamp until it expires', () =>
+        withRepositories(async ({ limits }) => {
+          expect(await limits.rememberStamp('stamp-1', NOW, NOW + 600)).toBe(true);
+          expect(await limits.rememberStamp('stamp-1', NOW + 599, NOW + 1199)).toBe(false);
+          expect(await limits.rememberStamp('stamp-2', NOW, NOW + 600)).toBe(true);
+          expect(await limits.rememberStamp('stamp-1', NOW + 600, NOW + 1200)).toBe(true);
+          await limits.purge(NOW, NOW + 2000);
+          expect(await limits.rememberStamp('stamp-2', NOW + 2000, NOW + 2600)).toBe(true);
+        }));
+
+      it('give the last places once when two instances take them together', async () => {
+        const database = await newDatabase();
+        const [one, two] = [await database.open(), await database.open()];
+        try {
+          const outcomes = await Promise.all(
+            Array.from({ length: 12 }, (_, i) => (i % 2 ? one : two).limits.take([rule('race', 3)], NOW)),
+          );
+          expect(outcomes.filter((outcome) => outcome.allowed)).toHaveLength(3);
+        } finally {
+          await one.close();
+          await two.close();
+        }
+      });
+    });
   });
 }

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { installRequestLog, loggerOptions } from '../src/request_log';
 import { readSettings, SettingsError } from '../src/settings';
 
-const PRODUCTION = { DOMIVO_MODE: 'production', DOMIVO_PAYLOAD_KEY: 'ProductionKey-0123456789abcdefgh' };
+const PRODUCTION = { DOMIVO_MODE: 'production', DOMIVO_PAYLOAD_KEY: '9f2c4e7a1b8d3f60c5e29a4b7d1f8e3c' };
+const DEVELOPMENT = { DOMIVO_MODE: 'development' };
 
 async function logOf(env: Record<string, string>): Promise<string[]> {
   const settings = readSettings(env, '/srv');
@@ -35,8 +36,8 @@ describe('request log', () => {
   });
 
   it.each([
-    [{}, 0],
-    [{ DOMIVO_LOG_REQUESTS: '1' }, 1],
+    [DEVELOPMENT, 0],
+    [{ ...DEVELOPMENT, DOMIVO_LOG_REQUESTS: '1' }, 1],
     [{ ...PRODUCTION, DOMIVO_LOG_REQUESTS: '0' }, 0],
   ])('with %j writes %i request lines', async (env, count) => {
     const lines = await logOf(env);
@@ -44,11 +45,14 @@ describe('request log', () => {
   });
 
   it('writes a short human line in development', async () => {
-    const [line] = await logOf({ DOMIVO_LOG_REQUESTS: '1' });
+    const [line] = await logOf({ ...DEVELOPMENT, DOMIVO_LOG_REQUESTS: '1' });
     expect(line).toMatch(/^GET \/api\/designs\/task-status 200 \d+ ms$/);
   });
 
-  it.each([{ DOMIVO_LOG_REQUESTS: 'yes' }, { DOMIVO_LOG_LEVEL: 'loud' }])('refuses %j', (env) => {
+  it.each([
+    { ...DEVELOPMENT, DOMIVO_LOG_REQUESTS: 'yes' },
+    { ...DEVELOPMENT, DOMIVO_LOG_LEVEL: 'loud' },
+  ])('refuses %j', (env) => {
     expect(() => readSettings(env, '/srv')).toThrow(SettingsError);
   });
 });

@@ -19,10 +19,13 @@ export interface CallOptions {
   via?: 'body' | 'query';
   /** Reply "data" stays text (the notice endpoint). */
   text?: boolean;
+  /** The caller's source address; 127.0.0.1 unless given. */
+  address?: string;
 }
 
 export interface Reply {
   http: number;
+  headers: Record<string, unknown>;
   status: number;
   message: string;
   // biome-ignore lint/suspicious/noExplicitAny: the tests read reply members directly
@@ -71,6 +74,7 @@ export class TestClient {
       method,
       url: path,
       headers,
+      ...(options.address ? { remoteAddress: options.address } : {}),
       ...(inQuery
         ? { query: Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])) }
         : { payload: body }),
@@ -78,6 +82,7 @@ export class TestClient {
     const raw = response.json();
     return {
       http: response.statusCode,
+      headers: response.headers,
       status: raw.status,
       message: raw.message,
       data: plain ? raw.data : this.openData(raw.data, options.text),
@@ -153,7 +158,7 @@ export async function startService(
 ): Promise<TestService> {
   const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'domivo-test-')));
   const settings = {
-    ...readSettings({ DOMIVO_DATA_DIR: dataDir, DOMIVO_PREVIEW_DELAY_MS: '0' }),
+    ...readSettings({ DOMIVO_MODE: 'development', DOMIVO_DATA_DIR: dataDir, DOMIVO_PREVIEW_DELAY_MS: '0' }),
     ...options.settings,
   };
   const app = await buildApp({ logger: false, ...options, settings });

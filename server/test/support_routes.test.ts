@@ -238,6 +238,20 @@ describe('feedback', () => {
     expect((await list()).data.list.find((f: { id: number }) => f.id === id).is_read).toBe(1);
   });
 
+  it('keeps escape sequences in feedback away from the staff terminal', async () => {
+    const message = 'hi\u001b]0;owned\u0007\u001b[2J\r\nfake line\u202eevil\u009b31m 你好';
+    await service.client.call('/api/users/13002', as({ message, feedback_type: 2 }), { token: user.token });
+    const printed: string[] = [];
+    const staff = new Feedback({ feedback: service.app.service.repositories.feedback, clock: systemClock });
+    await runStaffCommand(['list'], staff, (line) => printed.push(line));
+    const line = printed.find((text) => text.includes('fake line'));
+    expect(line).toMatch(/hi\]0;owned\[2J ⏎ fake lineevil31m 你好$/);
+    const codes = [...printed.join('')].map((char) => char.codePointAt(0)!);
+    expect(codes.filter((code) => code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x202e)).toEqual(
+      [],
+    );
+  });
+
   it('lets nobody mark another user’s feedback read', async () => {
     const other = await service.client.phoneLogin('13800138101', 'other');
     const posted = await service.client.call('/api/users/13002', as({ message: 'mine', feedback_type: 2 }), {

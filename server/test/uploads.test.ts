@@ -23,11 +23,11 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A PNG of a few bytes that claims to be 100000 × 100000 pixels. */
-function pixelBomb(): Buffer {
+/** A PNG of a few bytes that claims to be width × height pixels. */
+function pixelBomb(width = 100_000, height = 100_000): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(100_000, 0);
-  header.writeUInt32BE(100_000, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'),
@@ -36,6 +36,8 @@ function pixelBomb(): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+const halfOf = (bytes: Buffer) => bytes.subarray(0, bytes.length >> 1);
 
 describe('uploads', () => {
   it('keeps a decoded picture under its own name and serves it', async () => {
@@ -59,13 +61,35 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['a text file named .jpg', Buffer.from('<?php echo "hello"; ?>')],
-    ['an SVG picture', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>')],
-    ['a truncated JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])],
-    ['a pixel bomb', pixelBomb()],
-  ])('refuses %s', async (_name, bytes) => {
-    const upload = await service.client.upload(token, bytes);
+    ['a text file named .jpg', async () => Buffer.from('<?php echo "hello"; ?>')],
+    [
+      'an SVG picture',
+      async () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>'),
+    ],
+    ['a JPEG header alone', async () => Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])],
+    ['a JPEG cut off halfway', async () => halfOf(await roomPhoto())],
+    ['a pixel bomb', async () => pixelBomb()],
+    ['a stripe of 1 × 39 million pixels', async () => pixelBomb(1, 39_000_000), /12000/],
+    ['a side longer than any camera’s', async () => pixelBomb(13_000, 2_000), /12000/],
+    [
+      'a picture thinner than 10:1',
+      async () =>
+        sharp(await roomPhoto(2200, 200))
+          .png()
+          .toBuffer(),
+      /10:1/,
+    ],
+  ])('refuses %s', async (_name, bytes, says?: RegExp) => {
+    const upload = await service.client.upload(token, await bytes());
     expect(upload.body).toMatchObject({ status: 400, data: '' });
+    if (says) expect(upload.body.message).toMatch(says);
+  });
+
+  it('takes a panorama of 8:1 and leaves no file behind in the incoming folder', async () => {
+    const upload = await service.client.upload(token, await roomPhoto(1600, 200));
+    expect(upload.body.data).toMatchObject({ width: 1600, height: 200 });
+    await service.client.upload(token, pixelBomb());
+    expect(readdirSync(join(service.dataDir, 'incoming'))).toEqual([]);
   });
 
   it('takes a picture of several megabytes', async () => {

@@ -1,6 +1,7 @@
 import type { ArtworksRepository } from './artworks.repository';
 import type { DeviceReportsRepository } from './device_reports.repository';
 import type { FeedbackRepository } from './feedback.repository';
+import type { LimitsRepository } from './limits.repository';
 import type { PicturesRepository } from './pictures.repository';
 import type { TasksRepository } from './tasks.repository';
 import type { UploadsRepository } from './uploads.repository';
@@ -15,5 +16,6 @@ export interface Repositories {
   deviceReports: DeviceReportsRepository;
   tasks: TasksRepository;
   pictures: PicturesRepository;
+  limits: LimitsRepository;
   close(): Promise<void>;
 }

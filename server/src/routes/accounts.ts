@@ -20,13 +20,16 @@ export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Ac
   apiRoute(app, http, {
     path: '/api/relation/10002',
     auth: 'none',
+    limit: { action: 'deviceLogin', device: (input) => input.uuid },
     schema: z.object({ ...deviceFields, idfa: optionalText(128), idfv: optionalText(128) }),
     handle: async ({ input, lang }) => [await accounts.deviceLogin(input, lang)],
   });
 
   apiRoute(app, http, {
     path: '/api/users/send-sms-code',
-    auth: 'none',
+    // A token, when the app sends its device account's, names the device the codes are asked from.
+    auth: 'optional',
+    limit: { action: 'smsSend' },
     schema: z.object(phoneFields),
     handle: ({ input }) => accounts.sendSmsCode(input.mobile, input.phone_cc),
   });
@@ -34,6 +37,7 @@ export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Ac
   apiRoute(app, http, {
     path: '/api/users/login',
     auth: 'none',
+    limit: { action: 'login', device: (input) => input.uuid },
     schema: z.object({ ...phoneFields, mobile_code: text(12), ...deviceFields }),
     handle: async ({ input, lang }) => [
       await accounts.phoneLogin(input.mobile, input.phone_cc, input.mobile_code, input, lang),
@@ -43,6 +47,7 @@ export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Ac
   apiRoute(app, http, {
     path: '/api/users/phone-quick-login',
     auth: 'none',
+    limit: { action: 'login', device: (input) => input.uuid },
     schema: z.object({ login_token: text(4096).min(1, 'must not be empty'), ...deviceFields }),
     handle: async ({ input, lang }) => [await accounts.oneTapLogin(input.login_token, input, lang)],
   });

@@ -12,6 +12,7 @@ export function designRoutes(app: FastifyInstance, http: HttpDeps, designs: Desi
     path: '/api/draw/21001',
     methods: ['POST'],
     auth: 'required',
+    limit: { action: 'design' },
     schema: z.object({
       design_part: text(40),
       pic_url: text(1200),

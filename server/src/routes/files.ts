@@ -1,58 +1,86 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { pictureUrl } from '../files/addresses';
 import { catalogPicture } from '../files/catalog_pictures';
 import { type FileKind, type FileStore, isValidName } from '../files/file_store';
+import type { IncomingFiles } from '../files/incoming';
 import { apiRoute, type HttpDeps } from '../http';
 import { badInput, ServiceError } from '../messages';
 import { UPLOAD_LIMIT_BYTES, type Uploads } from '../services/uploads.service';
 
 const SERVED: FileKind[] = ['uploads', 'results', 'thumbs', 'catalog'];
 
-function multipartRefusal(error: unknown): ServiceError | undefined {
-  const code = (error as { code?: string }).code;
-  if (code === 'FST_REQ_FILE_TOO_LARGE')
-    return new ServiceError(413, 'uploadTooLarge', [UPLOAD_LIMIT_BYTES >> 20]);
-  if (typeof code === 'string' && (code.startsWith('FST_') || code === 'ERR_STREAM_PREMATURE_CLOSE')) {
-    return badInput('the upload is not a well-formed multipart form');
-  }
-  return undefined;
+export interface FileRouteDeps {
+  uploads: Uploads;
+  files: FileStore;
+  incoming: IncomingFiles;
 }
 
-export function fileRoutes(
-  app: FastifyInstance,
-  http: HttpDeps,
-  deps: { uploads: Uploads; files: FileStore },
-): void {
+/** Everything the form parser throws is the sender's fault, except the disk failing under us. */
+function formRefusal(error: unknown): ServiceError | undefined {
+  if (error instanceof ServiceError) return error;
+  const { code, syscall } = error as { code?: string; syscall?: string };
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    return new ServiceError(413, 'uploadTooLarge', [UPLOAD_LIMIT_BYTES >> 20]);
+  }
+  if (syscall !== undefined && code !== 'ECONNRESET') return undefined;
+  return badInput('the upload is not a well-formed multipart form');
+}
+
+interface ReceivedForm {
+  /** The file of the "file" field, on disk; absent when none was sent. */
+  path?: string;
+  bytes: number;
+  fields: Record<string, string>;
+}
+
+async function receiveForm(request: FastifyRequest, incoming: IncomingFiles, form: ReceivedForm) {
+  for await (const part of request.parts()) {
+    if (part.type !== 'file') {
+      form.fields[part.fieldname] = String(part.value);
+    } else if (part.fieldname === 'file' && form.path === undefined) {
+      const received = await incoming.receive(part.file);
+      form.path = received.path;
+      form.bytes = received.bytes;
+      if (part.file.truncated) throw formRefusal({ code: 'FST_REQ_FILE_TOO_LARGE' });
+    } else {
+      part.file.resume();
+    }
+  }
+}
+
+export function fileRoutes(app: FastifyInstance, http: HttpDeps, deps: FileRouteDeps): void {
   apiRoute(app, http, {
     path: '/api/file/11000u',
     methods: ['POST'],
     auth: 'required',
+    limit: { action: 'upload' },
     envelope: false,
     replyData: 'open',
     schema: z.object({}),
     handle: async ({ request, userId, origin }) => {
       if (!request.isMultipart()) throw new ServiceError(400, 'uploadMissing');
-      let file: Buffer | undefined;
-      const fields: Record<string, string> = {};
+      const form: ReceivedForm = { bytes: 0, fields: {} };
       try {
-        for await (const part of request.parts()) {
-          if (part.type === 'file') {
-            const bytes = await part.toBuffer();
-            if (part.fieldname === 'file' && file === undefined) file = bytes;
-          } else {
-            fields[part.fieldname] = String(part.value);
-          }
+        try {
+          await receiveForm(request, deps.incoming, form);
+        } catch (error) {
+          throw formRefusal(error) ?? error;
         }
-      } catch (error) {
-        throw multipartRefusal(error) ?? error;
+        const { req_nonce: nonce, req_timestamp: timestamp } = form.fields;
+        if (!/^\d{1,13}$/.test(nonce ?? '') || !/^\d{1,13}$/.test(timestamp ?? '')) {
+          throw badInput('the upload lacks its "req_nonce" and "req_timestamp" fields');
+        }
+        if (form.path === undefined || form.bytes === 0) throw new ServiceError(400, 'uploadMissing');
+        const stored = await deps.uploads.store(userId!, form.path);
+        return {
+          url: pictureUrl(origin, 'uploads', stored.name),
+          width: stored.width,
+          height: stored.height,
+        };
+      } finally {
+        if (form.path !== undefined) await deps.incoming.remove(form.path);
       }
-      if (!/^\d{1,13}$/.test(fields.req_nonce ?? '') || !/^\d{1,13}$/.test(fields.req_timestamp ?? '')) {
-        throw badInput('the upload lacks its "req_nonce" and "req_timestamp" fields');
-      }
-      if (!file || file.length === 0) throw new ServiceError(400, 'uploadMissing');
-      const stored = await deps.uploads.store(userId!, file);
-      return { url: pictureUrl(origin, 'uploads', stored.name), width: stored.width, height: stored.height };
     },
   });
 

@@ -5,11 +5,11 @@ import type { PictureJanitor } from '../files/picture_janitor';
 import { ServiceError } from '../messages';
 import type { UserRow, UsersRepository } from '../repositories/users.repository';
 import type { OneTapVerifier, SmsSender } from './login_channels';
+import type { RateLimits } from './rate_limits.service';
 import type { Sessions } from './sessions.service';
 
 export const MOBILE = /^1[3-9]\d{9}$/;
 export const SMS_CODE_LIFETIME_SECONDS = 5 * 60;
-export const SMS_RESEND_GUARD_SECONDS = 60;
 export const SMS_MAX_WRONG_TRIES = 5;
 
 export interface DeviceFields {
@@ -67,6 +67,7 @@ export class Accounts {
   constructor(
     private readonly deps: {
       users: UsersRepository;
+      limits: RateLimits;
       janitor: PictureJanitor;
       sessions: Sessions;
       clock: Clock;
@@ -91,13 +92,11 @@ export class Accounts {
   }
 
   async sendSmsCode(mobile: string, phoneCc: string): Promise<{ code?: string }> {
-    const { users, clock, sms } = this.deps;
+    const { users, clock, sms, limits } = this.deps;
     checkNumber(mobile, phoneCc, 400);
+    // Counted apart from the code itself, so the guard holds after the code is used up or removed.
+    await limits.takeSmsSend(mobile);
     const now = seconds(clock);
-    const previous = await users.getSmsCode(mobile);
-    if (previous && now - previous.sentAt < SMS_RESEND_GUARD_SECONDS) {
-      throw new ServiceError(429, 'smsTooFrequent', [SMS_RESEND_GUARD_SECONDS - (now - previous.sentAt)]);
-    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     try {
       await sms.send(mobile, code);
@@ -116,8 +115,9 @@ export class Accounts {
   }
 
   async phoneLogin(mobile: string, phoneCc: string, code: string, device: DeviceFields, lang: Lang) {
-    const { users, clock } = this.deps;
+    const { users, clock, limits } = this.deps;
     checkNumber(mobile, phoneCc, 400);
+    await limits.checkWrongCodes(mobile);
     const row = await users.getSmsCode(mobile);
     if (!row || row.expiresAt <= seconds(clock)) throw new ServiceError(400, 'codeExpired');
     if (row.wrongTries >= SMS_MAX_WRONG_TRIES) {
@@ -126,6 +126,7 @@ export class Accounts {
     }
     if (!/^\d{6}$/.test(code) || !sameCode(mobile, code, row.codeHash)) {
       await users.countWrongSmsTry(mobile);
+      await limits.recordWrongCode(mobile);
       if (row.wrongTries + 1 >= SMS_MAX_WRONG_TRIES) {
         await users.deleteSmsCode(mobile);
         throw new ServiceError(400, 'codeTooManyTries');

@@ -3,6 +3,7 @@ import { PostgresArtworksRepository } from './artworks.postgres';
 import { PostgresDatabase } from './database';
 import { PostgresDeviceReportsRepository } from './device_reports.postgres';
 import { PostgresFeedbackRepository } from './feedback.postgres';
+import { PostgresLimitsRepository } from './limits.postgres';
 import { PostgresPicturesRepository } from './pictures.postgres';
 import { PostgresTasksRepository } from './tasks.postgres';
 import { PostgresUploadsRepository } from './uploads.postgres';
@@ -28,6 +29,7 @@ export async function openPostgresRepositories(
     deviceReports: new PostgresDeviceReportsRepository(db),
     tasks: new PostgresTasksRepository(db),
     pictures: new PostgresPicturesRepository(db),
+    limits: new PostgresLimitsRepository(db),
     close: () => db.close(),
   };
 }

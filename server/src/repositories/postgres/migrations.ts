@@ -106,4 +106,21 @@ export const MIGRATIONS: string[] = [
   );
   CREATE INDEX device_reports_user ON device_reports (user_id);
   `,
+  // Abuse guards: recent actions per subject, request stamps seen, the device secret of a tourist.
+  `
+  CREATE TABLE limit_events (
+    key TEXT NOT NULL,
+    at BIGINT NOT NULL
+  );
+  CREATE INDEX limit_events_key ON limit_events (key, at);
+  CREATE INDEX limit_events_at ON limit_events (at);
+
+  CREATE TABLE request_stamps (
+    key TEXT PRIMARY KEY,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX request_stamps_expiry ON request_stamps (expires_at);
+
+  ALTER TABLE users ADD COLUMN device_secret_hash TEXT;
+  `,
 ];

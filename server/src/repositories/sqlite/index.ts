@@ -3,6 +3,7 @@ import { SqliteArtworksRepository } from './artworks.sqlite';
 import { SqliteDatabase } from './database';
 import { SqliteDeviceReportsRepository } from './device_reports.sqlite';
 import { SqliteFeedbackRepository } from './feedback.sqlite';
+import { SqliteLimitsRepository } from './limits.sqlite';
 import { SqlitePicturesRepository } from './pictures.sqlite';
 import { SqliteTasksRepository } from './tasks.sqlite';
 import { SqliteUploadsRepository } from './uploads.sqlite';
@@ -19,6 +20,7 @@ export function openSqliteRepositories(file: string): Repositories {
     deviceReports: new SqliteDeviceReportsRepository(db),
     tasks: new SqliteTasksRepository(db),
     pictures: new SqlitePicturesRepository(db),
+    limits: new SqliteLimitsRepository(db),
     close: async () => db.close(),
   };
 }

@@ -105,4 +105,21 @@ export const MIGRATIONS: string[] = [
   CREATE INDEX artworks_result ON artworks (result_name) WHERE result_name IS NOT NULL;
   CREATE INDEX artworks_thumb ON artworks (thumb_name) WHERE thumb_name IS NOT NULL;
   `,
+  // Abuse guards: recent actions per subject, request stamps seen, the device secret of a tourist.
+  `
+  CREATE TABLE limit_events (
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX limit_events_key ON limit_events (key, at);
+  CREATE INDEX limit_events_at ON limit_events (at);
+
+  CREATE TABLE request_stamps (
+    key TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX request_stamps_expiry ON request_stamps (expires_at);
+
+  ALTER TABLE users ADD COLUMN device_secret_hash TEXT;
+  `,
 ];

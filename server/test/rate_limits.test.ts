@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { sourceKey } from '../src/services/rate_limits.service';
+import { startService, type TestService } from './support';
+
+class ManualClock {
+  time = Date.UTC(2026, 0, 5);
+  now = () => this.time;
+  advance(seconds: number) {
+    this.time += seconds * 1000;
+  }
+}
+
+const services: TestService[] = [];
+afterEach(async () => {
+  for (const service of services.splice(0)) await service.close();
+});
+
+async function started(options: Parameters<typeof startService>[0] = {}) {
+  const service = await startService(options);
+  services.push(service);
+  return service;
+}
+
+const MOBILE = '13800138000';
+
+describe('SMS guessing', () => {
+  it('keeps the resend guard after five wrong tries removed the code, and locks the number after 10 wrong codes', async () => {
+    const clock = new ManualClock();
+    const { client } = await started({ clock });
+    const send = () => client.call('/api/users/send-sms-code', { mobile: MOBILE, phone_cc: '86' });
+    const guess = (mobile_code: string) =>
+      client.call('/api/users/login', { mobile: MOBILE, phone_cc: '86', mobile_code, uuid: 'guesser' });
+
+    const first = await send();
+    const wrong = first.data.code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) await guess(wrong);
+    // The code is gone, but a new one is still a minute away.
+    const early = await send();
+    expect(early).toMatchObject({ status: 429, message: expect.stringMatching(/请 \d+ 秒后再试/) });
+    expect(Number(early.headers['retry-after'])).toBeGreaterThan(0);
+
+    clock.advance(60);
+    const second = await send();
+    for (let i = 0; i < 5; i += 1) await guess(wrong);
+    clock.advance(60);
+    const third = await send();
+    expect(third.status).toBe(200);
+    // Ten wrong codes this hour: even the right code is refused until the hour has passed.
+    const locked = await guess(third.data.code);
+    expect(locked).toMatchObject({ status: 429, message: '验证码错误次数过多，请 58 分钟后再试' });
+    expect(second.status).toBe(200);
+
+    clock.advance(3600);
+    await send();
+    const fourth = await send();
+    expect(fourth.status).toBe(429);
+  });
+
+  it('sends five codes an hour to one number', async () => {
+    const clock = new ManualClock();
+    const { client } = await started({ clock });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      statuses.push((await client.call('/api/users/send-sms-code', { mobile: MOBILE })).status);
+      clock.advance(61);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+});
+
+describe('limits per source address and device', () => {
+  // 120 device logins an hour from one address and 20 from one device, scaled down to 6 and 1.
+  const scaled = () => started({ limitScale: 0.05 });
+
+  it('refuses the seventh device login from one address, in the caller’s language, and not another address', async () => {
+    const { client } = await scaled();
+    const login = (uuid: string, address = '203.0.113.7', lang = 'en') =>
+      client.call('/api/relation/10002', { uuid }, { address, lang });
+    for (let i = 0; i < 6; i += 1) expect((await login(`device-${i}`)).status).toBe(200);
+    const refused = await login('device-6');
+    expect(refused).toMatchObject({
+      http: 200,
+      status: 429,
+      message: 'Too many attempts, please try again in 60 min',
+      data: '',
+    });
+    expect((await login('device-6', '203.0.113.7', 'zh-hant')).message).toBe(
+      '操作過於頻繁，請 60 分鐘後再試',
+    );
+    expect((await login('device-6', '198.51.100.1')).status).toBe(200);
+  });
+
+  it('counts one device across addresses, and forgets after the hour', async () => {
+    const clock = new ManualClock();
+    const { client } = await started({ clock, limitScale: 0.05 });
+    const login = (address: string) => client.call('/api/relation/10002', { uuid: 'one-phone' }, { address });
+    expect((await login('203.0.113.1')).status).toBe(200);
+    expect((await login('203.0.113.2')).status).toBe(429);
+    clock.advance(3600);
+    expect((await login('203.0.113.3')).status).toBe(200);
+  });
+
+  it('holds across two instances of the service on one database', async () => {
+    const first = await started({ limitScale: 0.05 });
+    const second = await started({ limitScale: 0.05, dataDir: first.dataDir });
+    for (let i = 0; i < 6; i += 1) {
+      const instance = i % 2 ? second : first;
+      expect((await instance.client.call('/api/relation/10002', { uuid: `shared-${i}` })).status).toBe(200);
+    }
+    expect((await second.client.call('/api/relation/10002', { uuid: 'shared-6' })).status).toBe(429);
+    expect((await first.client.call('/api/relation/10002', { uuid: 'shared-7' })).status).toBe(429);
+  });
+
+  it('refuses an upload before reading it', async () => {
+    // 200 uploads an hour from one device, scaled down to 4.
+    const { client } = await started({ limitScale: 0.02 });
+    const { token } = await client.deviceLogin('uploader');
+    const photo = Buffer.from([0xff, 0xd8, 0xff]);
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await client.upload(token, photo)).body.status);
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+  });
+});
+
+describe('the source address counted', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+  ])('of %s is %s', (address, key) => {
+    expect(sourceKey(address)).toBe(key);
+  });
+});
