@@ -83,6 +83,11 @@ for (const workspace of ['app', 'server']) {
   count(ok, vitestCounts(report));
 }
 
+// PostgreSQL, two API instances and two workers behind HAProxy, with a worker killed mid-task.
+check('cluster: designs survive a killed worker and a restarted API instance', 'node', [
+  'scripts/cluster_test.mjs',
+]);
+
 const e2eReport = join(root, '.e2e-results.json');
 rmSync(e2eReport, { force: true });
 const e2eOk = run('browser journeys (playwright)', 'npx', ['playwright', 'test'], {

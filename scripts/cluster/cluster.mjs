@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../ensure_deps.mjs';
 import { startBalancer } from './balancer.mjs';
-import { startPostgres } from './postgres.mjs';
+import { startPostgres } from '../postgres_server.mjs';
 
 const SERVICE = join(root, 'scripts', 'service.mjs');
 
@@ -122,9 +122,11 @@ export async function startCluster({
   try {
     let databaseUrl;
     if (database === 'postgres') {
-      const pg = await startPostgres({ port: ports.postgres ?? port + apis + 1, log });
+      // Durable like a real one: the cluster test kills processes, not the machine, but the
+      // service's commits should cost what they cost in production.
+      const pg = await startPostgres({ port: ports.postgres ?? port + apis + 1, durable: true, log });
       parts.push(pg);
-      databaseUrl = pg.url;
+      databaseUrl = pg.createDatabase('domivo');
     }
     const shared = {
       ...process.env,

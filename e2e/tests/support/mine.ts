@@ -125,9 +125,16 @@ export async function listArtworks(request: APIRequestContext, user: MineUser): 
 export async function createFailingTask(request: APIRequestContext, user: MineUser): Promise<string> {
   const picUrl = await uploadRoomPhoto(request, user);
   const name = new URL(picUrl).pathname.split('/').pop() ?? '';
+  // The journeys' own service keeps its pictures in domivo-e2e-*/files, `npm run cluster` in
+  // domivo-cluster-*/data/files.
   const removed = readdirSync(tmpdir())
-    .filter((entry) => entry.startsWith('domivo-e2e-'))
-    .map((entry) => join(tmpdir(), entry, 'files', 'uploads', name))
+    .flatMap((entry) =>
+      entry.startsWith('domivo-e2e-')
+        ? [join(tmpdir(), entry, 'files', 'uploads', name)]
+        : entry.startsWith('domivo-cluster-')
+          ? [join(tmpdir(), entry, 'data', 'files', 'uploads', name)]
+          : [],
+    )
     .filter((path) => {
       try {
         readFileSync(path);
