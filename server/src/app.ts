@@ -15,7 +15,7 @@ import { installEnvelope } from './envelope/hooks';
 import { createFileStore } from './files/choose_store';
 import type { FileStore } from './files/file_store';
 import { IncomingFiles } from './files/incoming';
-import { type JanitorOptions, PictureJanitor } from './files/picture_janitor';
+import { type JanitorOptions, janitorOptions, PictureJanitor } from './files/picture_janitor';
 import { Engines } from './generators/engines';
 import type { Generator } from './generators/generator';
 import type { CallPolicy } from './generators/model_call';
@@ -193,7 +193,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       ...options.worker,
     },
   );
-  const janitor = new PictureJanitor({ pictures: repositories.pictures, files, clock, log }, options.janitor);
+  const janitor = new PictureJanitor(
+    { pictures: repositories.pictures, files, clock, log },
+    options.janitor ?? janitorOptions(settings.sweepAgeSeconds),
+  );
   const health = { draining: false };
   app.decorate('service', { settings, repositories, files, worker, janitor, health });
 

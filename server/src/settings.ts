@@ -59,6 +59,8 @@ export interface Settings {
   drainMs: number;
   /** How long a claimed task stays a worker's without a renewal; then another worker takes it over. */
   taskLeaseSeconds: number;
+  /** The sweeper leaves pictures and partial writes younger than this: their row may be on the way. */
+  sweepAgeSeconds: number;
   /** Object storage for pictures; absent keeps them in the data folder. */
   s3?: { bucket: string; endpoint?: string; region?: string };
   /** One log line per answered request (development: a short human line). */
@@ -264,6 +266,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     role: roleText as Role,
     drainMs: integer(env, 'DOMIVO_DRAIN_MS', 0, 0, 60_000),
     taskLeaseSeconds: integer(env, 'DOMIVO_TASK_LEASE_SECONDS', 30, 3, 3600),
+    sweepAgeSeconds: integer(env, 'DOMIVO_SWEEP_AGE_SECONDS', 3600, 1, 7 * 24 * 3600),
     s3: bucket === undefined ? undefined : { bucket, endpoint, region },
     logRequests: flag(env, 'DOMIVO_LOG_REQUESTS', mode === 'production'),
     logLevel: logLevel(env, mode === 'production' ? 'info' : 'warn'),

@@ -11,11 +11,13 @@ export interface JanitorOptions {
   intervalMs: number;
 }
 
-export const JANITOR_DEFAULTS: JanitorOptions = {
-  orphanAgeMs: 60 * 60_000,
-  partialAgeMs: 15 * 60_000,
-  intervalMs: 30 * 60_000,
-};
+export function janitorOptions(sweepAgeSeconds: number): JanitorOptions {
+  return {
+    orphanAgeMs: sweepAgeSeconds * 1000,
+    partialAgeMs: sweepAgeSeconds * 1000,
+    intervalMs: 30 * 60_000,
+  };
+}
 
 export interface SweepCounts {
   deleted: number;
@@ -40,7 +42,7 @@ export class PictureJanitor {
       clock: Clock;
       log: { info(message: string): void; error(message: string): void };
     },
-    private readonly options: JanitorOptions = JANITOR_DEFAULTS,
+    private readonly options: JanitorOptions,
   ) {}
 
   /** Carries out the queued deletions; answers how many pictures went. */
