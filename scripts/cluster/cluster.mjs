@@ -6,8 +6,8 @@ import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../ensure_deps.mjs';
-import { startBalancer } from './balancer.mjs';
 import { startPostgres } from '../postgres_server.mjs';
+import { startBalancer } from './balancer.mjs';
 
 const SERVICE = join(root, 'scripts', 'service.mjs');
 
