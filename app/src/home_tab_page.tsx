@@ -12,6 +12,7 @@ import type { LocaleParts } from './l10n/locale_resolution';
 import { type HomeTexts, homeTexts } from './l10n/texts/home_texts';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
+import { imageAssetUrl } from './lib/packaged_assets';
 import { DesignType, DesignTypeConfigManager } from './model/design_type_config';
 import { navigator } from './navigation/navigator';
 import { AuthUtils } from './utils/auth_utils';
@@ -133,10 +134,6 @@ export function homeCardRows(locale: LocaleParts | undefined): HomeCardRow[] {
   ];
 }
 
-function assetPicture(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}`;
-}
-
 async function _refreshProfile(): Promise<void> {
   try {
     const uid = await Common.getStorageValue(StorageKeys.uid);
@@ -172,14 +169,14 @@ function CardPicture({ picture }: { picture: HomeCardPicture }) {
     return (
       <img
         className="home-card__picture"
-        src={assetPicture(picture.single)}
+        src={imageAssetUrl(picture.single)}
         alt=""
         draggable={false}
         onError={hideWhenMissing}
       />
     );
   }
-  return <_AutoBeforeAfter before={assetPicture(picture.before)} after={assetPicture(picture.after)} />;
+  return <_AutoBeforeAfter before={imageAssetUrl(picture.before)} after={imageAssetUrl(picture.after)} />;
 }
 
 interface HomeCardViewProps {

@@ -16,8 +16,10 @@ import { ArtworkPager } from './gallery/artwork_pager';
 import { TaskStatusPoller } from './gallery/task_polling';
 import { useTextSet, useTexts } from './l10n/app_localizations';
 import { type ProfileTexts, profileTexts } from './l10n/texts/profile_texts';
+import { cleanError } from './lib/clean_error';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
+import { imageAssetUrl } from './lib/packaged_assets';
 import type { Artwork } from './model/artwork';
 import { navigator } from './navigation/navigator';
 import { Common } from './utils/common';
@@ -31,15 +33,9 @@ import {
 import { MINE_TAB_INDEX } from './utils/navigation_utils';
 import './profile_page.css';
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
-
 const GRID_COLUMNS = 2;
 const GRID_SPACING = 16;
 const GRID_MARGIN = 16;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 interface CellProps {
   artwork: Artwork;
@@ -62,7 +58,13 @@ const ArtworkCell = memo(function ArtworkCell({
   if (artwork.status === 1) {
     content = (
       <div className="artwork-cell__veil" data-testid="artwork-in-progress">
-        <img className="artwork-cell__loading" src={asset('loading.svg')} alt="" width={60} height={60} />
+        <img
+          className="artwork-cell__loading"
+          src={imageAssetUrl('loading.svg')}
+          alt=""
+          width={60}
+          height={60}
+        />
         <span className="artwork-cell__veil-text">{texts.designInProgress}</span>
       </div>
     );
@@ -93,7 +95,7 @@ const ArtworkCell = memo(function ArtworkCell({
       {selecting && (
         <img
           className="artwork-cell__badge"
-          src={asset(selected ? 'me_add.png' : 'me_close.png')}
+          src={imageAssetUrl(selected ? 'me_add.png' : 'me_close.png')}
           alt={selected ? texts.selectedLabel : texts.notSelectedLabel}
           width={24}
           height={24}
@@ -262,7 +264,7 @@ export default function ProfilePage() {
       }
     } catch (error) {
       log('删除作品失败: ', error);
-      Overlay.showError(`${texts.deleteFailed}: ${errorText(error)}`);
+      Overlay.showError(`${texts.deleteFailed}: ${cleanError(error)}`);
     }
   };
 
@@ -294,7 +296,7 @@ export default function ProfilePage() {
       <header className="profile-page__bar">
         <img
           className="profile-page__wordmark"
-          src={asset(isEnglish ? 'wordmark_en.png' : 'wordmark_zh.png')}
+          src={imageAssetUrl(isEnglish ? 'wordmark_en.png' : 'wordmark_zh.png')}
           alt={texts.brandLabel}
           data-testid={isEnglish ? 'wordmark-en' : 'wordmark-zh'}
         />
@@ -305,7 +307,7 @@ export default function ProfilePage() {
           data-testid="profile-settings"
           onClick={() => void navigator().pushNamed('/settings')}
         >
-          <img src={asset('settings.png')} alt="" width={24} height={24} />
+          <img src={imageAssetUrl('settings.png')} alt="" width={24} height={24} />
         </button>
       </header>
       <div className="profile-page__header">

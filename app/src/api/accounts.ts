@@ -1,4 +1,4 @@
-import { isJsonObject as isObject } from '../lib/json_read';
+import { isJsonObject } from '../lib/json_read';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { ServiceConfig } from '../model/service_config';
@@ -41,8 +41,8 @@ export async function oneClickQuickLogin(params: Params): Promise<ServiceReply> 
 /** The user record of a one-tap login reply: the first of a list, or the object itself. */
 export function quickLoginRecord(reply: ServiceReply): Record<string, unknown> | undefined {
   const data = reply.data;
-  if (Array.isArray(data)) return data.length > 0 && isObject(data[0]) ? data[0] : undefined;
-  return isObject(data) ? data : undefined;
+  if (Array.isArray(data)) return data.length > 0 && isJsonObject(data[0]) ? data[0] : undefined;
+  return isJsonObject(data) ? data : undefined;
 }
 
 let profileInFlight: { key: string; result: Promise<ServiceReply> } | undefined;
@@ -77,7 +77,7 @@ export async function deleteUser(params: Params): Promise<ServiceReply> {
 
 export async function getConfig(): Promise<Record<string, unknown> | undefined> {
   const reply = replyOf(await DioRequest.get('/api/systems/12002', {}));
-  if (reply.status === 200 && isObject(reply.data)) {
+  if (reply.status === 200 && isJsonObject(reply.data)) {
     await Common.saveStorageValue(StorageKeys.serviceConfig, JSON.stringify(reply.data));
     return reply.data;
   }
@@ -90,7 +90,7 @@ export async function getLocalConfig(): Promise<ServiceConfig | undefined> {
     const text = await Common.getStorageValue(StorageKeys.serviceConfig);
     if (!text) return undefined;
     const json: unknown = JSON.parse(text);
-    if (isObject(json)) return ServiceConfig.fromJson(json);
+    if (isJsonObject(json)) return ServiceConfig.fromJson(json);
     await Common.removeStorageValue(StorageKeys.serviceConfig);
     return undefined;
   } catch (error) {

@@ -1,4 +1,4 @@
-import { isJsonObject as isObject } from '../lib/json_read';
+import { isJsonObject } from '../lib/json_read';
 import { designConfigCacheKey, StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { AppKeywordModel } from '../model/app_keyword_model';
@@ -38,7 +38,7 @@ export async function designhouse(params: Params): Promise<ServiceResponse> {
   const fields: Params = { ...params, uid: await storedUid() };
   const response = await DioRequest.post(DESIGN_PATH, fields);
   const reply = replyOf(response);
-  if (reply.status === 200 && isObject(reply.data)) {
+  if (reply.status === 200 && isJsonObject(reply.data)) {
     const taskId = reply.data.task_id;
     if (taskId !== undefined && taskId !== null) {
       if (typeof taskId !== 'string') throw new TypeError(`the task id is not a text: ${String(taskId)}`);
@@ -58,7 +58,7 @@ export async function uploadImage(imageFile: LocalImageFile): Promise<ServiceRep
 
 /** The address an upload reply gives its picture, or nothing when the upload was not accepted. */
 export function uploadedAddressOf(reply: ServiceReply): string | undefined {
-  if (reply.status !== 200 || !isObject(reply.data)) return undefined;
+  if (reply.status !== 200 || !isJsonObject(reply.data)) return undefined;
   return typeof reply.data.url === 'string' ? reply.data.url : undefined;
 }
 
@@ -92,7 +92,7 @@ async function _preparePicture(
   }
   const reply = uploadReplyOf(await DioRequest.uploadImage(path));
   if (reply.status !== 200) throw new Error(`${prefix}${reply.message ?? ''}`);
-  const url = isObject(reply.data) ? reply.data.url : undefined;
+  const url = isJsonObject(reply.data) ? reply.data.url : undefined;
   if (typeof url !== 'string') throw new TypeError('the upload reply carries no picture address');
   if (tempPath !== undefined && (!checkBeforeDelete || (await tempFiles().exists(tempPath)))) {
     await tempFiles().delete(tempPath);
@@ -175,7 +175,7 @@ export async function designhouseDraw21001ImageOnly(
 async function _uploadAddress(file: LocalImageFile, failurePrefix: string): Promise<string> {
   const reply = uploadReplyOf(await DioRequest.uploadImage(file.path));
   if (reply.status !== 200) throw new Error(`${failurePrefix}${reply.message ?? ''}`);
-  const url = isObject(reply.data) ? reply.data.url : undefined;
+  const url = isJsonObject(reply.data) ? reply.data.url : undefined;
   if (typeof url !== 'string') throw new TypeError('the upload reply carries no picture address');
   return url;
 }
@@ -212,7 +212,7 @@ export async function fetchTaskStatus(taskId: string): Promise<Artwork | undefin
       task_id: taskId,
     };
     const reply = replyOf(await DioRequest.get('/api/draw/21002', params));
-    if (!isObject(reply.data)) throw new TypeError('the task status reply carries no record');
+    if (!isJsonObject(reply.data)) throw new TypeError('the task status reply carries no record');
     return Artwork.fromJson(reply.data);
   } catch (error) {
     log('获取任务状态失败: ', error);

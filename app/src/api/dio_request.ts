@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { EnvConfig } from '../config/env_config';
+import { isJsonObject } from '../lib/json_read';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { canSetUserAgentHeader } from '../platform/http_capabilities';
@@ -66,14 +67,10 @@ async function isPlainMode(): Promise<boolean> {
   return (await keyValueStore().getString(StorageKeys.appVersion)) === PLAIN_MODE_VERSION;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isEmptyPayload(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return true;
   if (Array.isArray(value)) return value.length === 0;
-  return isObject(value) && Object.keys(value).length === 0;
+  return isJsonObject(value) && Object.keys(value).length === 0;
 }
 
 function fullUrl(config: InternalAxiosRequestConfig): string {
@@ -89,7 +86,7 @@ function sentToken(config: InternalAxiosRequestConfig | undefined): string | und
 export function decodeReplyBody(body: unknown, realUrl: string, path: string, plain: boolean): unknown {
   try {
     if (UNSEALED_REPLY_PATHS.some((p) => realUrl.includes(p))) return body;
-    if (!isObject(body) || !('data' in body) || isEmptyPayload(body.data)) return body;
+    if (!isJsonObject(body) || !('data' in body) || isEmptyPayload(body.data)) return body;
     const keepText = path.includes(TEXT_PAYLOAD_PATH);
     if (plain) {
       if (typeof body.data === 'string' && !keepText) body.data = JSON.parse(body.data);
@@ -235,7 +232,7 @@ export class DioRequest {
     log('\n ');
 
     response.data = decodeReplyBody(response.data, realUrl, response.config.url ?? '', await isPlainMode());
-    const status = isObject(response.data) ? response.data.status : undefined;
+    const status = isJsonObject(response.data) ? response.data.status : undefined;
     if (status === 410 || response.status === 410) await _handleTokenExpired(sentToken(response.config));
     log('response = ', response.data);
     return response;

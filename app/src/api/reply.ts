@@ -1,3 +1,4 @@
+import { cleanError } from '../lib/clean_error';
 import { isJsonObject } from '../lib/json_read';
 import type { ServiceResponse } from './dio_request';
 
@@ -41,7 +42,7 @@ export function submissionOf(reply: ServiceReply): SubmissionResult {
 export function failedSubmission(prefix: string, error: unknown): SubmissionResult {
   return {
     status: 500,
-    message: `${prefix}${error instanceof Error ? error.message : String(error)}`,
+    message: `${prefix}${cleanError(error)}`,
     data: {},
   };
 }

@@ -1,4 +1,4 @@
-import { isJsonObject as isObject } from '../lib/json_read';
+import { isJsonObject } from '../lib/json_read';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { UserModel } from '../model/user_model';
@@ -42,7 +42,7 @@ export async function login(): Promise<Record<string, unknown>> {
   };
   const reply = replyOf(await DioRequest.post('/api/relation/10002', params));
   const records = reply.data;
-  if (!Array.isArray(records) || records.length === 0 || !isObject(records[0])) {
+  if (!Array.isArray(records) || records.length === 0 || !isJsonObject(records[0])) {
     throw new Error(`the device login answered no user record (status ${String(reply.status)})`);
   }
   return records[0];

@@ -3,10 +3,11 @@ import { settingsOutline } from 'ionicons/icons';
 import { useResolvedLocale, useTexts } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { log } from '../lib/log';
+import { imageAssetUrl } from '../lib/packaged_assets';
 import { navigator } from '../navigation/navigator';
 
-const WORDMARK_EN = `${import.meta.env.BASE_URL}assets/images/wordmark_en.png`;
-const WORDMARK_ZH = `${import.meta.env.BASE_URL}assets/images/wordmark_zh.png`;
+const WORDMARK_EN = imageAssetUrl('wordmark_en.png');
+const WORDMARK_ZH = imageAssetUrl('wordmark_zh.png');
 
 /** The home tab's title bar: the wordmark at the left, the settings gear at the right. */
 export function CustomAppBar() {

@@ -1,49 +1,14 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline, imageOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
+import { AssetPicture, assetUrl } from '../lib/packaged_assets';
 import { Common } from '../utils/common';
 import { ButtonWidget } from './button';
 import { presentModal, type ScreenContext } from './modal_presenter';
-
-/** The address a packaged asset ("assets/images/x.png") is served at. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}
-
-/** A packaged picture that shows a grey box with a picture icon when it cannot be loaded. */
-export function AssetPicture({ path, alt, style }: { path: string; alt: string; style: CSSProperties }) {
-  const [missing, setMissing] = useState(false);
-  if (missing) {
-    return (
-      <div
-        role="img"
-        aria-label={alt}
-        style={{
-          minHeight: 60,
-          ...style,
-          background: '#E0E0E0',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 24, color: '#9E9E9E' }} />
-      </div>
-    );
-  }
-  return (
-    <img
-      src={assetUrl(path)}
-      alt={alt}
-      style={{ display: 'block', ...style }}
-      onError={() => setMissing(true)}
-    />
-  );
-}
 
 /** The "don't remind again" tick row of the design dialogs; unticked until tapped. */
 export function NeverRemindRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {

@@ -3,9 +3,10 @@ import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTexts } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
+import { imageAssetUrl } from '../lib/packaged_assets';
 import { titleBarFrameStyle, titleBarTitleStyle } from './title_bar_styles';
 
-const CLOSE_IMAGE = `${import.meta.env.BASE_URL}assets/images/close.png`;
+const CLOSE_IMAGE = imageAssetUrl('close.png');
 const SIDE_SLOT = 64;
 const ICON_SIZE = 19;
 

@@ -9,7 +9,10 @@ import { Overlay } from '../components/overlay';
 import { useTextSet } from '../l10n/app_localizations';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designResultTexts } from '../l10n/texts/design_result_texts';
+import { cleanError } from '../lib/clean_error';
+import { isJsonObject } from '../lib/json_read';
 import { log } from '../lib/log';
+import { imageAssetUrl } from '../lib/packaged_assets';
 import type { Artwork } from '../model/artwork';
 import { navigator } from '../navigation/navigator';
 import { mediaSaver } from '../platform/media_saver';
@@ -21,8 +24,7 @@ import { PermissionDialog } from '../utils/permission_dialog';
 import { HAND_OVER_DELAY_MS } from './design_submission';
 import './design_detail_page.css';
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
-const PLACEHOLDER_PICTURE = asset('tem1.png');
+const PLACEHOLDER_PICTURE = imageAssetUrl('tem1.png');
 
 /** The stored design parameters a regeneration is rebuilt from; an absent member is not sent. */
 export type DesignParams = Partial<
@@ -31,10 +33,6 @@ export type DesignParams = Partial<
     string
   >
 >;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of a stored member; missing and null count as absent. */
 function textOf(value: unknown): string | undefined {
@@ -55,11 +53,11 @@ function withoutAbsent(params: DesignParams): DesignParams {
 function fromStoredParams(jsonParams: string): DesignParams {
   const decoded: unknown = JSON.parse(jsonParams);
   log('解析的jsonParams: ', decoded);
-  if (!isObject(decoded)) throw new TypeError('the stored parameters are not an object');
+  if (!isJsonObject(decoded)) throw new TypeError('the stored parameters are not an object');
   const choices = decoded.StylesDesc;
   const picUrl = decoded.pic_url;
   if (typeof picUrl !== 'string') throw new TypeError('"pic_url" is not a text');
-  if (isObject(choices)) {
+  if (isJsonObject(choices)) {
     if (choices.design_part === 'house_change') {
       const pictures = decoded.pic_urls;
       if (!Array.isArray(pictures)) throw new TypeError('"pic_urls" is not a list');
@@ -204,10 +202,6 @@ export async function showConfirmDialog(context: ScreenContext, texts: ConfirmDi
   return answer === true;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -347,7 +341,7 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
       }
     } catch (error) {
       log('删除作品失败: ', error);
-      Overlay.showError(`${texts.deleteFailed}: ${errorText(error)}`);
+      Overlay.showError(`${texts.deleteFailed}: ${cleanError(error)}`);
     } finally {
       if (mounted.current) setBusyFlag(false);
     }
@@ -406,7 +400,7 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
                 disabled={busy}
                 onClick={() => void exclusive(handlers[action.key])}
               >
-                <img src={asset(action.icon)} alt="" width={65} height={65} />
+                <img src={imageAssetUrl(action.icon)} alt="" width={65} height={65} />
                 <span>{texts[action.label]}</span>
               </button>
             ))}

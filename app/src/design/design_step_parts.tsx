@@ -1,8 +1,8 @@
 // Pieces the space-type, style and colour steps share: the step marks, the heading, the tiles of
 // the three-column grids and the action button with its disabled look.
 
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { CustomCachedNetworkImage } from '../components/custom_cached_network_image';
 import { useTextSet } from '../l10n/app_localizations';
 import { type DesignStepTexts, designStepTexts } from '../l10n/texts/design_step_texts';
@@ -10,11 +10,6 @@ import { log } from '../lib/log';
 import type { DesignStep, DesignType } from '../model/design_type_config';
 import { openDesignStep } from './design_step_navigation';
 import './design_steps.css';
-
-/** The address of a packaged picture. */
-export function assetImage(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}`;
-}
 
 const stepTextKeys = ['step2of2', 'step2of3', 'step2of4', 'step3of3', 'step3of4', 'step4of4'] as const;
 
@@ -117,20 +112,6 @@ export function StepActionButton({
 }
 
 /** A packaged icon, with an icon font stand-in while the picture cannot be drawn. */
-export function AssetIcon({ name, fallback, size }: { name: string; fallback: string; size: number }) {
-  const [missing, setMissing] = useState(false);
-  if (missing)
-    return <IonIcon icon={fallback} aria-hidden="true" style={{ fontSize: size, color: '#000000' }} />;
-  return (
-    <img
-      src={assetImage(name)}
-      alt=""
-      style={{ width: size, height: size, display: 'block', objectFit: 'contain' }}
-      onError={() => setMissing(true)}
-    />
-  );
-}
-
 export interface PictureTileProps {
   label: string;
   selected: boolean;

@@ -5,6 +5,7 @@
 import { designhouseFurnitureArrangement, designhouseWithImage, type SubmissionResult } from '../api/index';
 import { Overlay } from '../components/overlay';
 import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
+import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
 import { DesignDataManager, type LocalImageFile } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
@@ -42,10 +43,6 @@ export interface SubmissionContext {
 export type SubmissionOutcome = 'accepted' | 'rejected' | 'incomplete';
 
 let inFlight = false;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -90,7 +87,7 @@ async function _submit(
   } catch (error) {
     log('提交设计失败: ', error);
     busy.hide();
-    showError(variant.networkErrorText(errorText(error)));
+    showError(variant.networkErrorText(cleanError(error)));
     return 'rejected';
   }
 }

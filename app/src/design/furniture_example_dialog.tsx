@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ButtonWidget } from '../components/button';
-import { AssetPicture, NeverRemindRow } from '../components/house_notice_dialog';
+import { NeverRemindRow } from '../components/house_notice_dialog';
 import { presentModal, type ScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
 import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
 import { FlagKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
+import { AssetPicture } from '../lib/packaged_assets';
 import { Common } from '../utils/common';
 
 export interface FurnitureExampleDialogProps {

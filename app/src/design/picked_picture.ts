@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../components/house_notice_dialog';
 import { log } from '../lib/log';
+import { assetUrl } from '../lib/packaged_assets';
 import { openLocalPicture } from '../platform/gallery';
 
 /**

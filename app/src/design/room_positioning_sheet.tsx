@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { presentModal, type ScreenContext } from '../components/modal_presenter';
 import { textSetOf, useTextSet } from '../l10n/app_localizations';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
-import { AssetIcon, StepActionButton } from './design_step_parts';
+import { AssetIcon } from '../lib/packaged_assets';
+import { StepActionButton } from './design_step_parts';
 
 /** Save needs a room name; spaces alone do not name one. */
 export function canSaveCustomRoom(typed: string): boolean {

@@ -6,6 +6,7 @@ import { useTextSet, useTexts } from '../l10n/app_localizations';
 import { DesignTypeLocalizationHelper } from '../l10n/design_type_localization_helper';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
+import { AssetIcon } from '../lib/packaged_assets';
 import { DesignDataManager } from '../model/design_data';
 import { DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
@@ -14,7 +15,6 @@ import { CUSTOM_EFFECT_STYLE, showCustomEffectDialog } from './custom_effect_dia
 import { useDesignOptions } from './design_options';
 import type { DesignStepProps } from './design_step_navigation';
 import {
-  AssetIcon,
   OptionPicture,
   PictureTile,
   StepActionButton,

@@ -5,13 +5,13 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AssetPicture, assetUrl } from '../components/house_notice_dialog';
 import { useScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
 import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { type RoomToolTexts, roomToolTexts } from '../l10n/texts/room_tool_texts';
 import { log } from '../lib/log';
+import { AssetPicture, assetUrl } from '../lib/packaged_assets';
 import type { LocalImageFile } from '../model/design_data';
 import { navigator } from '../navigation/navigator';
 import { ImagePickerCropper } from '../utils/image_picker_cropper';

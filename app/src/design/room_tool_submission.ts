@@ -12,6 +12,7 @@ import {
 import { Overlay } from '../components/overlay';
 import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
 import type { ReferenceStyleTexts } from '../l10n/texts/reference_style_texts';
+import { cleanError } from '../lib/clean_error';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import type { LocalImageFile } from '../model/design_data';
@@ -25,10 +26,6 @@ export type RoomToolDesignPart = 'clean_room' | 'furniture_extraction' | 'materi
 /** The reference style's model: it is the one that takes two pictures. */
 export const REFERENCE_STYLE_MODEL = 'nano-babana';
 export const REFERENCE_STYLE_DESIGN_PART = 'house_change';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -100,7 +97,7 @@ export async function submitRoomToolDesign(
     log('提交设计失败: ', error);
     hideBusy();
     if (!context.isMounted()) return 'abandoned';
-    context.showSnackBar(`${texts.networkError}: ${errorText(error)}`);
+    context.showSnackBar(`${texts.networkError}: ${cleanError(error)}`);
     return 'rejected';
   }
 }
@@ -168,7 +165,7 @@ export async function submitReferenceStyleDesign(
     return 'rejected';
   } catch (error) {
     log('参考风格设计请求失败: ', error);
-    Overlay.showError(`${texts.networkError}: ${errorText(error)}`);
+    Overlay.showError(`${texts.networkError}: ${cleanError(error)}`);
     return 'rejected';
   }
 }

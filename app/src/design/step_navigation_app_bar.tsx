@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { useTextSet } from '../l10n/app_localizations';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
 import { log } from '../lib/log';
+import { AssetIcon } from '../lib/packaged_assets';
 import { DesignDataManager } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
 import { designStepPage } from './design_step_navigation';
-import { AssetIcon } from './design_step_parts';
 import { titleBarFrameStyle, titleBarTitleStyle } from './title_bar_styles';
 
 const ICON_SIZE = 19;

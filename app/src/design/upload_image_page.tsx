@@ -1,17 +1,13 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, checkmark, chevronDown, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  AssetPicture,
-  assetUrl,
-  isHouseNoticeSilenced,
-  showHouseNoticeDialog,
-} from '../components/house_notice_dialog';
+import { isHouseNoticeSilenced, showHouseNoticeDialog } from '../components/house_notice_dialog';
 import { presentModal, type ScreenContext, useScreenContext } from '../components/modal_presenter';
 import { useResolvedLocale, useTextSet, useTexts } from '../l10n/app_localizations';
 import { type PhotoStepTexts, photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
+import { AssetPicture, assetUrl } from '../lib/packaged_assets';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';

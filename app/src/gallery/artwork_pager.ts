@@ -1,4 +1,5 @@
 import type { SubmissionResult } from '../api';
+import { cleanError } from '../lib/clean_error';
 import { type Artwork, ArtworkModel } from '../model/artwork';
 
 /** Artworks asked for per page; a shorter page is the last one. */
@@ -32,10 +33,6 @@ export interface ArtworkPagerDeps {
 }
 
 const LOAD_FAILURE_PREFIX = '加载失败: ';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The artwork list of the gallery: pages of 30 through the "min_id" cursor, one request at a time.
@@ -96,7 +93,7 @@ export class ArtworkPager {
       }
     } catch (error) {
       if (epoch === this.epoch && this.deps.isMounted()) {
-        this.deps.showLoadError(`${LOAD_FAILURE_PREFIX}${errorText(error)}`);
+        this.deps.showLoadError(`${LOAD_FAILURE_PREFIX}${cleanError(error)}`);
       }
     } finally {
       if (epoch === this.epoch) this.set({ loading: false });

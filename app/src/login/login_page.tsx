@@ -10,6 +10,7 @@ import { useResolvedLocale, useTextSet, useTexts } from '../l10n/app_localizatio
 import { loginTexts } from '../l10n/texts/login_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
+import { imageAssetUrl } from '../lib/packaged_assets';
 import { navigator } from '../navigation/navigator';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
@@ -21,8 +22,8 @@ import {
 } from './agreement_dialog';
 import './login_page.css';
 
-const AGREE_TICKED = `${import.meta.env.BASE_URL}assets/images/agree_se.png`;
-const AGREE_UNTICKED = `${import.meta.env.BASE_URL}assets/images/agree_un.png`;
+const AGREE_TICKED = imageAssetUrl('agree_se.png');
+const AGREE_UNTICKED = imageAssetUrl('agree_un.png');
 
 /** The code the service put in its reply to a code request (the development service does). */
 function codeOfReply(reply: ServiceReply): string | undefined {

@@ -1,11 +1,6 @@
+import { assetUrl } from '../../lib/packaged_assets';
 import { forgetLocalFile, readLocalFile, registerLocalFile } from '../local_files';
 import type { TempFiles } from './definitions';
-
-/** Where the built app serves its packaged assets from. */
-function assetUrl(assetPath: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${assetPath.replace(/^\/+/, '')}`;
-}
 
 export const webTempFiles: TempFiles = {
   async readAsset(assetPath) {
