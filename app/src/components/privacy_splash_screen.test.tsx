@@ -81,12 +81,19 @@ describe('the privacy gate', () => {
     await waitFor(() => expect(sheets()).toHaveLength(1));
     expect(screen.getByTestId('first-screen')).toHaveAttribute('data-screen', 'privacy');
 
-    await tap(screen.getByTestId('privacy-sheet-barrier'));
-    expect(sheets()).toHaveLength(0);
-    expect(screen.getByText('需要隐私权限才能继续')).toBeInTheDocument();
-    const dismissedAt = Date.now();
-    await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 2_000 });
-    expect(Date.now() - dismissedAt).toBeGreaterThanOrEqual(PRIVACY_SHEET_RETRY_MS - 20);
+    // The pause is measured on a fake clock, so a busy machine cannot make it look shorter.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await tap(screen.getByTestId('privacy-sheet-barrier'));
+      expect(sheets()).toHaveLength(0);
+      expect(screen.getByText('需要隐私权限才能继续')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(PRIVACY_SHEET_RETRY_MS - 1));
+      expect(sheets()).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(sheets()).toHaveLength(1));
     // The waiting screen stays behind the sheet that asks again.
     expect(screen.getByText('需要隐私权限才能继续')).toBeInTheDocument();
 
