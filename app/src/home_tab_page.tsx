@@ -4,7 +4,7 @@ import { ButtonWidget } from './components/button';
 import { CustomAppBar } from './components/custom_app_bar';
 import { NoticeDialogModal } from './components/notice_dialog';
 import { Overlay } from './components/overlay';
-import { _AutoBeforeAfter } from './design/auto_before_after';
+import { AutoBeforeAfter } from './design/auto_before_after';
 import { openDesignStep } from './design/design_step_navigation';
 import type { FreeFormPageProps } from './design/free_form_parts';
 import { useResolvedLocale, useTextSet } from './l10n/app_localizations';
@@ -176,7 +176,7 @@ function CardPicture({ picture }: { picture: HomeCardPicture }) {
       />
     );
   }
-  return <_AutoBeforeAfter before={imageAssetUrl(picture.before)} after={imageAssetUrl(picture.after)} />;
+  return <AutoBeforeAfter before={imageAssetUrl(picture.before)} after={imageAssetUrl(picture.after)} />;
 }
 
 interface HomeCardViewProps {

@@ -29,11 +29,11 @@ interface SettingsState {
 const SIGNED_OUT: SettingsState = { displayId: FALLBACK_NAME, loading: false, signedIn: false };
 
 /** The user id row copies the name the service gave the account, else its number. */
-export function _displayIdOf(user: UserModel | undefined): string {
+function displayIdOf(user: UserModel | undefined): string {
   return user?.username || user?.uid || FALLBACK_NAME;
 }
 
-export function _isSuccessStatus(status: unknown): boolean {
+function isSuccessStatus(status: unknown): boolean {
   return status === 200 || status === '200';
 }
 
@@ -99,7 +99,7 @@ export default function SettingsPage() {
       const user = await getLocalUserModel();
       const signedIn = await AuthUtils.isLoggedInAndNotTourist();
       if (!mounted.current) return;
-      setState({ user, signedIn, displayId: _displayIdOf(user), loading: false });
+      setState({ user, signedIn, displayId: displayIdOf(user), loading: false });
     } catch (error) {
       log('加载用户数据失败: ', error);
       if (mounted.current)
@@ -171,7 +171,7 @@ export default function SettingsPage() {
     deleting.current = true;
     try {
       const reply = await deleteUser({ uid: user?.uid });
-      if (_isSuccessStatus(reply.status)) {
+      if (isSuccessStatus(reply.status)) {
         await _clearLocalUserState();
         if (mounted.current) Overlay.showSuccess(shown.accountDeleted);
       } else {

@@ -29,7 +29,7 @@ function isSuccess(status: unknown): boolean {
  * The service's HTML is outside input shown inside the app, next to a store that holds the
  * login token: only the markup of a document survives, never scripts, handlers or frames.
  */
-export function _sanitizeAgreementHtml(html: string): string {
+function sanitizeAgreementHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
@@ -59,7 +59,7 @@ export default function AgreePage({ arguments: args }: AgreePageProps) {
     };
   }, [type]);
 
-  const safeHtml = useMemo(() => _sanitizeAgreementHtml(html), [html]);
+  const safeHtml = useMemo(() => sanitizeAgreementHtml(html), [html]);
 
   // A link would otherwise take the whole app away from itself; it opens in the web page viewer.
   const onDocumentClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { _AutoBeforeAfter, BEFORE_AFTER_CYCLE_MS, WINDOW_KEYFRAMES } from './auto_before_after';
+import { AutoBeforeAfter, BEFORE_AFTER_CYCLE_MS, WINDOW_KEYFRAMES } from './auto_before_after';
 
 interface FakeAnimation {
   keyframes: Keyframe[];
@@ -44,9 +44,9 @@ const see = (visible: boolean) =>
     {} as IntersectionObserver,
   );
 
-describe('_AutoBeforeAfter', () => {
+describe('AutoBeforeAfter', () => {
   it('runs one endless 4-second cycle: 3 s ease-in reveal from the left, 1 s linear return', () => {
-    render(<_AutoBeforeAfter before="/b.png" after="/a.png" />);
+    render(<AutoBeforeAfter before="/b.png" after="/a.png" />);
     expect(animations).toHaveLength(3);
     for (const animation of animations) {
       expect(animation.options).toEqual({ duration: BEFORE_AFTER_CYCLE_MS, iterations: Infinity });
@@ -65,7 +65,7 @@ describe('_AutoBeforeAfter', () => {
   });
 
   it('pauses off screen, goes on when seen again, and stops when removed', () => {
-    const view = render(<_AutoBeforeAfter before="/b.png" after="/a.png" />);
+    const view = render(<AutoBeforeAfter before="/b.png" after="/a.png" />);
     see(false);
     expect(animations.every((animation) => animation.pause.mock.calls.length === 1)).toBe(true);
     see(true);
@@ -76,7 +76,7 @@ describe('_AutoBeforeAfter', () => {
   });
 
   it('shows the before picture under the after picture', () => {
-    const view = render(<_AutoBeforeAfter before="/b.png" after="/a.png" />);
+    const view = render(<AutoBeforeAfter before="/b.png" after="/a.png" />);
     const pictures = [...view.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual(['/b.png', '/a.png']);
   });

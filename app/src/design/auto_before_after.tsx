@@ -40,7 +40,7 @@ function hideWhenMissing(event: React.SyntheticEvent<HTMLImageElement>): void {
 /**
  * A before/after comparison that runs by itself and cannot be dragged: the after picture is revealed
  * over the before picture from the left edge, with a white divider and a handle at the edge. It
- * pauses while it is off screen and stops when it is removed.
+ * pauses while it is off screen and stops when it is removed. The home cards' `_AutoBeforeAfter`.
  */
 export function AutoBeforeAfter({ before, after }: AutoBeforeAfterProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -115,6 +115,3 @@ export function AutoBeforeAfter({ before, after }: AutoBeforeAfterProps) {
     </div>
   );
 }
-
-/** The home cards' name for it. */
-export const _AutoBeforeAfter = AutoBeforeAfter;

@@ -8,9 +8,9 @@ import { type ShareRequest, setShareSheet } from '../platform/share';
 import { setTempFiles, type TempFiles, webTempFiles } from '../platform/temp_files';
 import {
   _parseDesignParams,
-  _regenerationRequest,
   DesignDetailPage,
   type DesignParams,
+  regenerationRequest,
 } from './design_detail_page';
 
 const api = vi.hoisted(() => ({
@@ -135,9 +135,9 @@ describe('_parseDesignParams', () => {
   });
 });
 
-describe('_regenerationRequest', () => {
+describe('regenerationRequest', () => {
   it('sends the design part, type and an empty prompt first, then only the members with a value', () => {
-    const request = _regenerationRequest({
+    const request = regenerationRequest({
       design_part: 'garden',
       type: 'Backyard',
       style: 'Zen',
@@ -153,7 +153,7 @@ describe('_regenerationRequest', () => {
       ['pic_url', PIC],
       ['resolution', '3:4'],
     ]);
-    expect(_regenerationRequest({})).toEqual({ design_part: 'interior', type: '', prompt: '' });
+    expect(regenerationRequest({})).toEqual({ design_part: 'interior', type: '', prompt: '' });
   });
 });
 

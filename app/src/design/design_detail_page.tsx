@@ -121,7 +121,7 @@ const OPTIONAL_REQUEST_MEMBERS = [
 ] as const;
 
 /** The design request of a regeneration, in the order the service is sent it. */
-export function _regenerationRequest(params: DesignParams): Params {
+export function regenerationRequest(params: DesignParams): Params {
   const request: Params = {
     design_part: params.design_part ?? 'interior',
     type: params.type ?? '',
@@ -303,7 +303,7 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
         Overlay.showError(texts.designParamsUnavailable);
         return;
       }
-      const request = _regenerationRequest(params);
+      const request = regenerationRequest(params);
       log('重新生成请求参数: ', request);
       const reply = replyOf(await designhouse(request));
       if (reply.status === 200) {

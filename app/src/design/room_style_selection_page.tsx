@@ -29,8 +29,6 @@ import { StepNavigationAppBar } from './step_navigation_app_bar';
 
 /** The style value of the random tile; the service knows it in this form whatever the language. */
 export const RANDOM_STYLE = '随机效果';
-/** What marks the custom tile as chosen. */
-export const CUSTOM_STYLE = CUSTOM_EFFECT_STYLE;
 
 export interface StyleChoice {
   selectedName?: string;
@@ -70,7 +68,7 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
       designType,
     });
     if (answered === undefined || !screen.mounted()) return;
-    setChoice({ selectedName: CUSTOM_STYLE, selectedValue: manager.designData.description });
+    setChoice({ selectedName: CUSTOM_EFFECT_STYLE, selectedValue: manager.designData.description });
     setCustomPreview(answered.trim());
   };
 
@@ -117,7 +115,7 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
               )}
               <PictureTile
                 label={isPlan ? texts.customStyle : texts.freeDesign}
-                selected={choice.selectedName === CUSTOM_STYLE}
+                selected={choice.selectedName === CUSTOM_EFFECT_STYLE}
                 onTap={() => void openCustomEffect()}
                 testId="custom-style-tile"
                 plain

@@ -12,7 +12,7 @@ import { SupportTitleBar } from './support_title_bar';
 import './support_pages.css';
 
 /** The questions of a help reply, without empty ones, by "order_no" and then "id". */
-export function _faqItemsOf(data: unknown): FaqItem[] {
+export function faqItemsOf(data: unknown): FaqItem[] {
   const list = isJsonObject(data) ? data.list : undefined;
   if (!Array.isArray(list)) return [];
   return list
@@ -65,7 +65,7 @@ export function FaqPage() {
     setState((previous) => ({ ...previous, loading: true, failed: false }));
     try {
       const reply = await getFaqList();
-      const items = _faqItemsOf(reply.data);
+      const items = faqItemsOf(reply.data);
       if (mounted.current) setState({ loading: false, failed: false, items });
     } catch (error) {
       log('加载常见问题失败: ', error);

@@ -17,12 +17,12 @@ export interface FeedbackDetailPageProps {
 }
 
 /** Only an answered entry that was never read is marked read. */
-export function _needsReadMark(item: Feedbackmodel): boolean {
+function needsReadMark(item: Feedbackmodel): boolean {
   return item.status === 1 && item.isRead === 0;
 }
 
 async function _updateReadStatus(item: Feedbackmodel): Promise<void> {
-  if (!_needsReadMark(item)) return;
+  if (!needsReadMark(item)) return;
   try {
     const uid = await Common.getStorageValue(StorageKeys.uid);
     await readFeed({ uid, id: item.id });

@@ -29,12 +29,12 @@ export function _formatTimestamp(createdAt: unknown): string {
 }
 
 /** An answer counts only when it has some text. */
-export function _hasReply(item: Feedbackmodel): boolean {
+function hasReply(item: Feedbackmodel): boolean {
   return (item.rsp ?? '') !== '';
 }
 
 /** The entries of a list reply; a reply without a list leaves nothing to show. */
-export function _feedbackListOf(data: unknown): Feedbackmodel[] {
+function feedbackListOf(data: unknown): Feedbackmodel[] {
   const list = isJsonObject(data) ? data.list : undefined;
   if (!Array.isArray(list)) throw new TypeError('the feedback reply holds no list');
   return list.map((entry) => Feedbackmodel.fromJson(entry));
@@ -52,7 +52,7 @@ export function FeedbackListPage() {
     try {
       const uid = (await Common.getStorageValue(StorageKeys.uid)) ?? '';
       const reply = await getFeedbackList({ uid });
-      const list = _feedbackListOf(reply.data);
+      const list = feedbackListOf(reply.data);
       if (mounted.current) setItems(list);
     } catch (error) {
       log('获取反馈列表失败: ', error);
@@ -115,7 +115,7 @@ export function FeedbackListPage() {
                     <span className="feedback-list__date">{_formatTimestamp(item.createdAt)}</span>
                   </span>
                   <span className="feedback-list__marker" data-testid="feedback-marker">
-                    {_hasReply(item) ? texts.markerReplied : texts.markerAsked}
+                    {hasReply(item) ? texts.markerReplied : texts.markerAsked}
                   </span>
                 </button>
               </li>

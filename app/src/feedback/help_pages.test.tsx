@@ -6,7 +6,7 @@ import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
 import { navigator } from '../navigation/navigator';
 import { Common } from '../utils/common';
 import { NavigationUtils } from '../utils/navigation_utils';
-import { _faqItemsOf, FaqPage } from './faq_page';
+import { FaqPage, faqItemsOf } from './faq_page';
 import { OptimizationSuggestionPage } from './optimization_suggestion_page';
 import { ReportPage } from './report_page';
 import { supportEmail } from './support_email';
@@ -44,9 +44,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('_faqItemsOf', () => {
+describe('faqItemsOf', () => {
   it('sorts by "order_no", then "id", reading numbers leniently and leaving out empty questions', () => {
-    const items = _faqItemsOf({
+    const items = faqItemsOf({
       list: [
         { id: 9, question: 'third', order_no: '3' },
         { id: 5, question: 'second b', order_no: 2 },
@@ -69,7 +69,7 @@ describe('_faqItemsOf', () => {
     ['a list instead of a map', [{ id: 1, question: 'q' }]],
     ['a map without a list', { list: 'none' }],
   ])('takes no questions from %s', (_case, data) => {
-    expect(_faqItemsOf(data)).toEqual([]);
+    expect(faqItemsOf(data)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { type LocaleParts, parseLocale } from './locale_resolution';
+import type { LocaleParts } from './locale_resolution';
 import { type NoticeTexts, noticeTexts } from './texts/notice_texts';
 import { type ShellTexts, shellTexts } from './texts/shell_texts';
 import type { LocaleName, TextSets } from './texts/text_sets';
@@ -30,11 +30,6 @@ export function lookupAppLocalizations(locale: LocaleParts): AppLocalizations {
   throw new Error(
     `no text set for the locale ${[locale.language, locale.script, locale.region].filter(Boolean).join('_')}`,
   );
-}
-
-export function isSupportedLocale(tag: string): boolean {
-  const { language } = parseLocale(tag);
-  return language === 'en' || language === 'zh';
 }
 
 /** The resolved locale of the screen tree: its text set and its parts. */

@@ -23,10 +23,6 @@ export type DesignType = (typeof DesignType)[keyof typeof DesignType];
 /** All design types in declaration order. */
 export const allDesignTypes: readonly DesignType[] = Object.values(DesignType);
 
-export function isDesignType(name: string): name is DesignType {
-  return Object.hasOwn(DesignType, name);
-}
-
 // Reference style and material labelling send their own design part from their pages, so they
 // are deliberately absent and fall back to "interior".
 const designParts: Partial<Record<DesignType, string>> = {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { stackNavigator } from './navigator';
 
 // Dialogs and sheets take the back action before the page stack does: the one opened last
@@ -52,14 +51,4 @@ export function hasBackInterceptors(): boolean {
 export function onBackInterceptorsChange(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-/** While `active`, the back action runs `handler` (which answers whether it handled it). */
-export function useBackInterceptor(handler: () => boolean, active = true, entryId?: number): void {
-  const current = useRef(handler);
-  current.current = handler;
-  useEffect(() => {
-    if (!active) return;
-    return addBackInterceptor(() => current.current(), entryId);
-  }, [active, entryId]);
 }

@@ -8,12 +8,12 @@ import {
 } from '../platform/connectivity';
 import { Common } from '../utils/common';
 import {
-  _resetStartupForTests,
   _shouldSkipPrivacySplashForCurrentLocale,
   checkNetworkAndLogin,
   firstScreenFor,
   main,
   type RootInputs,
+  resetStartupForTests,
   setupNetworkListener,
 } from './startup';
 
@@ -40,7 +40,7 @@ beforeEach(() => {
   restoreLog = setLogSink((line) => logged.push(line));
   postBDAD.mockClear();
   setConnectivity(fakeConnectivity());
-  _resetStartupForTests('zh-CN');
+  resetStartupForTests('zh-CN');
 });
 
 afterEach(() => {
@@ -60,7 +60,7 @@ describe('the privacy gate decision', () => {
     ['zh-Hant-HK', false],
     ['fr-FR', false],
   ])('locale %s skips the gate: %s', (language, skip) => {
-    _resetStartupForTests(language);
+    resetStartupForTests(language);
     expect(_shouldSkipPrivacySplashForCurrentLocale()).toBe(skip);
   });
 
@@ -72,7 +72,7 @@ describe('the privacy gate decision', () => {
     ['zh-CN', false, true, 'privacy'],
     ['zh-CN', false, false, 'privacy'],
   ])('locale %s, consent %s, first launch %s: %s', (language, hasPrivacyConsent, isFirstLaunch, screen) => {
-    _resetStartupForTests(language);
+    resetStartupForTests(language);
     expect(firstScreenFor({ hasPrivacyConsent, isFirstLaunch })).toBe(screen);
   });
 });
@@ -99,12 +99,12 @@ describe('main', () => {
   });
 
   it('starts at once on an English device and when consent is recorded', async () => {
-    _resetStartupForTests('en-US');
+    resetStartupForTests('en-US');
     expect((await start()).deferredInit).toBeDefined();
     await vi.waitFor(async () => expect(await Common.getStorageValue(StorageKeys.userAgent)).toBeDefined());
 
     localStorage.clear();
-    _resetStartupForTests('zh-CN');
+    resetStartupForTests('zh-CN');
     await Common.setFlag(FlagKeys.hasShownPrivacyDialog, true);
     await Common.setFlag(FlagKeys.firstLaunch, true);
     const inputs = await start();

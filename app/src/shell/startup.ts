@@ -156,7 +156,7 @@ export async function main(mount: (inputs: RootInputs) => void): Promise<void> {
 }
 
 /** Tests start every process afresh. */
-export function _resetStartupForTests(language?: string): void {
+export function resetStartupForTests(language?: string): void {
   attributionPosted = false;
   lastNetworkCheck = undefined;
   if (language !== undefined) platformLanguage = () => language;

@@ -19,7 +19,7 @@ export interface GalleryPermissionPromptProps {
   onClose: (goToSettings: boolean) => void;
 }
 
-/** The card that explains why the gallery is needed and leads to the app's settings page. */
+/** The card that explains why the gallery is needed and leads to the app's settings page (`_GalleryPermissionPromptDialog`). */
 function GalleryPermissionPromptDialog({ onClose }: GalleryPermissionPromptProps) {
   const texts = useTextSet(photoStepTexts);
   return (
@@ -133,6 +133,3 @@ export class PermissionDialog {
     return false;
   }
 }
-
-/** The prompt under its name in the gallery helpers' vocabulary. */
-export const _GalleryPermissionPromptDialog = GalleryPermissionPromptDialog;

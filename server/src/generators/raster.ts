@@ -286,22 +286,6 @@ export function dominantColours(raster: Raster, cells: number): Rgb[] {
   return colours;
 }
 
-export function averageAt(raster: Raster, cx: number, cy: number, radius: number): Rgb {
-  const { data, width, height } = raster;
-  const sum = [0, 0, 0];
-  let n = 0;
-  for (let y = Math.max(0, cy - radius); y < Math.min(height, cy + radius); y += 1) {
-    for (let x = Math.max(0, cx - radius); x < Math.min(width, cx + radius); x += 1) {
-      const i = (y * width + x) * 3;
-      sum[0] += data[i];
-      sum[1] += data[i + 1];
-      sum[2] += data[i + 2];
-      n += 1;
-    }
-  }
-  return sum.map((s) => s / Math.max(1, n)) as Rgb;
-}
-
 export function smoothstep(edge0: number, edge1: number, x: number): number {
   const t = Math.min(1, Math.max(0, (x - edge0) / (edge1 - edge0)));
   return t * t * (3 - 2 * t);
