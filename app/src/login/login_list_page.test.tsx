@@ -5,7 +5,7 @@ import { type PageSpec, type StackHost, stackNavigator } from '../navigation/nav
 import { type OneTapAnswer, type OneTapAuthPlugin, setOneTapAuthPlugin } from '../platform/one_tap_auth';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
-import { _LoginListPageState, _mapQuickLoginError } from './login_list_page';
+import { _mapQuickLoginError, createOneTapLoginFlow } from './login_list_page';
 
 vi.mock('../api/index', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../api/index')>()),
@@ -100,7 +100,7 @@ async function setUp(sdk: ReturnType<typeof fakeSdk>) {
   const screen = onOneTapScreen();
   await vi.waitFor(() => expect(screen.shown).toHaveLength(2));
   let mounted = true;
-  const state = new _LoginListPageState({ texts: () => oneTapTexts.en, isMounted: () => mounted });
+  const state = createOneTapLoginFlow({ texts: () => oneTapTexts.en, isMounted: () => mounted });
   return { ...screen, state, unmount: () => (mounted = false) };
 }
 

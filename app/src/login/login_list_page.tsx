@@ -7,6 +7,7 @@ import { useTextSet } from '../l10n/app_localizations';
 import { type OneTapTexts, oneTapTexts } from '../l10n/texts/one_tap_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
+import { useMountedRef } from '../lib/use_mounted_ref';
 import { navigator } from '../navigation/navigator';
 import { isOneTapSuccessCode, OneTapResultCode } from '../platform/one_tap_auth';
 import { AliyunAuthAgreementUrls, AliyunAuthUiPresets } from '../utils/aliyun_auth_ui_presets';
@@ -60,31 +61,36 @@ export interface LoginListPageHost {
   isMounted(): boolean;
 }
 
+export interface OneTapLoginFlow {
+  /** A one-tap attempt is running; a second one is refused. */
+  readonly busy: boolean;
+  _startLoginFlow(): Promise<void>;
+  _prepareQuickLogin(): Promise<boolean>;
+  _handleQuickLogin(): Promise<void>;
+  _dismissQuickLoginPopupSafely(): Promise<void>;
+}
+
 /** The flow of the one-tap screen: the SDK's sheet, the service, and the fall-back to SMS login. */
-export class _LoginListPageState {
-  busy = false;
-  flowStarted = false;
-  leavingForSmsLogin = false;
+export function createOneTapLoginFlow(host: LoginListPageHost): OneTapLoginFlow {
+  const flags = { busy: false, flowStarted: false, leavingForSmsLogin: false };
 
-  constructor(private readonly host: LoginListPageHost) {}
-
-  async _startLoginFlow(): Promise<void> {
-    if (this.flowStarted) return;
-    this.flowStarted = true;
-    const available = await this._prepareQuickLogin();
-    if (!this.host.isMounted()) return;
-    if (available) await this._handleQuickLogin();
-    else await this._goToCodeLogin();
+  async function _startLoginFlow(): Promise<void> {
+    if (flags.flowStarted) return;
+    flags.flowStarted = true;
+    const available = await _prepareQuickLogin();
+    if (!host.isMounted()) return;
+    if (available) await _handleQuickLogin();
+    else await _goToCodeLogin();
   }
 
-  async _prepareAliyunAuthPage(): Promise<void> {
+  async function _prepareAliyunAuthPage(): Promise<void> {
     const urls = AliyunAuthAgreementUrls.atelio(productionBaseUrl());
     await AliyunAuthUtils.prepareLogin(AliyunAuthUiPresets.jverifyLike(urls));
   }
 
-  async _prepareQuickLogin(): Promise<boolean> {
+  async function _prepareQuickLogin(): Promise<boolean> {
     try {
-      await this._prepareAliyunAuthPage();
+      await _prepareAliyunAuthPage();
       await AliyunAuthUtils.preLogin();
       return await AliyunAuthUtils.checkVerifyEnable();
     } catch (error) {
@@ -93,32 +99,32 @@ export class _LoginListPageState {
     }
   }
 
-  async _handleQuickLogin(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const { signInFailed } = this.host.texts();
+  async function _handleQuickLogin(): Promise<void> {
+    if (flags.busy) return;
+    flags.busy = true;
+    const { signInFailed } = host.texts();
     try {
       await AliyunAuthUtils.ensureSetup();
-      await this._prepareAliyunAuthPage();
+      await _prepareAliyunAuthPage();
       if (!(await AliyunAuthUtils.checkVerifyEnable())) {
-        await this._goToCodeLogin();
+        await _goToCodeLogin();
         return;
       }
 
       const answer = await AliyunAuthUtils.loginAuth();
       if (answer.code === OneTapResultCode.otherNumber) {
-        await this._goToCodeLogin({ replaceCurrentPage: false });
+        await _goToCodeLogin({ replaceCurrentPage: false });
         return;
       }
       if (answer.code === OneTapResultCode.closed) {
-        if (!this.leavingForSmsLogin && this.host.isMounted()) await navigator().pop();
+        if (!flags.leavingForSmsLogin && host.isMounted()) await navigator().pop();
         return;
       }
       if (!answer.token || !isOneTapSuccessCode(answer.code)) {
-        await this._dismissQuickLoginPopupSafely();
+        await _dismissQuickLoginPopupSafely();
         hideBusyIndicator();
         Overlay.showError(answer.message || signInFailed);
-        await this._popToPreviousPage(false);
+        await _popToPreviousPage(false);
         return;
       }
 
@@ -129,38 +135,38 @@ export class _LoginListPageState {
         reply = await oneClickQuickLogin({ login_token: answer.token, udid, uuid });
       } catch (error) {
         log('一键登录请求失败: ', error);
-        await this._dismissQuickLoginPopupSafely();
+        await _dismissQuickLoginPopupSafely();
         Overlay.showError(signInFailed);
         return;
       }
-      await this._dismissQuickLoginPopupSafely();
+      await _dismissQuickLoginPopupSafely();
 
       const status = statusOf(reply);
       if (status !== 200) {
         Overlay.showError(_mapQuickLoginError(status, reply.message, signInFailed));
-        await this._popToPreviousPage(false);
+        await _popToPreviousPage(false);
         return;
       }
       const record = quickLoginRecord(reply);
       if (!record) {
         Overlay.showError(signInFailed);
-        await this._popToPreviousPage(false);
+        await _popToPreviousPage(false);
         return;
       }
       await saveUser(record);
       eventBus.fire(new UserLoginStatusUpdateEvent(true));
-      await this._popToPreviousPage(true);
+      await _popToPreviousPage(true);
     } catch (error) {
       log('一键登录失败: ', error);
-      await this._dismissQuickLoginPopupSafely();
+      await _dismissQuickLoginPopupSafely();
       Overlay.showError(signInFailed);
-      await this._popToPreviousPage(false);
+      await _popToPreviousPage(false);
     } finally {
-      if (this.host.isMounted()) this.busy = false;
+      if (host.isMounted()) flags.busy = false;
     }
   }
 
-  async _dismissQuickLoginPopupSafely(): Promise<void> {
+  async function _dismissQuickLoginPopupSafely(): Promise<void> {
     try {
       await AliyunAuthUtils.dismissLoginAuthView();
     } catch (error) {
@@ -168,13 +174,17 @@ export class _LoginListPageState {
     }
   }
 
-  async _goToCodeLogin({ replaceCurrentPage = true }: { replaceCurrentPage?: boolean } = {}): Promise<void> {
-    if (this.leavingForSmsLogin || !this.host.isMounted()) return;
-    this.leavingForSmsLogin = true;
+  async function _goToCodeLogin({
+    replaceCurrentPage = true,
+  }: {
+    replaceCurrentPage?: boolean;
+  } = {}): Promise<void> {
+    if (flags.leavingForSmsLogin || !host.isMounted()) return;
+    flags.leavingForSmsLogin = true;
     hideBusyIndicator();
 
     if (replaceCurrentPage) {
-      await this._dismissQuickLoginPopupSafely();
+      await _dismissQuickLoginPopupSafely();
       // Whoever opened this screen gets no result; a later sign-in reaches the app through the event.
       void navigator().replace({ component: LoginPage });
       return;
@@ -182,48 +192,57 @@ export class _LoginListPageState {
 
     const closed = navigator().push<boolean>({ component: LoginPage });
     await nextTurn();
-    await this._dismissQuickLoginPopupSafely();
+    await _dismissQuickLoginPopupSafely();
     const signedIn = await closed;
     if (signedIn === true) {
-      await this._popToPreviousPage(true);
+      await _popToPreviousPage(true);
       return;
     }
-    this.leavingForSmsLogin = false;
-    if (!this.host.isMounted()) return;
-    this.busy = false;
-    if ((await this._prepareQuickLogin()) && this.host.isMounted()) await this._handleQuickLogin();
+    flags.leavingForSmsLogin = false;
+    if (!host.isMounted()) return;
+    flags.busy = false;
+    if ((await _prepareQuickLogin()) && host.isMounted()) await _handleQuickLogin();
   }
 
-  async _popToPreviousPage(result: boolean): Promise<void> {
-    if (this.host.isMounted()) await navigator().pop(result);
+  async function _popToPreviousPage(result: boolean): Promise<void> {
+    if (host.isMounted()) await navigator().pop(result);
   }
+
+  return {
+    get busy() {
+      return flags.busy;
+    },
+    _startLoginFlow,
+    _prepareQuickLogin,
+    _handleQuickLogin,
+    _dismissQuickLoginPopupSafely,
+  };
+}
+
+/** The one-tap flow of a shown screen, made once and told when the screen goes. */
+function useOneTapLoginFlow(): OneTapLoginFlow {
+  const texts = useTextSet(oneTapTexts);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+  const mounted = useMountedRef();
+  const flow = useRef<OneTapLoginFlow | null>(null);
+  flow.current ??= createOneTapLoginFlow({ texts: () => textsRef.current, isMounted: () => mounted.current });
+  return flow.current;
 }
 
 /** Carrier one-tap sign-in: a spinner under the SDK's own sheet, with the SMS login as fall-back. */
 export default function LoginListPage() {
   const texts = useTextSet(oneTapTexts);
-  const textsRef = useRef(texts);
-  textsRef.current = texts;
-  const mounted = useRef(false);
-  const state = useRef<_LoginListPageState | null>(null);
-  state.current ??= new _LoginListPageState({
-    texts: () => textsRef.current,
-    isMounted: () => mounted.current,
-  });
+  const flow = useOneTapLoginFlow();
 
   useEffect(() => {
-    mounted.current = true;
-    const flow = state.current!;
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void flow._startLoginFlow();
-    });
+    const frame = requestAnimationFrame(() => void flow._startLoginFlow());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       // A sheet must not outlive the screen that asked for it (the back action pops the screen).
       void flow._dismissQuickLoginPopupSafely();
     };
-  }, []);
+  }, [flow]);
 
   return (
     <>
