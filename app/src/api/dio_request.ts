@@ -1,3 +1,9 @@
+// The request pipeline: the one door from the app to the design service. Every call goes through
+// three stages: the request stage adds the "token" and "user-agent" headers, stamps the
+// parameters with a nonce and a timestamp and seals them in the AES envelope; the response stage
+// opens the reply's "data" and handles a 410 as an expired login; the error stage answers a 401
+// with one device login and one retry. A new HTTP client serves each call.
+
 import axios, {
   AxiosError,
   AxiosHeaders,
