@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { seal, startTestService, TEST_KEY, type TestService } from '../../test/support/test_service';
 import { EnvConfig, Environment } from '../config/env_config';
 import { useDesignOptions } from '../design/design_options';
-import { designConfigCacheKey, StorageKeys } from '../lib/local_store_schema';
+import { type DesignConfigCacheKey, designConfigCacheKey, StorageKeys } from '../lib/local_store_schema';
 import { DesignType } from '../model/design_type_config';
 import { registerLocalFile } from '../platform/local_files';
 import { setTempFiles, type TempFiles, webTempFiles } from '../platform/temp_files';
@@ -19,6 +19,9 @@ import {
   fetchTaskStatus,
   getPersonalArtworks,
 } from './index';
+
+/** A cache key as it lies in the store, spelled out to show its form. */
+const storedKey = (key: string) => key as DesignConfigCacheKey;
 
 const sealed = (data: unknown) => seal(JSON.stringify(data));
 const UPLOADED = 'http://service/files/uploads/u1.png';
@@ -265,7 +268,7 @@ describe('design options and their stored copies', () => {
     }));
     await Common.saveStorageValue(designConfigCacheKey('interior', 'type'), JSON.stringify(options('old')));
     await fetchDesignData('interior', 'type');
-    expect(await Common.getStorageValue('interiortype')).toBe(
+    expect(await Common.getStorageValue(storedKey('interiortype'))).toBe(
       JSON.stringify({ status: 500, message: 'down', data: '' }),
     );
   });
@@ -279,15 +282,15 @@ describe('design options and their stored copies', () => {
     expect((await fetchDesignDataCache('interior', 'type'))?.data.map((datum) => datum.name)).toEqual([
       '客厅',
     ]);
-    await Common.saveStorageValue('interiortype', '{not json');
+    await Common.saveStorageValue(storedKey('interiortype'), '{not json');
     expect(await fetchDesignDataCache('interior', 'type')).toBeUndefined();
   });
 
   it('keeps the stored copy when the service cannot be reached', async () => {
-    await Common.saveStorageValue('gardenstyle', JSON.stringify(options('kept')));
+    await Common.saveStorageValue(storedKey('gardenstyle'), JSON.stringify(options('kept')));
     await service.close();
     expect(await fetchDesignData('garden', 'style')).toBeUndefined();
-    expect(await Common.getStorageValue('gardenstyle')).toBe(JSON.stringify(options('kept')));
+    expect(await Common.getStorageValue(storedKey('gardenstyle'))).toBe(JSON.stringify(options('kept')));
     service = await startTestService();
   });
 });
@@ -340,7 +343,7 @@ describe('the options rule of the steps', () => {
   const reply = (name: string) => ({ status: 200, message: '', data: [{ id: 1, name, design_desc: name }] });
 
   it('shows the stored list at once and then the fresh one, with no spinner in between', async () => {
-    await Common.saveStorageValue('commercialtype', JSON.stringify(reply('stored')));
+    await Common.saveStorageValue(storedKey('commercialtype'), JSON.stringify(reply('stored')));
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -364,7 +367,7 @@ describe('the options rule of the steps', () => {
   });
 
   it('keeps the stored list when the fresh request fails', async () => {
-    await Common.saveStorageValue('gardenstyle', JSON.stringify(reply('stored')));
+    await Common.saveStorageValue(storedKey('gardenstyle'), JSON.stringify(reply('stored')));
     service.handle('/api/atelio-design-config/14001', () => ({ httpStatus: 502, body: {} }));
     const { result } = renderHook(() => useDesignOptions(DesignType.garden, 'style', 'failed: '));
     await waitFor(() => expect(service.received.some((r) => r.path.endsWith('14001'))).toBe(true));

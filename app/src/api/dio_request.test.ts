@@ -155,7 +155,7 @@ describe('login expiry and re-login', () => {
 
     expect(toasts.shown.filter((m) => m.kind === 'error' && m.text === '登录过期')).toHaveLength(1);
     expect(events).toEqual([false]);
-    for (const key of ['token', 'uid', 'uuid', 'udid', 'userModel', 'isTourist']) {
+    for (const key of ['token', 'uid', 'uuid', 'udid', 'userModel', 'isTourist'] as const) {
       expect(await Common.getStorageValue(key)).toBeUndefined();
     }
     expect(await Common.getStorageValue(StorageKeys.isExit)).toBe('0');

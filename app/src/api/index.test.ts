@@ -41,13 +41,14 @@ beforeEach(async () => {
 afterEach(() => service.close());
 
 describe('autoLogin', () => {
-  it.each([
+  it.each<[string, { token?: string; isExit?: '0' | '1' }, string[]]>([
     ['an empty stored token', { token: '' }, []],
     ['no token after an explicit sign-out', { isExit: '1' }, []],
     ['no token after an expiry', { isExit: '0' }, ['/api/relation/10002', '/api/systems/12002']],
     ['a fresh installation', {}, ['/api/relation/10002', '/api/systems/12002']],
-  ])('with %s', async (_title, stored: Record<string, string>, paths) => {
-    for (const [key, value] of Object.entries(stored)) await Common.saveStorageValue(key, value);
+  ])('with %s', async (_title, stored, paths) => {
+    if (stored.token !== undefined) await Common.saveStorageValue('token', stored.token);
+    if (stored.isExit) await Common.saveStorageValue('isExit', stored.isExit);
     const token = await autoLogin();
     expect(service.received.map((r) => r.path)).toEqual(paths);
     expect(token).toBe(paths.length ? 'tok-dev' : stored.token);

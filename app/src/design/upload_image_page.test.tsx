@@ -146,7 +146,7 @@ describe('UploadImagePage', () => {
     expect(design().resolution).toBe(ImageResolution.ratio3_4);
   });
 
-  it.each([
+  it.each<[string, 'true' | undefined, boolean]>([
     ['shows the floor-plan tips', undefined, true],
     ['shows no tips once they were dismissed for good', 'true', false],
   ])('for a floor plan reads "正面" and "3:4" on entry and %s', async (_name, stored, tips) => {

@@ -1,3 +1,4 @@
+import type { TextKey } from '../lib/local_store_schema';
 import { StorageKeys } from '../lib/local_store_schema';
 import { deviceInfo, setDeviceInfo } from '../platform/device_info';
 import { Common, composeUserAgent, getCorrectedTimestamp } from './common';
@@ -52,7 +53,7 @@ describe('start-up facts', () => {
     });
     try {
       await Common.getPackageInfo();
-      const read = (key: string) => Common.getStorageValue(key);
+      const read = (key: TextKey) => Common.getStorageValue(key);
       expect(await read(StorageKeys.userAgent)).toBe('atelio/com.atelio/2.3.4/11020/zh-cn (Android 13)');
       expect(await read(StorageKeys.appVersion)).toBe('2.3.4');
       expect(await read(StorageKeys.platform)).toBe('Android');

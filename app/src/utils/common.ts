@@ -1,4 +1,4 @@
-import { type FlagKey, StorageKeys } from '../lib/local_store_schema';
+import { type FlagKey, StorageKeys, type TextKey, type TextValue } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { writeClipboardText } from '../platform/clipboard';
 import { connectivity } from '../platform/connectivity';
@@ -30,15 +30,16 @@ export function composeUserAgent(appVersion: string, languageCode: string, relea
 }
 
 export class Common {
-  static async saveStorageValue(key: string, value: string): Promise<void> {
+  static async saveStorageValue<K extends TextKey>(key: K, value: TextValue<K>): Promise<void> {
     await keyValueStore().setString(key, value);
   }
 
-  static async getStorageValue(key: string): Promise<string | undefined> {
-    return keyValueStore().getString(key);
+  /** The stored text, in the form its key is written in; the store itself does not check it. */
+  static async getStorageValue<K extends TextKey>(key: K): Promise<TextValue<K> | undefined> {
+    return (await keyValueStore().getString(key)) as TextValue<K> | undefined;
   }
 
-  static async removeStorageValue(key: string): Promise<void> {
+  static async removeStorageValue(key: TextKey): Promise<void> {
     await keyValueStore().remove(key);
   }
 
