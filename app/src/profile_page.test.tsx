@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../test/render';
 import type { SubmissionResult } from './api/index';
 import { Overlay } from './components/overlay';
 import { TASK_POLL_INTERVAL_MS } from './gallery/task_polling';
-import { AppLocalizationsEn, LocaleContext } from './l10n/app_localizations';
 import { setLogSink } from './lib/log';
 import { Artwork } from './model/artwork';
 import ProfilePage from './profile_page';
@@ -31,13 +30,7 @@ const nav = vi.hoisted(() => ({
 }));
 vi.mock('./navigation/navigator', () => ({ navigator: () => nav }));
 
-function english({ children }: { children: ReactNode }) {
-  return (
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      {children}
-    </LocaleContext.Provider>
-  );
-}
+const english = inLocale('en');
 
 const listOf = (...artworks: { id: number; status: number; failed_reason?: string }[]): SubmissionResult => ({
   status: 200,

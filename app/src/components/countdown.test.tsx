@@ -1,16 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
+import { inLocale } from '../../test/render';
 import { COUNTDOWN_SECONDS, CountdownWidget, isValidPhoneNumber, PHONE_PATTERN } from './countdown';
 import { Overlay } from './overlay';
 
-function english({ children }: { children: ReactNode }) {
-  return (
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      {children}
-    </LocaleContext.Provider>
-  );
-}
+const english = inLocale('en');
 
 describe('the phone pattern', () => {
   it.each([

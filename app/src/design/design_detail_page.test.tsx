@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../../test/render';
 import { Overlay } from '../components/overlay';
-import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
 import { setLogSink } from '../lib/log';
 import { Artwork } from '../model/artwork';
 import { type ShareRequest, setShareSheet } from '../platform/share';
@@ -157,13 +156,7 @@ describe('regenerationRequest', () => {
   });
 });
 
-function english({ children }: { children: ReactNode }) {
-  return (
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      {children}
-    </LocaleContext.Provider>
-  );
-}
+const english = inLocale('en');
 
 describe('DesignDetailPage', () => {
   const artwork = new Artwork({ id: 41, status: 2, url: 'https://svc.example/files/results/r.jpg' });

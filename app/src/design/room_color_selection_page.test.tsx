@@ -1,8 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../../test/render';
 import { fetchDesignData, fetchDesignDataCache } from '../api/index';
-import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
 import { DesignDataManager } from '../model/design_data';
 import { Datum, DesignDataModel } from '../model/design_data_model';
 import { DesignType } from '../model/design_type_config';
@@ -16,8 +14,6 @@ import RoomColorSelectionPage, {
 
 vi.mock('../api/index', () => ({ fetchDesignData: vi.fn(), fetchDesignDataCache: vi.fn() }));
 vi.mock('./design_submission', () => ({ submitRoomColorDesign: vi.fn(() => Promise.resolve('accepted')) }));
-
-setupIonicReact({ mode: 'ios' });
 
 const fetchFresh = vi.mocked(fetchDesignData);
 const fetchCached = vi.mocked(fetchDesignDataCache);
@@ -37,13 +33,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function english({ children }: { children: ReactNode }) {
-  return (
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      {children}
-    </LocaleContext.Provider>
-  );
-}
+const english = inLocale('en');
 
 const optionNames = () => screen.queryAllByTestId('color-option').map((tile) => tile.dataset.name);
 const spinner = () => screen.queryByTestId('step-options-loading');

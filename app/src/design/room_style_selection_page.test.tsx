@@ -1,8 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../../test/render';
 import { fetchDesignData, fetchDesignDataCache } from '../api/index';
-import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
 import { DesignDataManager } from '../model/design_data';
 import { Datum, DesignDataModel } from '../model/design_data_model';
 import { DesignType } from '../model/design_type_config';
@@ -22,15 +20,7 @@ vi.mock('./custom_effect_dialog', () => ({
   showCustomEffectDialog: vi.fn(),
 }));
 
-setupIonicReact({ mode: 'ios' });
-
-function english({ children }: { children: ReactNode }) {
-  return (
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      {children}
-    </LocaleContext.Provider>
-  );
-}
+const english = inLocale('en');
 
 function serve(...options: Datum[]) {
   vi.mocked(fetchDesignDataCache).mockResolvedValue(undefined);

@@ -1,8 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../../test/render';
 import { fetchDesignData, fetchDesignDataCache } from '../api/index';
-import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
 import { DesignDataManager } from '../model/design_data';
 import { Datum, DesignDataModel } from '../model/design_data_model';
 import { DesignType } from '../model/design_type_config';
@@ -23,17 +21,9 @@ vi.mock('./design_step_navigation', () => ({
   designStepPage: vi.fn(),
 }));
 
-setupIonicReact({ mode: 'ios' });
-
 const LABEL = 'Room Positioning';
 
-function english({ children }: { children: ReactNode }) {
-  return (
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      {children}
-    </LocaleContext.Provider>
-  );
-}
+const english = inLocale('en');
 
 function serve(...options: Datum[]) {
   vi.mocked(fetchDesignDataCache).mockResolvedValue(undefined);

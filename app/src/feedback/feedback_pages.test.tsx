@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { renderInLocale } from '../../test/render';
 import { feedback, getFeedbackList, readFeed } from '../api/index';
 import { Overlay } from '../components/overlay';
-import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
 import { Feedbackmodel } from '../model/feedback_model';
 import { navigator } from '../navigation/navigator';
 import { Common } from '../utils/common';
@@ -25,12 +25,8 @@ vi.mock('../utils/common', () => ({ Common: { getStorageValue: vi.fn() } }));
 const list = vi.mocked(getFeedbackList);
 const send = vi.mocked(feedback);
 
-function inEnglish(page: ReactNode) {
-  return render(
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      {page}
-    </LocaleContext.Provider>,
-  );
+function inEnglish(page: ReactElement) {
+  return renderInLocale(page, 'en');
 }
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { renderInLocale } from '../../test/render';
 import { feedback, getFaqList } from '../api/index';
 import { Overlay } from '../components/overlay';
-import { AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
 import { navigator } from '../navigation/navigator';
 import { Common } from '../utils/common';
 import { NavigationUtils } from '../utils/navigation_utils';
@@ -26,12 +26,8 @@ vi.mock('../utils/navigation_utils', () => ({ NavigationUtils: { navigateToLogin
 const send = vi.mocked(feedback);
 const storedUid = vi.mocked(Common.getStorageValue);
 
-function inEnglish(page: ReactNode) {
-  return render(
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      {page}
-    </LocaleContext.Provider>,
-  );
+function inEnglish(page: ReactElement) {
+  return renderInLocale(page, 'en');
 }
 
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { userRecord } from '../../test/fixtures';
 import { oneClickQuickLogin, type ServiceReply } from '../api/index';
 import { Overlay } from '../components/overlay';
 import { oneTapTexts } from '../l10n/texts/one_tap_texts';
@@ -33,19 +34,6 @@ describe('_mapQuickLoginError', () => {
 });
 
 // ---------------------------------------------------------------- the flow
-
-/** A user record as the service answers it. */
-function userRecord(uid: string, token?: string) {
-  return {
-    uid,
-    uuid: 'uuid-1',
-    udid: 'udid-1',
-    mobile: '138****8000',
-    username: '138****8000',
-    is_tourist: 0,
-    token,
-  };
-}
 
 const TOKEN_ANSWER: OneTapAnswer = { code: '600000', message: '', token: 'dev-one-tap:13800138000' };
 
@@ -122,7 +110,7 @@ describe('LoginListPage flow', () => {
   it('signs in with the SDK token and the stored device, saves the user, tells the app, closes with true', async () => {
     await Common.saveStorageValue('udid', 'udid-1');
     await Common.saveStorageValue('uuid', 'uuid-1');
-    quickLogin.mockResolvedValue(reply({ status: 200, data: [userRecord('7', 'T')] }));
+    quickLogin.mockResolvedValue(reply({ status: 200, data: [userRecord({ uid: '7', token: 'T' })] }));
     const sdk = fakeSdk({ answers: [TOKEN_ANSWER] });
     const { state, opened } = await setUp(sdk);
     const events: boolean[] = [];
@@ -147,7 +135,7 @@ describe('LoginListPage flow', () => {
   it.each([
     [
       'the text status "200" with an object as data signs in',
-      { status: '200', data: userRecord('8') },
+      { status: '200', data: userRecord({ uid: '8', token: undefined }) },
       true,
       undefined,
     ],
