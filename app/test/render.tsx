@@ -18,9 +18,9 @@ export function localeScope(deviceLanguage: string): LocaleScope {
 /** A wrapper for `render` and `renderHook` that shows its children in a device language. */
 export function inLocale(deviceLanguage: string) {
   const scope = localeScope(deviceLanguage);
-  return function LocaleWrapper({ children }: { children: ReactNode }) {
-    return <LocaleContext.Provider value={scope}>{children}</LocaleContext.Provider>;
-  };
+  return ({ children }: { children: ReactNode }) => (
+    <LocaleContext.Provider value={scope}>{children}</LocaleContext.Provider>
+  );
 }
 
 /** Renders `ui` in a device language (English unless told). */
