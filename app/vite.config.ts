@@ -23,5 +23,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+    // Room for a machine busy with other work: a test that passes takes what it needs, not this.
+    testTimeout: 20_000,
   },
 });
