@@ -22,10 +22,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test/setup.ts'],
-    // Contract tests wait for a started service to finish a design; a loaded machine is slow.
-    testTimeout: 30_000,
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     // Room for a machine busy with other work: a test that passes takes what it needs, not this.
-    testTimeout: 20_000,
+    testTimeout: 30_000,
   },
 });
