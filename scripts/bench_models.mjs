@@ -39,7 +39,10 @@ function median(values) {
 }
 
 async function timeDesigns(engine) {
-  const settings = readSettings({ DOMIVO_PREVIEW_DELAY_MS: '0', ...engine.env }, root);
+  const settings = readSettings(
+    { DOMIVO_MODE: 'development', DOMIVO_PREVIEW_DELAY_MS: '0', ...engine.env },
+    root,
+  );
   const service = await startService({ settings: { models: settings.models, limits: settings.limits } });
   try {
     const user = await service.client.phoneLogin('13800138300');
