@@ -17,8 +17,8 @@ import org.json.JSONObject;
 
 /**
  * The app's own native module: the device id, the install channel the build was made for, the
- * advertising id, the install-attribution handler and the app's settings page. The app reaches every method with no
- * arguments and reads the answer's "value"; a value it cannot have is sent as null.
+ * advertising id, the install-attribution handler and the app's settings page. The app calls every
+ * method with no arguments and reads the answer's "value"; a value it cannot have is sent as null.
  */
 @CapacitorPlugin(name = "DomivoDevice")
 public class DomivoDevicePlugin extends Plugin {
