@@ -12,6 +12,7 @@ import { installCrossOrigin } from './cross_origin';
 import { readClient } from './envelope/client';
 import { payloadKeyBytes } from './envelope/codec';
 import { installEnvelope } from './envelope/hooks';
+import { StampGuard } from './envelope/stamps';
 import { createFileStore } from './files/choose_store';
 import type { FileStore } from './files/file_store';
 import { IncomingFiles } from './files/incoming';
@@ -248,7 +249,9 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       headerPairs: 50,
     },
   });
-  installEnvelope(app, key);
+  // Development lets plain requests and any stamp through, for tools and hand-made requests.
+  const stamps = development ? undefined : new StampGuard({ limits: repositories.limits, clock });
+  installEnvelope(app, key, stamps);
   installSecurityHeaders(app);
   installCrossOrigin(app, { anyOrigin: development, allowed: settings.allowedOrigins });
 
@@ -277,7 +280,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   catalogRoutes(app, http);
   systemRoutes(app, http);
   supportRoutes(app, http, { feedback, deviceReports });
-  fileRoutes(app, http, { uploads, files, incoming });
+  fileRoutes(app, http, { uploads, files, incoming, stamps });
   agreementRoutes(app, frameAncestors(development, settings.allowedOrigins));
   healthRoutes(app, health);
   const servesApp = settings.appDir ? await appRoutes(app, settings.appDir) : false;

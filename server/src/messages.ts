@@ -53,6 +53,16 @@ export const messages = {
     'zh-hant': '驗證碼錯誤次數過多，請 {0} 分鐘後再試',
     en: 'Too many wrong codes, please try again in {0} min',
   },
+  stampOutOfTime: {
+    'zh-cn': '手机时间与服务器相差超过 {0} 分钟，请校准时间后重试',
+    'zh-hant': '手機時間與伺服器相差超過 {0} 分鐘，請校準時間後重試',
+    en: 'The phone’s clock is more than {0} minutes off; set the time and try again',
+  },
+  stampRepeated: {
+    'zh-cn': '重复的请求，请重新操作',
+    'zh-hant': '重複的請求，請重新操作',
+    en: 'This request was already received; please try again',
+  },
   smsUnavailable: {
     'zh-cn': '短信发送失败，请稍后再试',
     'zh-hant': '簡訊發送失敗，請稍後再試',

@@ -34,9 +34,13 @@ export interface Reply {
   raw: any;
 }
 
+// Nonces in a row from a random start: two requests of one test never share a stamp.
+let nextNonce = Math.floor(Math.random() * 1_000_001);
+
 export function stamped(params: Record<string, unknown>): Record<string, unknown> {
+  nextNonce = (nextNonce + 1) % 1_000_001;
   return {
-    req_nonce: String(Math.floor(Math.random() * 1_000_001)),
+    req_nonce: String(nextNonce),
     req_timestamp: Math.floor(Date.now() / 1000),
     ...params,
   };

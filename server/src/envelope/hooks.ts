@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badInput } from '../messages';
 import { type ClientInfo, readClient } from './client';
 import { EnvelopeError, open, seal } from './codec';
+import type { RequestStamp, StampGuard } from './stamps';
 
 /** How a route's reply "data" travels: sealed JSON, sealed text, or as it stands (uploads). */
 export type ReplyData = 'json' | 'text' | 'open';
@@ -16,6 +17,8 @@ declare module 'fastify' {
     client: ClientInfo;
     /** The opened request parameters. */
     input: Record<string, unknown>;
+    /** The stamp the request was sent with (of the outer envelope when one holds another). */
+    stamp?: RequestStamp;
   }
 }
 
@@ -60,13 +63,33 @@ function hasContent(value: unknown): boolean {
     : value !== undefined && value !== null && value !== '';
 }
 
-export function readInput(request: FastifyRequest, key: Buffer): Record<string, unknown> {
+function stampOf(params: Record<string, unknown>): RequestStamp | undefined {
+  const nonce = params.req_nonce;
+  const timestamp = params.req_timestamp;
+  if (typeof nonce !== 'string' && typeof nonce !== 'number') return undefined;
+  if (typeof timestamp === 'number' ? !Number.isFinite(timestamp) : !/^\d{1,13}$/.test(String(timestamp))) {
+    return undefined;
+  }
+  return { nonce: String(nonce), timestamp: Number(timestamp) };
+}
+
+export interface InputRules {
+  /** Whether a caller of version 1.0.0 may send its parameters without an envelope. */
+  plainAllowed: boolean;
+}
+
+export function readInput(
+  request: FastifyRequest,
+  key: Buffer,
+  rules: InputRules = { plainAllowed: true },
+): Record<string, unknown> {
   // GET from a browser carries the envelope in the query; a phone's client may send a body.
   const source = hasContent(request.body) ? request.body : request.query;
   if (!isObject(source)) throw badInput('the request parameters must be a JSON object');
   let params: Record<string, unknown>;
   if (isEnvelope(source)) {
     params = openMap(source.data, key);
+    request.stamp = stampOf(params);
     // A repeated request may carry the envelope it was first sent with inside a new one.
     for (let depth = 0; depth < 2 && typeof params.data === 'string'; depth += 1) {
       if (!Object.keys(params).every((name) => STAMP.has(name))) break;
@@ -76,8 +99,10 @@ export function readInput(request: FastifyRequest, key: Buffer): Record<string, 
         break;
       }
     }
-  } else if (request.client.plain) {
+  } else if (request.client.plain && rules.plainAllowed) {
     params = source;
+  } else if (request.client.plain) {
+    throw badInput('this service takes envelopes only: plain requests are for development');
   } else {
     throw badInput('the request is not an envelope: expected {"data": "<sealed text>"}');
   }
@@ -89,6 +114,7 @@ export function readInput(request: FastifyRequest, key: Buffer): Record<string, 
     (typeof timestamp === 'number' && Number.isFinite(timestamp)) ||
     (typeof timestamp === 'string' && /^\d{1,13}$/.test(timestamp));
   if (!validTime) throw badInput('the request stamp lacks a numeric "req_timestamp"');
+  request.stamp ??= stampOf(params);
   return params;
 }
 
@@ -110,7 +136,16 @@ function isReplyBody(payload: unknown): payload is ReplyBody {
   return isObject(payload) && typeof payload.status === 'number' && typeof payload.message === 'string';
 }
 
-export function installEnvelope(app: FastifyInstance, key: Buffer): void {
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * Opens request bodies and seals replies. With a stamp guard (production) every stamp must be
+ * recent and new, and plain requests are refused.
+ */
+export function installEnvelope(app: FastifyInstance, key: Buffer, stamps?: StampGuard): void {
+  const rules: InputRules = { plainAllowed: stamps === undefined };
   app.decorateRequest('client', null as unknown as ClientInfo);
   app.decorateRequest('input', null as unknown as Record<string, unknown>);
 
@@ -120,7 +155,11 @@ export function installEnvelope(app: FastifyInstance, key: Buffer): void {
   });
 
   app.addHook('preValidation', async (request) => {
-    if (request.routeOptions.config.envelope) request.input = readInput(request, key);
+    if (!request.routeOptions.config.envelope) return;
+    request.input = readInput(request, key, rules);
+    if (stamps && request.stamp) {
+      await stamps.check(request.stamp, { token: headerText(request.headers.token), address: request.ip });
+    }
   });
 
   app.addHook('preSerialization', async (request, _reply, payload) => {

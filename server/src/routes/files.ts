@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import type { StampGuard } from '../envelope/stamps';
 import { pictureUrl } from '../files/addresses';
 import { catalogPicture } from '../files/catalog_pictures';
 import { type FileKind, type FileStore, isValidName } from '../files/file_store';
@@ -14,6 +15,8 @@ export interface FileRouteDeps {
   uploads: Uploads;
   files: FileStore;
   incoming: IncomingFiles;
+  /** Production: the form's stamp must be recent and new, like an envelope's. */
+  stamps?: StampGuard;
 }
 
 /** Everything the form parser throws is the sender's fault, except the disk failing under us. */
@@ -71,6 +74,11 @@ export function fileRoutes(app: FastifyInstance, http: HttpDeps, deps: FileRoute
         if (!/^\d{1,13}$/.test(nonce ?? '') || !/^\d{1,13}$/.test(timestamp ?? '')) {
           throw badInput('the upload lacks its "req_nonce" and "req_timestamp" fields');
         }
+        const token = request.headers.token;
+        await deps.stamps?.check(
+          { nonce, timestamp: Number(timestamp) },
+          { token: Array.isArray(token) ? token[0] : token, address: request.ip },
+        );
         if (form.path === undefined || form.bytes === 0) throw new ServiceError(400, 'uploadMissing');
         const stored = await deps.uploads.store(userId!, form.path);
         return {
