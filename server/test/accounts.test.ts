@@ -35,26 +35,34 @@ const login = (mobile_code: string, mobile = '13800138000', uuid = 'phone-1') =>
   });
 
 describe('device login', () => {
-  it('creates the tourist account of a uuid once and returns it afterwards', async () => {
-    const first = await service.client.call('/api/relation/10002', {
-      uuid: 'device-a',
-      channel: null,
-      idfa: '',
-    });
-    const again = await service.client.call('/api/relation/10002', { uuid: 'device-a' });
-    const other = await service.client.call('/api/relation/10002', { uuid: 'device-b' });
-    expect(first.data[0]).toMatchObject({ is_tourist: 1, is_new: true, mobile: '', uuid: 'device-a' });
-    expect(again.data[0]).toMatchObject({ uid: first.data[0].uid, is_new: false });
-    expect(other.data[0].uid).not.toBe(first.data[0].uid);
-    expect(again.data[0].token).not.toBe(first.data[0].token);
-    for (const token of [first.data[0].token, again.data[0].token]) {
-      const profile = await service.client.call(
-        '/api/users/get-profile',
-        { uid: first.data[0].uid },
-        { token },
-      );
+  const deviceLogin = (params: Record<string, unknown>) => service.client.call('/api/relation/10002', params);
+
+  it('gives a device a secret with its new account and returns the account only to that secret', async () => {
+    const first = (await deviceLogin({ uuid: 'device-a', channel: null, idfa: '' })).data[0];
+    expect(first).toMatchObject({ is_tourist: 1, is_new: true, mobile: '', uuid: 'device-a' });
+    expect(first.device_secret).toMatch(/^[\w-]{32}$/);
+
+    const again = (await deviceLogin({ uuid: 'device-a', device_secret: first.device_secret })).data[0];
+    expect(again).toMatchObject({ uid: first.uid, is_new: false });
+    expect(again.device_secret).toBeUndefined();
+    expect(again.token).not.toBe(first.token);
+
+    // The identifier alone, or with a wrong secret, signs in to a new account of its own.
+    const guessed = (await deviceLogin({ uuid: 'device-a', device_secret: 'x'.repeat(32) })).data[0];
+    const bare = (await deviceLogin({ uuid: 'device-a' })).data[0];
+    expect(new Set([first.uid, guessed.uid, bare.uid]).size).toBe(3);
+    expect(bare).toMatchObject({ is_new: true, uuid: 'device-a' });
+    expect((await deviceLogin({ uuid: 'device-a', device_secret: bare.device_secret })).data[0].uid).toBe(
+      bare.uid,
+    );
+
+    // The set-aside account keeps working with the tokens it has.
+    for (const token of [first.token, again.token]) {
+      const profile = await service.client.call('/api/users/get-profile', { uid: first.uid }, { token });
       expect(profile.status).toBe(200);
     }
+    const other = (await deviceLogin({ uuid: 'device-b' })).data[0];
+    expect(other.uid).not.toBe(first.uid);
   });
 });
 

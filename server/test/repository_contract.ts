@@ -306,6 +306,23 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
         }));
     });
 
+    describe('device secrets', () => {
+      it('are claimed once, and a set-aside tourist frees its device for a new account', () =>
+        withRepositories(async ({ users }) => {
+          const { user } = await users.create(tourist('kept-device'));
+          expect(await users.deviceSecretHash(user.id)).toBeNull();
+          expect(await users.claimDeviceSecret(user.id, 'hash-1')).toBe(true);
+          expect(await users.claimDeviceSecret(user.id, 'hash-2')).toBe(false);
+          expect(await users.deviceSecretHash(user.id)).toBe('hash-1');
+          await users.detachTourist(user.id);
+          expect(await users.findTourist('kept-device')).toBeUndefined();
+          const fresh = await users.create(tourist('kept-device'));
+          expect(fresh).toMatchObject({ created: true });
+          expect(fresh.user.id).not.toBe(user.id);
+          expect(await users.get(user.id)).toMatchObject({ kind: 'tourist' });
+        }));
+    });
+
     describe('limits', () => {
       const rule = (key: string, limit: number, windowSeconds = 60) => ({ key, limit, windowSeconds });
 

@@ -86,6 +86,22 @@ describe('device and phone login', () => {
     expect(params.uuid).toEqual(expect.any(String));
   });
 
+  it('keeps the device secret apart from the login and shows it at every later device login', async () => {
+    service.handle('/api/relation/10002', () => ({
+      body: { status: 200, data: sealed([{ ...DEVICE_USER, device_secret: 'proof-of-this-install' }]) },
+    }));
+    expect(await refreshToken()).toBe('tok-dev');
+    expect(await Common.getStorageValue(StorageKeys.userModel)).not.toContain('proof-of-this-install');
+    await clearUserModel();
+    service.handle('/api/relation/10002', () => ({ body: { status: 200, data: sealed([DEVICE_USER]) } }));
+    await login();
+    expect(service.received.map((request) => request.params.device_secret)).toEqual([
+      undefined,
+      'proof-of-this-install',
+    ]);
+    expect(await Common.getStorageValue(StorageKeys.deviceSecret)).toBe('proof-of-this-install');
+  });
+
   it('adds the device fields after the caller members of a phone login, with an empty channel', async () => {
     service.handle('/api/users/login', () => ({ body: { status: 200, data: sealed([DEVICE_USER]) } }));
     await phonelogin({ mobile: '13800138000', phone_cc: '86', mobile_code: '123456', udid: '', uuid: 'u' });

@@ -28,8 +28,12 @@ export async function loginDeviceFields(): Promise<Params> {
   };
 }
 
-/** The device login: answers the user record of this device's account. */
+/**
+ * The device login: answers the user record of this device's account. The service returns an
+ * existing account only to an installation that shows the secret it gave with the first login.
+ */
 export async function login(): Promise<Record<string, unknown>> {
+  const secret = await Common.getStorageValue(StorageKeys.deviceSecret);
   const params: Params = {
     uuid: await deviceInfo().deviceId(),
     idfa: await IDFAUtils.getIDFA(),
@@ -39,13 +43,18 @@ export async function login(): Promise<Record<string, unknown>> {
     android_id: await androidIdOrEmpty(),
     channel: await channelOrNone(),
     oaid: await oaidOrEmpty(),
+    ...(secret ? { device_secret: secret } : {}),
   };
   const reply = replyOf(await DioRequest.post('/api/relation/10002', params));
   const records = reply.data;
   if (!Array.isArray(records) || records.length === 0 || !isJsonObject(records[0])) {
     throw new Error(`the device login answered no user record (status ${String(reply.status)})`);
   }
-  return records[0];
+  const { device_secret: given, ...record } = records[0];
+  if (typeof given === 'string' && given !== '') {
+    await Common.saveStorageValue(StorageKeys.deviceSecret, given);
+  }
+  return record;
 }
 
 export async function refreshToken(): Promise<string | undefined> {

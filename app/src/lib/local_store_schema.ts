@@ -29,6 +29,8 @@ export interface StoredTexts {
   isShowNoticeDialog: '1';
   /** Written as the text "true", not as a flag. */
   house_notice_no_remind: 'true';
+  /** The proof of this installation the service gave with the first device login; kept across logouts. */
+  device_secret: string;
 }
 
 /** The flag keys, by their names in the store. */
@@ -67,6 +69,7 @@ export const StorageKeys = {
   currentLanguageCode: 'current_language_code',
   isShowNoticeDialog: 'isShowNoticeDialog',
   houseNoticeNoRemind: 'house_notice_no_remind',
+  deviceSecret: 'device_secret',
 } as const satisfies Record<string, keyof StoredTexts>;
 
 export const FlagKeys = {

@@ -14,6 +14,7 @@ const SECRET_NAMES = new Set([
   'payload_key',
   'password',
   'secret',
+  'device_secret',
 ]);
 
 const MASK = '***';

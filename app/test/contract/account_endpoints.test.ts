@@ -3,6 +3,7 @@
 import { postBDAD } from '../../src/api/attribution';
 import {
   autoLogin,
+  clearUserModel,
   deleteUser,
   feedback,
   getAgree,
@@ -53,6 +54,16 @@ describe('account endpoints against the service', () => {
     expect(profile.data).toMatchObject({ uid: user!.uid, mobile: '13800138000' });
 
     expect((await deleteUser({ uid: user!.uid })).status).toBe(200);
+  });
+
+  it('returns the same device account after a login expiry, by the secret the first login kept', async () => {
+    await autoLogin();
+    const first = await getLocalUserModel();
+    expect(await Common.getStorageValue(StorageKeys.deviceSecret)).toMatch(/^[\w-]{32}$/);
+    await clearUserModel();
+    await Common.saveStorageValue(StorageKeys.isExit, '0');
+    await autoLogin();
+    expect((await getLocalUserModel())?.uid).toBe(first?.uid);
   });
 
   it('recovers from an unknown token with one device login and one retry', async () => {

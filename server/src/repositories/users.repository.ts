@@ -49,6 +49,12 @@ export interface UsersRepository {
   /** Creates the user, or answers the existing one when a concurrent call made it first. */
   create(user: NewUser): Promise<{ user: UserRow; created: boolean }>;
   bindDevice(userId: number, uuid: string, udid: string): Promise<void>;
+  /** The hash of the secret a tourist account's device holds; null before one was given. */
+  deviceSecretHash(userId: number): Promise<string | null>;
+  /** Keeps the hash unless the account has one already; false then. */
+  claimDeviceSecret(userId: number, hash: string): Promise<boolean>;
+  /** Frees a tourist account's device identifier for a new account; the old one keeps its rows. */
+  detachTourist(userId: number): Promise<void>;
   /**
    * Removes the user with everything it owns, in one transaction that also queues its pictures
    * for deletion; answers their names.

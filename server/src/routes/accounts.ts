@@ -21,8 +21,13 @@ export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Ac
     path: '/api/relation/10002',
     auth: 'none',
     limit: { action: 'deviceLogin', device: (input) => input.uuid },
-    schema: z.object({ ...deviceFields, idfa: optionalText(128), idfv: optionalText(128) }),
-    handle: async ({ input, lang }) => [await accounts.deviceLogin(input, lang)],
+    schema: z.object({
+      ...deviceFields,
+      idfa: optionalText(128),
+      idfv: optionalText(128),
+      device_secret: optionalText(64),
+    }),
+    handle: async ({ input, lang }) => [await accounts.deviceLogin(input, input.device_secret, lang)],
   });
 
   apiRoute(app, http, {

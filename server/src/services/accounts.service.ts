@@ -28,6 +28,8 @@ export interface UserRecord {
   uid: string;
   username: string;
   is_tourist: number;
+  /** Given once, with a device's first login: the proof its later device logins show. */
+  device_secret?: string;
 }
 
 const GUEST: Record<Lang, string> = { 'zh-cn': '游客', 'zh-hant': '遊客', en: 'Guest ' };
@@ -50,6 +52,16 @@ export function userRecord(
     is_tourist: user.kind === 'tourist' ? 1 : 0,
   };
   return extra.token === undefined ? record : { token: extra.token, is_new: extra.isNew ?? false, ...record };
+}
+
+function secretHash(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
+function sameSecret(given: string, storedHash: string): boolean {
+  const a = Buffer.from(secretHash(given));
+  const b = Buffer.from(storedHash);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function codeHash(mobile: string, code: string, salt: string): string {
@@ -77,18 +89,43 @@ export class Accounts {
     },
   ) {}
 
-  async deviceLogin(device: DeviceFields, lang: Lang): Promise<UserRecord> {
+  /**
+   * The tourist account of a device. The first login gives the device a secret; a later login
+   * returns the same account only to a caller that shows it, since the device identifier alone
+   * is no proof. A caller without it (the app reinstalled, or someone else) gets a new tourist
+   * account, and the old one is set aside with what it holds.
+   */
+  async deviceLogin(device: DeviceFields, proof: string | undefined, lang: Lang): Promise<UserRecord> {
     const { users, sessions, clock } = this.deps;
-    const { user, created } = await users.create({
-      kind: 'tourist',
-      uuid: device.uuid,
-      udid: device.udid ?? '',
-      mobile: null,
-      username: '',
-      channel: device.channel ?? '',
-      createdAt: seconds(clock),
-    });
-    return userRecord(user, lang, { token: await sessions.issue(user.id), isNew: created });
+    for (let attempt = 0; ; attempt += 1) {
+      let user = await users.findTourist(device.uuid);
+      let isNew = false;
+      if (!user) {
+        ({ user, created: isNew } = await users.create({
+          kind: 'tourist',
+          uuid: device.uuid,
+          udid: device.udid ?? '',
+          mobile: null,
+          username: '',
+          channel: device.channel ?? '',
+          createdAt: seconds(clock),
+        }));
+      }
+      const stored = await users.deviceSecretHash(user.id);
+      if (stored !== null && proof !== undefined && sameSecret(proof, stored)) {
+        return userRecord(user, lang, { token: await sessions.issue(user.id), isNew: false });
+      }
+      if (stored === null) {
+        // A new account, or one made before devices held secrets: the first login claims it.
+        const secret = randomBytes(24).toString('base64url');
+        if (await users.claimDeviceSecret(user.id, secretHash(secret))) {
+          const record = userRecord(user, lang, { token: await sessions.issue(user.id), isNew });
+          return { ...record, device_secret: secret };
+        }
+      }
+      if (attempt > 0) throw new Error('the device login could not settle on an account');
+      await users.detachTourist(user.id);
+    }
   }
 
   async sendSmsCode(mobile: string, phoneCc: string): Promise<{ code?: string }> {

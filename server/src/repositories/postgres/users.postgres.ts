@@ -47,6 +47,23 @@ export class PostgresUsersRepository implements UsersRepository {
     await this.db.run('UPDATE users SET uuid = $1, udid = $2 WHERE id = $3', uuid, udid, userId);
   }
 
+  async deviceSecretHash(userId: number): Promise<string | null> {
+    const row = await this.db.one('SELECT device_secret_hash FROM users WHERE id = $1', userId);
+    return (row?.device_secret_hash as string | null | undefined) ?? null;
+  }
+
+  async claimDeviceSecret(userId: number, hash: string): Promise<boolean> {
+    const sql = 'UPDATE users SET device_secret_hash = $1 WHERE id = $2 AND device_secret_hash IS NULL';
+    return (await this.db.run(sql, hash, userId)) === 1;
+  }
+
+  async detachTourist(userId: number) {
+    await this.db.run(
+      "UPDATE users SET uuid = 'detached:' || id || ':' || uuid WHERE id = $1 AND kind = 'tourist'",
+      userId,
+    );
+  }
+
   async delete(id: number): Promise<RemovedFiles> {
     return this.db.transaction(async (sql) => {
       // Locks the user first, so an upload or design made meanwhile waits and then finds no owner.

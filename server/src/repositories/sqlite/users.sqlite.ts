@@ -47,6 +47,23 @@ export class SqliteUsersRepository implements UsersRepository {
     this.db.run('UPDATE users SET uuid = ?, udid = ? WHERE id = ?', uuid, udid, userId);
   }
 
+  async deviceSecretHash(userId: number): Promise<string | null> {
+    const row = this.db.one('SELECT device_secret_hash FROM users WHERE id = ?', userId);
+    return (row?.device_secret_hash as string | null | undefined) ?? null;
+  }
+
+  async claimDeviceSecret(userId: number, hash: string): Promise<boolean> {
+    const sql = 'UPDATE users SET device_secret_hash = ? WHERE id = ? AND device_secret_hash IS NULL';
+    return this.db.run(sql, hash, userId).changes === 1;
+  }
+
+  async detachTourist(userId: number) {
+    this.db.run(
+      "UPDATE users SET uuid = 'detached:' || id || ':' || uuid WHERE id = ? AND kind = 'tourist'",
+      userId,
+    );
+  }
+
   async delete(id: number): Promise<RemovedFiles> {
     return this.db.transaction(() => {
       const removed = ownedFileNames(
