@@ -51,3 +51,31 @@ it('keeps reading after another instance adds a column to a table it has stateme
     await repositories.close();
   }
 });
+
+it('wakes a worker in another process when a task is announced, until it stops listening', async () => {
+  const url = await freshDatabase();
+  const [api, worker] = [await openPostgresRepositories(url), await openPostgresRepositories(url)];
+  try {
+    let wakes = 0;
+    let woken: () => void = () => {};
+    const subscription = await worker.tasks.subscribe(() => {
+      wakes += 1;
+      woken();
+    });
+    const before = wakes;
+    const next = new Promise<void>((resolve) => {
+      woken = resolve;
+    });
+    await api.tasks.announce();
+    await next;
+    expect(wakes).toBe(before + 1);
+    await subscription.close();
+    await api.tasks.announce();
+    // A round trip on the announcing side gives a stray notification time to arrive.
+    await api.tasks.waiting(0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(wakes).toBe(before + 1);
+  } finally {
+    await Promise.all([api.close(), worker.close()]);
+  }
+});
