@@ -5,6 +5,9 @@ import type { VitePWAOptions } from 'vite-plugin-pwa';
 // service cannot be reached. Nothing the service answers is kept: design requests, uploads,
 // pictures and agreement pages always go to the network.
 
+/** Packaged pictures up to this size are the shell's icons, marks and buttons; larger ones are photos. */
+const SHELL_PICTURE_BYTES = 16 * 1024;
+
 /** Addresses of the design service when the app is served beside it. */
 const SERVICE_PATHS = [/^\/api\//, /^\/files\//, /^\/web\//];
 
@@ -34,9 +37,18 @@ export function webAppOptions(
       ],
     },
     workbox: {
-      // The shell: markup, code, styles, fonts and icons. Photos and cards are kept once seen.
-      globPatterns: ['**/*.{html,js,css,woff2,svg}', 'icons/*.png'],
+      // The shell: markup, code, styles, fonts, icons and the small packaged pictures the screens
+      // are drawn with. Photos and cards are kept once seen.
+      globPatterns: ['**/*.{html,js,css,woff2,svg}', 'icons/*.png', 'assets/images/*.{png,webp,jpg}'],
       globIgnores: ['**/*.map'],
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.filter(
+            (entry) => !entry.url.startsWith('assets/images/') || entry.size <= SHELL_PICTURE_BYTES,
+          ),
+          warnings: [],
+        }),
+      ],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: SERVICE_PATHS,
       cleanupOutdatedCaches: true,

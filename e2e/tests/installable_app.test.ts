@@ -72,6 +72,12 @@ test('a reload without a network opens the app shell and the app says the servic
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('main-tabs')).toBeVisible();
+  // The shell's own pictures (tab icons, wordmark) come from the worker too.
+  const pictures = [page.getByRole('img', { name: 'Domivo' }).first(), page.getByRole('tab').locator('img')];
+  await expect(pictures[1]).toHaveCount(3);
+  for (const picture of [pictures[0], ...(await pictures[1].all())]) {
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
 
   await page.getByRole('tab').nth(2).click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
