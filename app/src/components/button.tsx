@@ -4,7 +4,7 @@ import { type BoxLength, cssLength } from './custom_cached_network_image';
 export const ACCENT_YELLOW = '#FFCB1D';
 
 /** Spacing on each side, in pixels. */
-export interface EdgeInsets {
+export interface Margin {
   top?: number;
   right?: number;
   bottom?: number;
@@ -18,7 +18,7 @@ export interface ButtonWidgetProps {
   /** Infinity or leaving it out takes the full width left by the margin. */
   width?: BoxLength;
   height: BoxLength;
-  margin?: EdgeInsets;
+  margin?: Margin;
   radius: number;
 }
 

@@ -32,8 +32,8 @@ export class TextEditingController {
   }
 }
 
-export type KeyboardType = 'number' | 'text';
-export type TextInputAction = 'done' | 'newline';
+export type KeyboardKind = 'number' | 'text';
+export type EnterKeyAction = 'done' | 'newline';
 
 export interface InputWidgetProps {
   hintText: string;
@@ -43,8 +43,8 @@ export interface InputWidgetProps {
   borderRadius: number;
   /** Placed at the right end of the box, after the text area. */
   suffix?: ReactNode;
-  keyboardType: KeyboardType;
-  textInputAction: TextInputAction;
+  keyboardType: KeyboardKind;
+  textInputAction: EnterKeyAction;
   /** Height of the text area. */
   height: number;
   /** When given, the box shows and edits this holder's text. */

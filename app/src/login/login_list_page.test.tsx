@@ -2,7 +2,7 @@ import { userRecord } from '../../test/fixtures';
 import { oneClickQuickLogin, type ServiceReply } from '../api/index';
 import { Overlay } from '../components/overlay';
 import { oneTapTexts } from '../l10n/texts/one_tap_texts';
-import { type PageSpec, type StackHost, stackNavigator } from '../navigation/navigator';
+import { type PageEntry, type StackHost, stackNavigator } from '../navigation/navigator';
 import { type OneTapAnswer, type OneTapAuthPlugin, setOneTapAuthPlugin } from '../platform/one_tap_auth';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
@@ -64,7 +64,7 @@ function fakeSdk({ enabled = true, answers = [] as OneTapAnswer[] } = {}) {
 
 /** The app's navigator over a host that keeps the drawn stack: the one-tap screen above the tabs. */
 function onOneTapScreen() {
-  const shown: PageSpec[] = [];
+  const shown: PageEntry[] = [];
   const host: StackHost = {
     push: async (route) => void shown.push(route),
     pop: async () => void shown.pop(),

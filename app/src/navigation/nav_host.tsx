@@ -2,7 +2,7 @@ import { IonNav, IonPage, IonSpinner } from '@ionic/react';
 import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { backNavigation } from '../platform/back_navigation';
 import { hasBackInterceptors, onBackInterceptorsChange, runBackInterceptors } from './back_interceptors';
-import { appRouteObserver, type PageSpec, type StackHost, stackNavigator } from './navigator';
+import { appRouteObserver, type PageEntry, type StackHost, stackNavigator } from './navigator';
 
 const PageEntryContext = createContext(0);
 
@@ -27,7 +27,7 @@ function PageLoading() {
   );
 }
 
-function NavPage({ route, entryId }: { route: PageSpec; entryId: number }) {
+function NavPage({ route, entryId }: { route: PageEntry; entryId: number }) {
   const Page = route.component;
   return (
     <IonPage>
@@ -41,7 +41,7 @@ function NavPage({ route, entryId }: { route: PageSpec; entryId: number }) {
 }
 
 function ionNavHost(nav: HTMLIonNavElement): StackHost {
-  const props = (route: PageSpec, entryId: number) => ({ route, entryId });
+  const props = (route: PageEntry, entryId: number) => ({ route, entryId });
   return {
     async push(route, entryId) {
       await nav.push(NavPage, props(route, entryId));
@@ -63,7 +63,7 @@ function ionNavHost(nav: HTMLIonNavElement): StackHost {
 }
 
 /** Draws the page stack with `root` as its first page and wires the back action. */
-export function AppNavHost({ root }: { root: PageSpec }) {
+export function AppNavHost({ root }: { root: PageEntry }) {
   const ref = useRef<HTMLIonNavElement>(null);
   const [rootEntryId] = useState(() => stackNavigator().newEntryId());
 

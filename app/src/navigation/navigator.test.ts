@@ -1,7 +1,7 @@
-import { appRouteObserver, type PageSpec, type StackHost, StackNavigator } from './navigator';
+import { appRouteObserver, type PageEntry, type StackHost, StackNavigator } from './navigator';
 
 const Page = () => null;
-const page = (name: string): PageSpec => ({ component: Page, name });
+const page = (name: string): PageEntry => ({ component: Page, name });
 
 /** A host that keeps the drawn stack as a list of page names. */
 function listHost() {

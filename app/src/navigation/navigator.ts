@@ -5,7 +5,7 @@ import { log } from '../lib/log';
 // host (Ionic's nav in the app, a plain list in tests).
 
 /** A page to show: a component and its properties. */
-export interface PageSpec<P extends object = object> {
+export interface PageEntry<P extends object = object> {
   component: ComponentType<P>;
   props?: P;
   /** The route name, for pages opened by name. */
@@ -14,15 +14,15 @@ export interface PageSpec<P extends object = object> {
 
 export interface AppNavigator {
   /** Shows a page above the current one; resolves with the result it is popped with. */
-  push<R = unknown, P extends object = object>(page: PageSpec<P>): Promise<R | undefined>;
+  push<R = unknown, P extends object = object>(page: PageEntry<P>): Promise<R | undefined>;
   /** Removes the top page, handing `result` to whoever pushed it. The first page is never removed. */
   pop(result?: unknown): Promise<void>;
   /** Puts a page in place of the top page; resolves when the new page is popped. */
-  replace<R = unknown, P extends object = object>(page: PageSpec<P>): Promise<R | undefined>;
+  replace<R = unknown, P extends object = object>(page: PageEntry<P>): Promise<R | undefined>;
   /** Shows a page above the first one, removing everything between. */
-  pushAndRemoveUntilFirst<R = unknown, P extends object = object>(page: PageSpec<P>): Promise<R | undefined>;
+  pushAndRemoveUntilFirst<R = unknown, P extends object = object>(page: PageEntry<P>): Promise<R | undefined>;
   /** Makes a page the only one on the stack. */
-  replaceAll<P extends object = object>(page: PageSpec<P>): Promise<void>;
+  replaceAll<P extends object = object>(page: PageEntry<P>): Promise<void>;
   /** Removes every page above the first one. */
   popToFirst(): Promise<void>;
   /** Opens a named route ("/settings", "/agree", "/test_oaid", "/test_hume_sdk"). */
@@ -34,12 +34,12 @@ export interface AppNavigator {
 
 /** What draws the stack. Each page carries the id of its entry. */
 export interface StackHost {
-  push(page: PageSpec, entryId: number): Promise<void>;
+  push(page: PageEntry, entryId: number): Promise<void>;
   pop(): Promise<void>;
   /** Pushes `page`, then removes `count` pages starting at `start`, without showing them. */
-  pushAndRemove(page: PageSpec, entryId: number, start: number, count: number): Promise<void>;
+  pushAndRemove(page: PageEntry, entryId: number, start: number, count: number): Promise<void>;
   popTo(index: number): Promise<void>;
-  setRoot(page: PageSpec, entryId: number): Promise<void>;
+  setRoot(page: PageEntry, entryId: number): Promise<void>;
 }
 
 /** Told when the page it subscribed for is on top again because the page above it was popped. */
@@ -47,13 +47,13 @@ export interface RouteAware {
   didPopNext(): void;
 }
 
-interface Entry {
+interface StackEntry {
   id: number;
   name?: string;
   settle: (result: unknown) => void;
 }
 
-type NamedRoutes = Record<string, (args?: object) => PageSpec>;
+type NamedRoutes = Record<string, (args?: object) => PageEntry>;
 
 class RouteObserver {
   private readonly subscribers = new Map<number, Set<RouteAware>>();
@@ -87,7 +87,7 @@ export const appRouteObserver = new RouteObserver();
 
 export class StackNavigator implements AppNavigator {
   private host?: StackHost;
-  private stack: Entry[] = [];
+  private stack: StackEntry[] = [];
   private nextId = 1;
   private routes: NamedRoutes = {};
   /** Changes to the stack run one after the other, as the host draws them. */
@@ -143,7 +143,7 @@ export class StackNavigator implements AppNavigator {
     return this.host;
   }
 
-  private newEntry<R>(page: PageSpec): { entry: Entry; result: Promise<R | undefined> } {
+  private newEntry<R>(page: PageEntry): { entry: StackEntry; result: Promise<R | undefined> } {
     let settle!: (result: unknown) => void;
     const result = new Promise<R | undefined>((resolve) => {
       settle = resolve as (result: unknown) => void;
@@ -151,14 +151,14 @@ export class StackNavigator implements AppNavigator {
     return { entry: { id: this.newEntryId(), name: page.name, settle }, result };
   }
 
-  push<R = unknown, P extends object = object>(page: PageSpec<P>): Promise<R | undefined> {
-    const { entry, result } = this.newEntry<R>(page as PageSpec);
+  push<R = unknown, P extends object = object>(page: PageEntry<P>): Promise<R | undefined> {
+    const { entry, result } = this.newEntry<R>(page as PageEntry);
     return this.serial(async () => {
       const host = this.requireHost();
       this.stack.push(entry);
       this.changed();
       try {
-        await host.push(page as PageSpec, entry.id);
+        await host.push(page as PageEntry, entry.id);
       } catch (error) {
         this.stack = this.stack.filter((e) => e !== entry);
         this.changed();
@@ -180,38 +180,40 @@ export class StackNavigator implements AppNavigator {
     });
   }
 
-  replace<R = unknown, P extends object = object>(page: PageSpec<P>): Promise<R | undefined> {
-    const { entry, result } = this.newEntry<R>(page as PageSpec);
+  replace<R = unknown, P extends object = object>(page: PageEntry<P>): Promise<R | undefined> {
+    const { entry, result } = this.newEntry<R>(page as PageEntry);
     return this.serial(async () => {
       const host = this.requireHost();
       const replaced = this.stack.length > 1 ? [this.stack.pop()!] : [];
       this.stack.push(entry);
       this.changed();
-      await host.pushAndRemove(page as PageSpec, entry.id, this.stack.length - 1, replaced.length);
+      await host.pushAndRemove(page as PageEntry, entry.id, this.stack.length - 1, replaced.length);
       for (const old of replaced) old.settle(undefined);
     }).then(() => result);
   }
 
-  pushAndRemoveUntilFirst<R = unknown, P extends object = object>(page: PageSpec<P>): Promise<R | undefined> {
-    const { entry, result } = this.newEntry<R>(page as PageSpec);
+  pushAndRemoveUntilFirst<R = unknown, P extends object = object>(
+    page: PageEntry<P>,
+  ): Promise<R | undefined> {
+    const { entry, result } = this.newEntry<R>(page as PageEntry);
     return this.serial(async () => {
       const host = this.requireHost();
       const removed = this.stack.splice(1);
       this.stack.push(entry);
       this.changed();
-      await host.pushAndRemove(page as PageSpec, entry.id, 1, removed.length);
+      await host.pushAndRemove(page as PageEntry, entry.id, 1, removed.length);
       for (const old of removed) old.settle(undefined);
     }).then(() => result);
   }
 
-  replaceAll<P extends object = object>(page: PageSpec<P>): Promise<void> {
-    const { entry } = this.newEntry(page as PageSpec);
+  replaceAll<P extends object = object>(page: PageEntry<P>): Promise<void> {
+    const { entry } = this.newEntry(page as PageEntry);
     return this.serial(async () => {
       const host = this.requireHost();
       const removed = this.stack;
       this.stack = [entry];
       this.changed();
-      await host.setRoot(page as PageSpec, entry.id);
+      await host.setRoot(page as PageEntry, entry.id);
       for (const old of removed) old.settle(undefined);
     });
   }

@@ -7,7 +7,7 @@ import { LocaleContext, type LocaleScope, lookupAppLocalizations } from '../l10n
 import { _getLocaleCode, resolveLocale } from '../l10n/locale_resolution';
 import { log } from '../lib/log';
 import { AppNavHost } from '../navigation/nav_host';
-import type { PageSpec } from '../navigation/navigator';
+import type { PageEntry } from '../navigation/navigator';
 import { deviceLocale } from '../platform/device_locale';
 import { SplashScreen } from '../splash_screen';
 import { LanguageUtils } from '../utils/language_utils';
@@ -31,11 +31,11 @@ function useLocaleScope(): LocaleScope {
   return scope;
 }
 
-function firstPage(inputs: RootInputs): PageSpec {
+function firstPage(inputs: RootInputs): PageEntry {
   switch (firstScreenFor(inputs)) {
     case 'privacy':
       return {
-        component: PrivacySplashScreen as PageSpec['component'],
+        component: PrivacySplashScreen as PageEntry['component'],
         props: {
           hasPrivacyConsent: inputs.hasPrivacyConsent,
           deferredInit: inputs.deferredInit,
