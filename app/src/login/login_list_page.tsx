@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { lazy, useEffect, useRef } from 'react';
 import { oneClickQuickLogin, quickLoginRecord, type ServiceReply, saveUser } from '../api/index';
 import { Overlay } from '../components/overlay';
+import { buildSettings } from '../config/build_settings';
 import { useTextSet } from '../l10n/app_localizations';
 import { type OneTapTexts, oneTapTexts } from '../l10n/texts/one_tap_texts';
 import { StorageKeys } from '../lib/local_store_schema';
@@ -44,11 +45,6 @@ function statusOf(reply: ServiceReply): number {
   return typeof status === 'number' ? status : Number.parseInt(String(status), 10);
 }
 
-/** The agreements always come from the production service, whatever environment the app talks to. */
-function productionBaseUrl(): string {
-  return import.meta.env.VITE_DOMIVO_PROD_BASE_URL;
-}
-
 function hideBusyIndicator(): void {
   if (Overlay.current()?.kind === 'busy') Overlay.dismiss();
 }
@@ -84,7 +80,7 @@ export function createOneTapLoginFlow(host: LoginListPageHost): OneTapLoginFlow 
   }
 
   async function _prepareAliyunAuthPage(): Promise<void> {
-    const urls = AliyunAuthAgreementUrls.atelio(productionBaseUrl());
+    const urls = AliyunAuthAgreementUrls.atelio(buildSettings.productionBaseUrl);
     await AliyunAuthUtils.prepareLogin(AliyunAuthUiPresets.jverifyLike(urls));
   }
 

@@ -1,10 +1,12 @@
 import { handlePostBdadCall, postBDAD } from '../api/attribution';
 import { setPipelineHooks } from '../api/dio_request';
+import { buildSettings } from '../config/build_settings';
 import { EnvConfig, Environment } from '../config/env_config';
 import { FlagKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { analytics } from '../platform/analytics';
 import { installPostBdadChannel } from '../platform/native_channels';
+import { setOneTapWebMode } from '../platform/one_tap_auth';
 import { statusBar } from '../platform/status_bar';
 import { AliyunAuthUtils } from '../utils/aliyun_auth_utils';
 import { AppConvert } from '../utils/appconvert';
@@ -118,8 +120,8 @@ export async function initUmeng(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ANALYTICS_DELAY_MS));
   const channel = (await channelOrNone()) || 'Android';
   await analytics().init({
-    androidKey: import.meta.env.VITE_UMENG_ANDROID_KEY,
-    iosKey: import.meta.env.VITE_UMENG_IOS_KEY,
+    androidKey: buildSettings.umengAndroidKey,
+    iosKey: buildSettings.umengIosKey,
     channel,
     pushSecret: undefined,
   });
@@ -143,6 +145,7 @@ export async function initializeSDKs(): Promise<void> {
 export async function main(mount: (inputs: RootInputs) => void): Promise<void> {
   EnvConfig.setEnvironment(Environment.prod);
   setPipelineHooks(networkHooks);
+  setOneTapWebMode(buildSettings.oneTapWebMode);
   installPostBdadChannel(handlePostBdadCall);
   statusBar().showWhiteBar().catch(reportFailure('状态栏设置失败: '));
   const isFirstLaunch = await _checkFirstLaunch();

@@ -1,3 +1,4 @@
+import { buildSettings } from '../config/build_settings';
 import {
   isOneTapSuccessCode,
   ONE_TAP_WEB_DEVELOPMENT_KEY,
@@ -19,7 +20,7 @@ export class AliyunAuthInitConfig {
   ) {}
 
   static fromConfig(
-    configuredKey: string | undefined = import.meta.env.VITE_ALIYUN_AUTH_SECRET,
+    configuredKey: string | undefined = buildSettings.aliyunAuthSecret,
     webDevelopmentSheet: boolean = usesWebDevelopmentSheet(),
   ): AliyunAuthInitConfig {
     const key = configuredKey?.trim() ?? '';

@@ -13,10 +13,11 @@ export type {
 } from './definitions';
 export { isOneTapSuccessCode, OneTapResultCode } from './result_codes';
 
-export function oneTapWebMode(
-  setting: string | undefined = import.meta.env.VITE_ONE_TAP_WEB_MODE,
-): OneTapWebMode {
-  return setting?.trim().toLowerCase() === 'production' ? 'production' : 'development';
+let webMode: OneTapWebMode = 'development';
+
+/** Start-up hands over the build's choice before anything asks for the SDK. */
+export function setOneTapWebMode(mode: OneTapWebMode): void {
+  webMode = mode;
 }
 
 /**
@@ -27,11 +28,11 @@ export const ONE_TAP_WEB_DEVELOPMENT_KEY = 'web-development-sheet';
 
 /** Whether the SDK in use is the browser's development sheet. */
 export function usesWebDevelopmentSheet(): boolean {
-  return !Capacitor.isNativePlatform() && oneTapWebMode() === 'development';
+  return !Capacitor.isNativePlatform() && webMode === 'development';
 }
 
 const registered = registerPlugin<OneTapAuthPlugin>('AliyunOneTapAuth', {
-  web: () => import('./web').then((m) => new m.OneTapAuthWeb({ mode: oneTapWebMode() })),
+  web: () => import('./web').then((m) => new m.OneTapAuthWeb({ mode: webMode })),
 });
 
 /** The SDK for the platform: none on a phone (it is not in the build), the sheet in a browser. */

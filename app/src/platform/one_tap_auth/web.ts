@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { assetUrl } from '../../lib/packaged_assets';
 import type {
   OneTapAnswer,
   OneTapAuthPlugin,
@@ -87,7 +88,7 @@ export class OneTapAuthWeb extends WebPlugin implements OneTapAuthPlugin {
   constructor(options: OneTapAuthWebOptions = {}) {
     super();
     this.mode = options.mode ?? 'development';
-    this.assetBase = options.assetBase ?? import.meta.env.BASE_URL ?? '/';
+    this.assetBase = options.assetBase ?? assetUrl('');
     this.tokenDelayMs = options.tokenDelayMs ?? 400;
     this.phoneNumber = options.phoneNumber ?? installationTestNumber();
   }
