@@ -25,7 +25,7 @@ export interface AppNavigator {
   replaceAll<P extends object = object>(page: PageEntry<P>): Promise<void>;
   /** Removes every page above the first one. */
   popToFirst(): Promise<void>;
-  /** Opens a named route ("/settings", "/agree", "/test_oaid", "/test_hume_sdk"). */
+  /** Opens a named route ("/settings", "/agree", "/test_oaid", "/test_hume_sdk", the login screens). */
   pushNamed<R = unknown>(route: string, args?: object): Promise<R | undefined>;
   canPop(): boolean;
   /** The number of pages on the stack. */

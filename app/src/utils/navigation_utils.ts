@@ -1,10 +1,10 @@
-import { lazy } from 'react';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { navigator } from '../navigation/navigator';
 import { eventBus, SwitchTabEvent } from './event_bus';
 
-const LoginListPage = lazy(() => import('../login/login_list_page'));
-const LoginPage = lazy(() => import('../login/login_page'));
+/** The login screens by their route names: the SMS code login, and the carrier one-tap login. */
+export const LOGIN_ROUTE = '/login';
+export const LOGIN_LIST_ROUTE = '/login_list';
 
 /** The index of the Mine tab. */
 export const MINE_TAB_INDEX = 2;
@@ -17,8 +17,8 @@ export class NavigationUtils {
 
   /** Opens the login flow; answers true after a successful login. */
   static async navigateToLoginPage(locale: LocaleParts | undefined): Promise<boolean | undefined> {
-    const component = NavigationUtils.shouldUseOneTapLogin(locale) ? LoginListPage : LoginPage;
-    return navigator().push<boolean>({ component });
+    const route = NavigationUtils.shouldUseOneTapLogin(locale) ? LOGIN_LIST_ROUTE : LOGIN_ROUTE;
+    return navigator().pushNamed<boolean>(route);
   }
 
   /** After a design was accepted: back to the main tabs, on the Mine tab. */
