@@ -297,8 +297,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   app.addHook('onReady', async () => {
     await sessions.purge();
     await limits.purge();
+    await designs.purge();
     purgeTimer = setInterval(() => {
       limits.purge().catch((error) => app.log.warn({ err: error }, 'purging old limit counts failed'));
+      designs.purge().catch((error) => app.log.warn({ err: error }, 'purging old design counts failed'));
     }, LIMIT_PURGE_EVERY_MS);
     purgeTimer.unref();
     if (settings.role !== 'api') {

@@ -20,10 +20,10 @@ async function designer(mobile: string) {
   const pic_url = (await service.client.upload(user.token, await roomPhoto(160, 120))).body.data.url;
   return {
     user,
-    submit: (lang = 'en') =>
+    submit: (lang = 'en', picture = pic_url) =>
       service.client.call(
         '/api/draw/21001',
-        { uid: user.uid, prompt: '', type: '', design_part: 'interior', pic_url },
+        { uid: user.uid, prompt: '', type: '', design_part: 'interior', pic_url: picture },
         { token: user.token, lang },
       ),
   };
@@ -54,6 +54,34 @@ describe('per-user design limits', () => {
     expect((await keen.submit('zh-hant')).message).toBe('24 小時內最多可提交 2 個設計，請稍後再試');
     now += 24 * 3600 * 1000;
     expect((await keen.submit()).status).toBe(200);
+  });
+
+  it('keeps counting the day’s designs after they are deleted', async () => {
+    await start({ DOMIVO_USER_DESIGNS_PER_DAY: '2' });
+    const tidy = await designer('13800138208');
+    const ids: number[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      const taskId = (await tidy.submit()).data.task_id;
+      await service.app.service.worker.idle();
+      const task = await service.client.call(
+        '/api/draw/21002',
+        { task_id: taskId },
+        { token: tidy.user.token, method: 'GET' },
+      );
+      ids.push(task.data.id);
+    }
+    const deleted = await service.client.call(
+      '/api/draw/21004',
+      { id: ids.join(',') },
+      { token: tidy.user.token },
+    );
+    expect(deleted.data).toEqual({ deleted: 2 });
+    // The photo went with its last artwork; a new one is needed to ask again.
+    const photo = (await service.client.upload(tidy.user.token, await roomPhoto(160, 120))).body.data.url;
+    expect(await tidy.submit('en', photo)).toMatchObject({
+      status: 429,
+      message: 'You can submit at most 2 designs in 24 hours; please try again later',
+    });
   });
 });
 

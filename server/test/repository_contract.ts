@@ -245,6 +245,69 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
           expect(await artworks.get(theirs.id)).toBeDefined();
           expect(await artworks.delete(user.id, [])).toEqual([]);
         }));
+
+      describe('submitted within limits', () => {
+        const limits = (inProgress: number, inWindow: number, windowStart = NOW - 86_400) => ({
+          inProgress,
+          inWindow,
+          windowStart,
+        });
+
+        it('refuse past either limit, and keep counting the window’s after their artworks are deleted', () =>
+          withRepositories(async ({ users, artworks, tasks }) => {
+            const { user } = await users.create(tourist('spender'));
+            const { user: other } = await users.create(tourist('saver'));
+            const first = await artworks.submit(design(user.id), limits(1, 2));
+            expect(first).toMatchObject({ accepted: true, artwork: { userId: user.id, status: 1 } });
+            expect(await artworks.submit(design(user.id), limits(1, 2))).toEqual({
+              accepted: false,
+              limit: 'inProgress',
+            });
+            await tasks.claim({ owner: 'w', until: NOW + 30 }, NOW, 3, 'interrupted');
+            await tasks.finish(first.accepted ? first.artwork.id : 0, 'w', 'r.jpg', 't.jpg', NOW);
+            const second = await artworks.submit(design(user.id), limits(1, 2));
+            expect(second.accepted).toBe(true);
+            const ids = (await artworks.listForUser(user.id, 0, 10)).map((row) => row.id);
+            expect(await artworks.delete(user.id, ids)).toHaveLength(2);
+            expect(await artworks.submit(design(user.id), limits(5, 2))).toEqual({
+              accepted: false,
+              limit: 'inWindow',
+            });
+            // Refusals spend nothing, and one user's count is not another's.
+            expect((await artworks.submit(design(user.id), limits(5, 3))).accepted).toBe(true);
+            expect((await artworks.submit(design(other.id), limits(5, 1))).accepted).toBe(true);
+            // Once the window has moved past them, they count no more.
+            expect((await artworks.submit(design(user.id), limits(5, 1, NOW))).accepted).toBe(true);
+            await artworks.purgeSubmissions(NOW);
+            expect((await artworks.submit(design(other.id), limits(5, 1))).accepted).toBe(true);
+          }));
+
+        it('never accept more than the limits when submissions arrive together on two instances', async () => {
+          const database = await newDatabase();
+          const [one, two] = [await database.open(), await database.open()];
+          try {
+            const { user: daily } = await one.users.create(tourist('daily'));
+            const { user: queued } = await one.users.create(tourist('queued'));
+            const burst = (userId: number, given: ReturnType<typeof limits>) =>
+              Promise.all(
+                Array.from({ length: 12 }, (_, i) =>
+                  (i % 2 ? one : two).artworks.submit(design(userId), given),
+                ),
+              );
+            const [byDay, byQueue] = await Promise.all([
+              burst(daily.id, limits(100, 5)),
+              burst(queued.id, limits(3, 100)),
+            ]);
+            expect(byDay.filter((outcome) => outcome.accepted)).toHaveLength(5);
+            expect(byQueue.filter((outcome) => outcome.accepted)).toHaveLength(3);
+            expect(await one.artworks.listForUser(daily.id, 0, 50)).toHaveLength(5);
+            expect(await two.artworks.listForUser(queued.id, 0, 50)).toHaveLength(3);
+          } finally {
+            await one.close();
+            await two.close();
+          }
+        });
+      });
     });
 
     describe('feedback', () => {

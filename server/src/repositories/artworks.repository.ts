@@ -49,6 +49,24 @@ export interface ArtworksRepository {
    * from, and queues their pictures for deletion; answers the rows removed.
    */
   delete(userId: number, ids: number[]): Promise<ArtworkRow[]>;
-  /** The user's designs still waiting or running, and those created after `since`. */
-  countForUser(userId: number, since: number): Promise<{ inProgress: number; createdSince: number }>;
+  /**
+   * Inserts the artwork when its owner is within both limits, checking and inserting as one step
+   * so that submissions arriving together cannot all pass on the same count. An accepted
+   * submission is also written to a ledger that deleting the artwork leaves alone; entries at or
+   * before `windowStart` no longer count and are pruned.
+   */
+  submit(artwork: NewArtwork, limits: SubmissionLimits): Promise<Submission>;
+  /** Forgets ledger entries at or before `before`. */
+  purgeSubmissions(before: number): Promise<void>;
 }
+
+export interface SubmissionLimits {
+  /** Designs one user may have waiting or running. */
+  inProgress: number;
+  /** Designs one user may submit after `windowStart`. */
+  inWindow: number;
+  windowStart: number;
+}
+
+export type Submission =
+  { accepted: true; artwork: ArtworkRow } | { accepted: false; limit: 'inProgress' | 'inWindow' };

@@ -48,6 +48,8 @@ export const FAILURE_MESSAGES: Record<string, MessageKey> = {
   input_missing: 'failedInput',
 };
 
+const DAY_SECONDS = 24 * 3600;
+
 const NEEDS_PROMPT = new Set(['custom_modify', 'custom_free_design']);
 const NEEDS_TYPE = new Set(['wall', 'floor', 'furniture_arrangement']);
 
@@ -112,7 +114,6 @@ export class Designs {
     if (input.design_part === 'wall' && input.color_tone && !/^#[0-9a-fA-F]{6}$/.test(input.color_tone)) {
       throw new ServiceError(400, 'wallColour');
     }
-    await this.checkLimits(userId);
     const canonical = names.map((name) => pictureUrl(origin, 'uploads', name));
     const params: StoredParams = {
       StylesDesc: {
@@ -129,28 +130,33 @@ export class Designs {
       prompt: input.prompt ?? '',
     };
     const requestId = randomBytes(12).toString('hex');
-    await this.deps.artworks.insert({
-      requestId,
-      userId,
-      designPart: input.design_part,
-      jsonParams: JSON.stringify(params),
-      inputs: names,
-      generator: this.deps.chooseEngine(input.model_name),
-      createdAt: seconds(this.deps.clock),
-    });
+    const now = seconds(this.deps.clock);
+    // Every design costs a model call: one user may not flood the queue or spend without end.
+    const { inProgressPerUser, perDayPerUser } = this.deps.limits;
+    const submission = await this.deps.artworks.submit(
+      {
+        requestId,
+        userId,
+        designPart: input.design_part,
+        jsonParams: JSON.stringify(params),
+        inputs: names,
+        generator: this.deps.chooseEngine(input.model_name),
+        createdAt: now,
+      },
+      { inProgress: inProgressPerUser, inWindow: perDayPerUser, windowStart: now - DAY_SECONDS },
+    );
+    if (!submission.accepted) {
+      throw submission.limit === 'inProgress'
+        ? new ServiceError(429, 'designsInProgressLimit', [inProgressPerUser])
+        : new ServiceError(429, 'designsPerDayLimit', [perDayPerUser]);
+    }
     this.deps.onTaskCreated();
     return { task_id: requestId };
   }
 
-  /** Every design costs a model call: one user may not flood the queue or spend without end. */
-  private async checkLimits(userId: number): Promise<void> {
-    const { inProgressPerUser, perDayPerUser } = this.deps.limits;
-    const counts = await this.deps.artworks.countForUser(userId, seconds(this.deps.clock) - 24 * 3600);
-    if (counts.inProgress >= inProgressPerUser) {
-      throw new ServiceError(429, 'designsInProgressLimit', [inProgressPerUser]);
-    }
-    if (counts.createdSince >= perDayPerUser)
-      throw new ServiceError(429, 'designsPerDayLimit', [perDayPerUser]);
+  /** Forgets submissions that no longer count toward anyone's day. */
+  async purge(): Promise<void> {
+    await this.deps.artworks.purgeSubmissions(seconds(this.deps.clock) - DAY_SECONDS);
   }
 
   async task(userId: number, taskId: string, lang: Lang, origin: string): Promise<ArtworkRecord> {

@@ -1,27 +1,31 @@
-import type { ArtworksRepository, NewArtwork } from '../artworks.repository';
+import type { ArtworksRepository, NewArtwork, Submission, SubmissionLimits } from '../artworks.repository';
 import { artworkFrom as artwork, ownedArtworkFrom as owned } from '../rows';
-import type { PostgresDatabase } from './database';
+import type { PostgresDatabase, Sql } from './database';
 import { queuePictureDeletions } from './pictures.postgres';
 
 // The owner's name comes in the same read, not one read per listed artwork.
 const OWNED = 'SELECT a.*, u.username AS owner_name FROM artworks a JOIN users u ON u.id = a.user_id';
 
+async function insertOn(sql: Sql, input: NewArtwork) {
+  const row = await sql.one(
+    `INSERT INTO artworks (request_id, user_id, design_part, json_params, inputs, generator, created_at, updated_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING *`,
+    input.requestId,
+    input.userId,
+    input.designPart,
+    input.jsonParams,
+    JSON.stringify(input.inputs),
+    input.generator,
+    input.createdAt,
+  );
+  return artwork(row!);
+}
+
 export class PostgresArtworksRepository implements ArtworksRepository {
   constructor(private readonly db: PostgresDatabase) {}
 
-  async insert(input: NewArtwork) {
-    const row = await this.db.one(
-      `INSERT INTO artworks (request_id, user_id, design_part, json_params, inputs, generator, created_at, updated_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING *`,
-      input.requestId,
-      input.userId,
-      input.designPart,
-      input.jsonParams,
-      JSON.stringify(input.inputs),
-      input.generator,
-      input.createdAt,
-    );
-    return artwork(row!);
+  insert(input: NewArtwork) {
+    return insertOn(this.db, input);
   }
 
   async get(id: number) {
@@ -84,14 +88,38 @@ export class PostgresArtworksRepository implements ArtworksRepository {
     });
   }
 
-  async countForUser(userId: number, since: number) {
-    const row = await this.db.one(
-      `SELECT count(*) FILTER (WHERE status = 1) AS in_progress,
-              count(*) FILTER (WHERE created_at > $1) AS created_since
-       FROM artworks WHERE user_id = $2`,
-      since,
-      userId,
-    );
-    return { inProgress: row!.in_progress as number, createdSince: row!.created_since as number };
+  async submit(input: NewArtwork, limits: SubmissionLimits): Promise<Submission> {
+    return this.db.transaction(async (sql): Promise<Submission> => {
+      // One submission of a user at a time; everyone else's go ahead.
+      await sql.run(
+        "SELECT pg_advisory_xact_lock(hashtextextended('design-submission:' || $1::text, 0))",
+        input.userId,
+      );
+      await sql.run(
+        'DELETE FROM design_submissions WHERE user_id = $1 AND at <= $2',
+        input.userId,
+        limits.windowStart,
+      );
+      const open = await sql.one(
+        'SELECT count(*) AS n FROM artworks WHERE user_id = $1 AND status = 1',
+        input.userId,
+      );
+      if (Number(open!.n) >= limits.inProgress) return { accepted: false, limit: 'inProgress' };
+      const recent = await sql.one(
+        'SELECT count(*) AS n FROM design_submissions WHERE user_id = $1',
+        input.userId,
+      );
+      if (Number(recent!.n) >= limits.inWindow) return { accepted: false, limit: 'inWindow' };
+      await sql.run(
+        'INSERT INTO design_submissions (user_id, at) VALUES ($1, $2)',
+        input.userId,
+        input.createdAt,
+      );
+      return { accepted: true, artwork: await insertOn(sql, input) };
+    });
+  }
+
+  async purgeSubmissions(before: number) {
+    await this.db.run('DELETE FROM design_submissions WHERE at <= $1', before);
   }
 }

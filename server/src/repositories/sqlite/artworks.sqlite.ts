@@ -1,4 +1,4 @@
-import type { ArtworksRepository, NewArtwork } from '../artworks.repository';
+import type { ArtworksRepository, NewArtwork, Submission, SubmissionLimits } from '../artworks.repository';
 import { artworkFrom as artwork, ownedArtworkFrom as owned } from '../rows';
 import type { SqliteDatabase } from './database';
 import { queuePictureDeletions } from './pictures.sqlite';
@@ -10,6 +10,10 @@ export class SqliteArtworksRepository implements ArtworksRepository {
   constructor(private readonly db: SqliteDatabase) {}
 
   async insert(input: NewArtwork) {
+    return this.insertNow(input);
+  }
+
+  private insertNow(input: NewArtwork) {
     const row = this.db.one(
       `INSERT INTO artworks (request_id, user_id, design_part, json_params, inputs, generator, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
@@ -86,14 +90,34 @@ export class SqliteArtworksRepository implements ArtworksRepository {
     });
   }
 
-  async countForUser(userId: number, since: number) {
-    const row = this.db.one(
-      `SELECT count(*) FILTER (WHERE status = 1) AS in_progress,
-              count(*) FILTER (WHERE created_at > ?) AS created_since
-       FROM artworks WHERE user_id = ?`,
-      since,
-      userId,
-    )!;
-    return { inProgress: row.in_progress as number, createdSince: row.created_since as number };
+  async submit(input: NewArtwork, limits: SubmissionLimits): Promise<Submission> {
+    // Under the write lock from the first read, so no other connection counts in between.
+    return this.db.transaction((): Submission => {
+      this.db.run(
+        'DELETE FROM design_submissions WHERE user_id = ? AND at <= ?',
+        input.userId,
+        limits.windowStart,
+      );
+      const open = this.db.one(
+        'SELECT count(*) AS n FROM artworks WHERE user_id = ? AND status = 1',
+        input.userId,
+      )!;
+      if ((open.n as number) >= limits.inProgress) return { accepted: false, limit: 'inProgress' };
+      const recent = this.db.one(
+        'SELECT count(*) AS n FROM design_submissions WHERE user_id = ?',
+        input.userId,
+      )!;
+      if ((recent.n as number) >= limits.inWindow) return { accepted: false, limit: 'inWindow' };
+      this.db.run(
+        'INSERT INTO design_submissions (user_id, at) VALUES (?, ?)',
+        input.userId,
+        input.createdAt,
+      );
+      return { accepted: true, artwork: this.insertNow(input) };
+    });
+  }
+
+  async purgeSubmissions(before: number) {
+    this.db.run('DELETE FROM design_submissions WHERE at <= ?', before);
   }
 }

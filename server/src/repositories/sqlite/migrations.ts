@@ -122,4 +122,15 @@ export const MIGRATIONS: string[] = [
 
   ALTER TABLE users ADD COLUMN device_secret_hash TEXT;
   `,
+  // Designs submitted lately, kept when their artworks are deleted: the day's count is spent.
+  `
+  CREATE TABLE design_submissions (
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX design_submissions_user ON design_submissions (user_id, at);
+  CREATE INDEX design_submissions_at ON design_submissions (at);
+  INSERT INTO design_submissions (user_id, at)
+    SELECT user_id, created_at FROM artworks WHERE created_at > CAST(strftime('%s', 'now') AS INTEGER) - 86400;
+  `,
 ];
