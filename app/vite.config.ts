@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { buildSizeReport } from './build_size_report.ts';
+import { compressedCopies } from './compressed_copies.ts';
 import { webAppOptions } from './pwa_options.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,14 +11,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), buildSizeReport(), VitePWA(webAppOptions())],
+  plugins: [react(), buildSizeReport(), VitePWA(webAppOptions()), compressedCopies()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   // Source maps stay out of the served folder: `hidden` leaves no address in the chunks, and
   // the build script moves the maps beside the folder. The size report says what the first
-  // screen downloads, so Vite's own chunk-size warning only repeats it.
-  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 4096 },
+  // screen downloads, so Vite's own chunk-size warning only repeats it. The manifest names the
+  // content-hashed files, which the service lets browsers keep for a year.
+  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 4096, manifest: true },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -3,7 +3,7 @@
 // under the same relative paths, for whoever debugs a build.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { root } from './ensure_deps.mjs';
 
 function mapFiles(dir) {
@@ -28,5 +28,6 @@ export function buildApp({ baseUrl, payloadKey, outDir = 'dist', quiet = false }
   if (quiet) env.DOMIVO_BUILD_QUIET = '1';
   const appDir = join(root, 'app');
   execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { cwd: appDir, stdio: 'inherit', env });
-  moveSourceMaps(join(appDir, outDir), join(appDir, `${outDir}-sourcemaps`));
+  const built = resolve(appDir, outDir);
+  moveSourceMaps(built, `${built}-sourcemaps`);
 }

@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { normalizeLang } from '../envelope/client';
@@ -38,9 +38,56 @@ export function isServicePath(url: string): boolean {
   return SERVICE_PATHS.test(url.split('?')[0]);
 }
 
-/** Serves the built app beside the service; unknown page addresses answer the app's index. */
+/** A content-hashed file changes its name when it changes, so a browser may keep it for good. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else, the index above all, is checked with the service before each use. */
+export const REVALIDATE = 'no-cache';
+
+interface ManifestChunk {
+  file?: string;
+  css?: string[];
+  assets?: string[];
+}
+
+/** The files the build named after their content, from the manifest it writes. */
+export function hashedFiles(appDir: string): Set<string> {
+  const file = join(appDir, '.vite', 'manifest.json');
+  if (!existsSync(file)) return new Set();
+  let manifest: Record<string, ManifestChunk>;
+  try {
+    manifest = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return new Set();
+  }
+  const names = new Set<string>();
+  for (const chunk of Object.values(manifest)) {
+    for (const name of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) {
+      if (typeof name === 'string' && name !== 'index.html') names.add(name);
+    }
+  }
+  return names;
+}
+
+const ENCODED_COPY = /\.(br|gz)$/;
+
+/**
+ * Serves the built app beside the service, its brotli or gzip copy where the browser takes one;
+ * unknown page addresses answer the app's index.
+ */
 export async function appRoutes(app: FastifyInstance, appDir: string): Promise<boolean> {
   if (!existsSync(join(appDir, 'index.html'))) return false;
-  await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  const hashed = hashedFiles(appDir);
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(reply, path) {
+      const name = relative(appDir, path).split(sep).join('/').replace(ENCODED_COPY, '');
+      reply.header('cache-control', hashed.has(name) ? IMMUTABLE : REVALIDATE);
+    },
+  });
   return true;
 }
