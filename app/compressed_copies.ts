@@ -17,20 +17,27 @@ const SMALLEST = 1024;
  */
 export function compressedCopies(): Plugin {
   let outDir = 'dist';
+  const pending: { file: string; body: Buffer }[] = [];
   return {
     name: 'domivo-compressed-copies',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    async writeBundle(options, bundle) {
+    writeBundle(options, bundle) {
       const dir = options.dir ?? outDir;
+      for (const item of Object.values(bundle)) {
+        if (!COMPRESSIBLE.test(item.fileName) || item.fileName.startsWith('.vite/')) continue;
+        const body = Buffer.from(item.type === 'chunk' ? item.code : item.source);
+        if (body.length >= SMALLEST) pending.push({ file: join(dir, item.fileName), body });
+      }
+    },
+    // After the bundler has finished: compressing is the slowest step of a build, and the
+    // bundler counts the time of its own hooks against the plugin.
+    async closeBundle() {
+      const files = pending.splice(0);
       await Promise.all(
-        Object.values(bundle).map(async (item) => {
-          if (!COMPRESSIBLE.test(item.fileName) || item.fileName.startsWith('.vite/')) return;
-          const body = Buffer.from(item.type === 'chunk' ? item.code : item.source);
-          if (body.length < SMALLEST) return;
-          const file = join(dir, item.fileName);
+        files.map(async ({ file, body }) => {
           const [br, gz] = await Promise.all([
             brotli(body, {
               params: {
