@@ -119,6 +119,7 @@ function gzipSize(dir, path) {
 // Set before any script of the page: notes the time the page first shows text, each frame.
 function watchFirstText() {
   const check = () => {
+    // biome-ignore lint/performance/useDomNodeTextContent: only text the page shows counts
     if (document.body && document.body.innerText.trim() !== '') {
       window.__firstText = performance.now();
       return;
