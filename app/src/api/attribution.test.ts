@@ -1,5 +1,4 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import type { AxiosResponse } from 'axios';
 import { setLogSink } from '../lib/log';
 import {
   deliverPostBdadCall,
@@ -9,12 +8,12 @@ import {
 } from '../platform/native_channels';
 import { PostBdadChannelWeb } from '../platform/native_channels/web';
 import { handlePostBdadCall, postBDAD } from './attribution';
-import { DioRequest } from './dio_request';
+import { DioRequest, type ServiceResponse } from './dio_request';
 
 vi.mock('./dio_request', () => ({ DioRequest: { post: vi.fn() } }));
 
 const post = vi.mocked(DioRequest.post);
-const reply = { status: 200, data: { status: 200 } } as AxiosResponse<unknown>;
+const reply = { status: 200, data: { status: 200 } } as ServiceResponse;
 
 let lines: string[];
 const cleanups: Array<() => unknown> = [];
@@ -105,7 +104,7 @@ describe('the "com.example/post_bdad" channel', () => {
   }
 
   it('callPostBDAD sends its click id and is answered only once the report is', async () => {
-    let answerReport: (value: AxiosResponse<unknown>) => void = () => {};
+    let answerReport: (value: ServiceResponse) => void = () => {};
     post.mockReturnValue(new Promise((resolve) => (answerReport = resolve)));
     const native = installOnWeb();
 

@@ -1,16 +1,15 @@
-import type { AxiosResponse } from 'axios';
 import { log } from '../lib/log';
 import { type NativeCallHandler, NativeMethodMissing } from '../platform/native_channels';
 import { androidIdOrEmpty, oaidOrEmpty } from '../utils/device_fields';
 import { IDFAUtils } from '../utils/idfa_utils';
 import { NativeSDK } from '../utils/native_sdk';
-import { DioRequest } from './dio_request';
+import { DioRequest, type ServiceResponse } from './dio_request';
 
 const UPLOAD_DEVICE_PATH = '/api/byte/upload-device';
 const PACKAGE_NAME = 'com.kestro.zodoruvede';
 
 /** The install-attribution report; the reply is the service's business, not ours. */
-export async function postBDAD(clickId?: string): Promise<AxiosResponse<unknown>> {
+export async function postBDAD(clickId?: string): Promise<ServiceResponse> {
   const idfa = await IDFAUtils.getIDFA();
   const idfv = await IDFAUtils.getIDFV();
   const oaid = await oaidOrEmpty();

@@ -6,7 +6,7 @@ import { registerLocalFile } from '../platform/local_files';
 import { networkHooks } from '../shell/network_hooks';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
-import { DioRequest, setPipelineHooks } from './dio_request';
+import { DioConfig, DioRequest, setPipelineHooks } from './dio_request';
 
 const USER = { token: 'tok-new', mobile: '', uuid: 'device-1', uid: '7', username: 'guest', is_tourist: 1 };
 const sealed = (data: unknown) => seal(typeof data === 'string' ? data : JSON.stringify(data));
@@ -116,6 +116,37 @@ describe('response stage', () => {
     expect(fields).toEqual(['file', 'req_nonce', 'req_timestamp']);
     expect(text).toContain('filename="room.png"');
     expect(text).toMatch(/name="req_nonce"\r\n\r\n\d+\r\n/);
+  });
+});
+
+describe('time-outs', () => {
+  const saved = { ...DioConfig };
+  let release!: () => void;
+  beforeEach(() => {
+    Object.assign(DioConfig, { requestTimeoutMs: 80, uploadStallTimeoutMs: 80, uploadReplyTimeoutMs: 80 });
+    const never = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    service.handle('/api/slow', () => ({ body: { status: 200 }, after: never }));
+    service.handle('/api/file/11000u', () => ({ body: { status: 200 }, after: never }));
+  });
+  afterEach(() => {
+    release();
+    Object.assign(DioConfig, saved);
+  });
+
+  it.each([
+    ['a JSON exchange', () => DioRequest.post('/api/slow', {}), /timeout/],
+    [
+      'an upload',
+      () => DioRequest.uploadImage(registerLocalFile(new Blob([new Uint8Array(64)]), 'room.png')),
+      /upload/,
+    ],
+  ])('gives up %s the service does not answer', async (_name, call, message) => {
+    await expect(call()).rejects.toMatchObject({
+      code: 'ECONNABORTED',
+      message: expect.stringMatching(message),
+    });
   });
 });
 

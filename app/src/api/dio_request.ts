@@ -2,15 +2,8 @@
 // three stages: the request stage adds the "token" and "user-agent" headers, stamps the
 // parameters with a nonce and a timestamp and seals them in the AES envelope; the response stage
 // opens the reply's "data" and handles a 410 as an expired login; the error stage answers a 401
-// with one device login and one retry. A new HTTP client serves each call.
+// with one device login and one retry. Each call is an exchange of its own; nothing is pooled.
 
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { EnvConfig } from '../config/env_config';
 import { isJsonObject } from '../lib/json_read';
 import { StorageKeys } from '../lib/local_store_schema';
@@ -40,13 +33,53 @@ const TEXT_PAYLOAD_PATH = '/api/systems/13001';
 const DEVICE_LOGIN_PATH = '/api/relation/10002';
 
 export type Params = Record<string, unknown>;
-export type ServiceResponse = AxiosResponse<unknown>;
 
-interface PipelineConfig extends InternalAxiosRequestConfig {
+type Method = 'get' | 'post';
+
+/** One exchange as the stages see it. */
+export interface RequestConfig {
+  method: Method;
+  /** The path under the environment's base address. */
+  url: string;
   /** The caller's parameters as given: stamped and sealed by the request stage, again on a retry. */
-  _params?: Params;
-  _retried?: boolean;
+  params?: Params;
+  /** A multipart form goes out as it is, unstamped and unsealed. */
+  form?: FormData;
+  headers: Headers;
+  /** What the request stage made of the parameters: the query of a GET, the body of a POST. */
+  query?: Params;
+  body?: string;
+  retried?: boolean;
 }
+
+export interface ServiceResponse {
+  /** The HTTP status. */
+  status: number;
+  /** The reply body: parsed JSON where it is JSON, its text otherwise; opened by the response stage. */
+  data: unknown;
+  headers: Headers;
+  config: RequestConfig;
+  /** The address that answered, after any redirect. */
+  url: string;
+}
+
+export type RequestErrorCode = 'ERR_BAD_RESPONSE' | 'ECONNABORTED' | 'ERR_NETWORK' | 'ERR_CANCELED';
+
+/** An exchange that did not end in a 2xx reply; `response` is there when the service answered. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly code: RequestErrorCode,
+    readonly config: RequestConfig,
+    readonly response?: ServiceResponse,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+/** Request logging costs a stringified copy of every exchange: development builds only. */
+const debug = import.meta.env.DEV;
 
 /** What the pipeline needs of the rest of the app, handed over once at start-up. */
 export interface PipelineHooks {
@@ -79,13 +112,51 @@ function isEmptyPayload(value: unknown): boolean {
   return isJsonObject(value) && Object.keys(value).length === 0;
 }
 
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  return `${config.baseURL ?? ''}${config.url ?? ''}`;
+function fullUrl(config: RequestConfig): string {
+  return `${EnvConfig.baseUrl}${config.url}`;
 }
 
-function sentToken(config: InternalAxiosRequestConfig | undefined): string | undefined {
-  const value = config?.headers?.get?.('token');
-  return typeof value === 'string' ? value : undefined;
+function sentToken(config: RequestConfig | undefined): string | undefined {
+  return config?.headers.get('token') ?? undefined;
+}
+
+/** A reply body as the screens expect it: JSON where it parses, the text where it does not. */
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function queryString(params: Params): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    query.append(name, value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  const text = query.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+/** Reads an XMLHttpRequest's answer headers into a Headers object. */
+function xhrHeaders(xhr: XMLHttpRequest): Headers {
+  const headers = new Headers();
+  for (const line of xhr
+    .getAllResponseHeaders()
+    .trim()
+    .split(/[\r\n]+/)) {
+    const at = line.indexOf(':');
+    if (at > 0) {
+      try {
+        headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
+      } catch {
+        // A header the Headers object refuses is of no use to the stages.
+      }
+    }
+  }
+  return headers;
 }
 
 /** Opens the reply's "data"; a payload that does not open leaves an empty "data" map. */
@@ -124,21 +195,6 @@ export async function _handleTokenExpired(token?: string): Promise<void> {
 }
 
 export class DioRequest {
-  private readonly client: AxiosInstance;
-
-  constructor() {
-    this.client = axios.create({
-      baseURL: EnvConfig.baseUrl,
-      timeout: DioConfig.requestTimeoutMs,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    });
-    this.client.interceptors.request.use((config) => this.onRequest(config as PipelineConfig));
-    this.client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
-  }
-
   static get(path: string, params: Params = {}): Promise<ServiceResponse> {
     return new DioRequest().send('get', path, params);
   }
@@ -155,110 +211,204 @@ export class DioRequest {
       form.append('file', file.blob, fileNameOf(path));
       form.append('req_nonce', String(drawNonce()));
       form.append('req_timestamp', String(getCorrectedTimestamp()));
-      return await new DioRequest().upload(form);
+      return await new DioRequest().exchange({
+        method: 'post',
+        url: UPLOAD_PATH,
+        form,
+        headers: new Headers(),
+      });
     } catch (error) {
       log('图片上传失败: ', error);
       throw error;
     }
   }
 
-  private send(method: 'get' | 'post', path: string, params: Params): Promise<ServiceResponse> {
-    const config: Partial<PipelineConfig> = { method, url: path, data: params, _params: params };
-    return this.client.request(config);
+  private send(method: Method, path: string, params: Params): Promise<ServiceResponse> {
+    return this.exchange({ method, url: path, params, headers: new Headers() });
   }
 
-  private upload(form: FormData): Promise<ServiceResponse> {
+  /** The three stages around one transport: request, then response or error. */
+  private async exchange(config: RequestConfig): Promise<ServiceResponse> {
+    const prepared = await this.onRequest(config);
+    let response: ServiceResponse;
+    try {
+      response = await (prepared.form ? this.transportForm(prepared) : this.transport(prepared));
+    } catch (error) {
+      return this.onError(error);
+    }
+    return this.onResponse(response);
+  }
+
+  private async transport(config: RequestConfig): Promise<ServiceResponse> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number, reason: string) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(new Error(reason)), ms);
-    };
-    arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
-    return this.client
-      .request({
-        method: 'post',
-        url: UPLOAD_PATH,
-        data: form,
-        // The browser writes the boundary itself; a JSON content type would turn the form into JSON.
-        headers: { 'Content-Type': 'multipart/form-data' },
-        timeout: 0,
+    const timer = setTimeout(() => controller.abort(), DioConfig.requestTimeoutMs);
+    const url = `${fullUrl(config)}${config.query ? queryString(config.query) : ''}`;
+    try {
+      const reply = await fetch(url, {
+        method: config.method.toUpperCase(),
+        headers: config.headers,
+        body: config.body,
         signal: controller.signal,
-        onUploadProgress: (event) => {
-          const done = event.total !== undefined && event.loaded >= event.total;
-          if (done) arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
-          else arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
-        },
-      })
-      .finally(() => clearTimeout(timer));
+      });
+      const response: ServiceResponse = {
+        status: reply.status,
+        data: parseBody(await reply.text()),
+        headers: reply.headers,
+        config,
+        url: reply.url || url,
+      };
+      if (reply.status < 200 || reply.status >= 300) {
+        throw new RequestError(
+          `Request failed with status code ${reply.status}`,
+          'ERR_BAD_RESPONSE',
+          config,
+          response,
+        );
+      }
+      return response;
+    } catch (error) {
+      if (error instanceof RequestError) throw error;
+      if (controller.signal.aborted) {
+        throw new RequestError(`timeout of ${DioConfig.requestTimeoutMs}ms exceeded`, 'ECONNABORTED', config);
+      }
+      throw new RequestError('Network Error', 'ERR_NETWORK', config);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
-  private async onRequest(config: PipelineConfig): Promise<PipelineConfig> {
-    log('\n================== 请求数据 ==========================');
-    log('params = ', config.data);
-    log('url = ', fullUrl(config));
+  /**
+   * A form goes through XMLHttpRequest, the one browser client that reports upload progress: the
+   * time-out follows the bytes, so a slow upload that keeps moving goes on.
+   */
+  private transportForm(config: RequestConfig): Promise<ServiceResponse> {
+    const url = fullUrl(config);
+    return new Promise<ServiceResponse>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let failure: RequestError | undefined;
+      const arm = (ms: number, reason: string) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          failure = new RequestError(reason, 'ECONNABORTED', config);
+          xhr.abort();
+        }, ms);
+      };
+      xhr.open('POST', url);
+      // The browser writes the multipart boundary itself.
+      config.headers.forEach((value, name) => {
+        if (name !== 'content-type') xhr.setRequestHeader(name, value);
+      });
+      xhr.upload.onprogress = (event) => {
+        const done = event.lengthComputable && event.loaded >= event.total;
+        if (done) arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
+        else arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
+      };
+      xhr.upload.onload = () => arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
+      xhr.onload = () => {
+        clearTimeout(timer);
+        const response: ServiceResponse = {
+          status: xhr.status,
+          data: parseBody(xhr.responseText),
+          headers: xhrHeaders(xhr),
+          config,
+          url: xhr.responseURL || url,
+        };
+        if (xhr.status >= 200 && xhr.status < 300) resolve(response);
+        else {
+          reject(
+            new RequestError(
+              `Request failed with status code ${xhr.status}`,
+              'ERR_BAD_RESPONSE',
+              config,
+              response,
+            ),
+          );
+        }
+      };
+      xhr.onerror = () => {
+        clearTimeout(timer);
+        reject(new RequestError('Network Error', 'ERR_NETWORK', config));
+      };
+      xhr.onabort = () => {
+        clearTimeout(timer);
+        reject(failure ?? new RequestError('canceled', 'ERR_CANCELED', config));
+      };
+      arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
+      xhr.send(config.form ?? null);
+    });
+  }
+
+  private async onRequest(config: RequestConfig): Promise<RequestConfig> {
+    if (debug) {
+      log('\n================== 请求数据 ==========================');
+      log('params = ', config.form ?? config.params);
+      log('url = ', fullUrl(config));
+    }
 
     const store = keyValueStore();
     const token = await store.getString(StorageKeys.token);
     const userAgent = await store.getString(StorageKeys.userAgent);
-    const headers = new AxiosHeaders(config.headers);
+    const headers = new Headers(config.headers);
     if (userAgent !== undefined) {
       if (canSetUserAgentHeader()) headers.set('user-agent', userAgent);
       headers.set('x-user-agent', userAgent);
     }
     if (token !== undefined) headers.set('token', token);
-    config.headers = headers;
-    log('headers = ', headers.toJSON());
+    const prepared: RequestConfig = { ...config, headers, query: undefined, body: undefined };
+    if (debug) log('headers = ', Object.fromEntries(headers));
 
-    if (config.data instanceof FormData) return config;
+    if (config.form) return prepared;
 
-    const stamped = Common.mergeParams(config._params ?? {});
-    log(JSON.stringify(stamped));
+    const stamped = Common.mergeParams(config.params ?? {});
+    if (debug) log(JSON.stringify(stamped));
     const body = (await isPlainMode())
       ? stamped
       : { data: base64UrlEncode(AESUtil.encryptAes(JSON.stringify(stamped))) };
     if (config.method === 'get') {
       // A browser cannot send a body with GET: the same body travels as query parameters.
-      config.params = body;
-      config.data = undefined;
+      prepared.query = body;
     } else {
-      config.data = body;
+      headers.set('content-type', 'application/json; charset=utf-8');
+      prepared.body = JSON.stringify(body);
     }
-    log('data = ', body);
-    return config;
+    if (debug) log('data = ', body);
+    return prepared;
   }
 
   private async onResponse(response: ServiceResponse): Promise<ServiceResponse> {
-    const realUrl: string =
-      (response.request as XMLHttpRequest | undefined)?.responseURL || fullUrl(response.config);
-    log('\n================== 响应数据 ==========================');
-    log('code =  ', response.status);
-    log('code =  ', JSON.stringify(response.data));
-    log('code =  ', realUrl);
-    log('\n ');
+    if (debug) {
+      log('\n================== 响应数据 ==========================');
+      log('code =  ', response.status);
+      log('code =  ', JSON.stringify(response.data));
+      log('code =  ', response.url);
+      log('\n ');
+    }
 
-    response.data = decodeReplyBody(response.data, realUrl, response.config.url ?? '', await isPlainMode());
+    response.data = decodeReplyBody(response.data, response.url, response.config.url, await isPlainMode());
     const status = isJsonObject(response.data) ? response.data.status : undefined;
     if (status === 410 || response.status === 410) await _handleTokenExpired(sentToken(response.config));
-    log('response = ', response.data);
+    if (debug) log('response = ', response.data);
     return response;
   }
 
   private async onError(error: unknown): Promise<ServiceResponse> {
-    const axiosError = error instanceof AxiosError ? error : undefined;
-    const status = axiosError?.response?.status;
-    log('\n================== 错误响应数据 ======================');
-    log('type = ', axiosError?.code ?? (error as Error)?.name);
-    log('message = ', (error as Error)?.message);
-    log('code = ', status ?? 'null');
-    log('\n');
+    const failure = error instanceof RequestError ? error : undefined;
+    const status = failure?.response?.status;
+    if (debug) {
+      log('\n================== 错误响应数据 ======================');
+      log('type = ', failure?.code ?? (error as Error)?.name);
+      log('message = ', (error as Error)?.message);
+      log('code = ', status ?? 'null');
+      log('\n');
+    }
 
-    const config = axiosError?.config as PipelineConfig | undefined;
+    const config = failure?.config;
     if (status === 410) {
       await _handleTokenExpired(sentToken(config));
       throw error;
     }
-    if (status === 401 && config && !config._retried && config.url !== DEVICE_LOGIN_PATH) {
+    if (status === 401 && config && !config.retried && config.url !== DEVICE_LOGIN_PATH) {
       try {
         await hooks.relogin();
       } catch (reloginError) {
@@ -271,20 +421,16 @@ export class DioRequest {
   }
 
   /** The one repeat after a re-login: the caller's parameters, stamped and sealed afresh. */
-  private _retry(failed: PipelineConfig): Promise<ServiceResponse> {
-    const headers = new AxiosHeaders(failed.headers);
-    for (const name of ['token', 'user-agent', 'x-user-agent']) headers.delete(name);
-    const isForm = failed.data instanceof FormData;
-    const config: Partial<PipelineConfig> = {
+  private _retry(failed: RequestConfig): Promise<ServiceResponse> {
+    const headers = new Headers(failed.headers);
+    for (const name of ['token', 'user-agent', 'x-user-agent', 'content-type']) headers.delete(name);
+    return this.exchange({
       method: failed.method,
       url: failed.url,
+      params: failed.params,
+      form: failed.form,
       headers,
-      data: isForm ? failed.data : failed._params,
-      _params: failed._params,
-      _retried: true,
-      timeout: failed.timeout,
-      signal: failed.signal,
-    };
-    return this.client.request(config);
+      retried: true,
+    });
   }
 }
