@@ -148,9 +148,13 @@ export async function main(mount: (inputs: RootInputs) => void): Promise<void> {
   setOneTapWebMode(buildSettings.oneTapWebMode);
   installPostBdadChannel(handlePostBdadCall);
   statusBar().showWhiteBar().catch(reportFailure('状态栏设置失败: '));
-  const isFirstLaunch = await _checkFirstLaunch();
-  attributionPosted = await _checkPostBD();
-  const hasPrivacyConsent = await _checkPrivacyPermission();
+  // Read together: each read waits for the store, and the first screen waits for all three.
+  const [isFirstLaunch, postedBefore, hasPrivacyConsent] = await Promise.all([
+    _checkFirstLaunch(),
+    _checkPostBD(),
+    _checkPrivacyPermission(),
+  ]);
+  attributionPosted = postedBefore;
   const skipGate = _shouldSkipPrivacySplashForCurrentLocale();
   if (hasPrivacyConsent || skipGate) {
     initializeSDKs().catch(reportFailure('initializeSDKs failed: '));

@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 import type { KeyValueStore } from './definitions';
+import { browserStore } from './web';
 
 export type { KeyValueStore } from './definitions';
 
@@ -26,7 +28,7 @@ export const preferencesStore: KeyValueStore = {
   },
 };
 
-let current: KeyValueStore = preferencesStore;
+let current: KeyValueStore = Capacitor.isNativePlatform() ? preferencesStore : browserStore;
 
 export function keyValueStore(): KeyValueStore {
   return current;
