@@ -4,12 +4,18 @@ import { HomePage } from './home_tab_page';
 import { useResolvedLocale, useTexts } from './l10n/app_localizations';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
+import { whenIdle } from './lib/when_idle';
 import { useRouteUncovered } from './navigation/nav_host';
 import { navigator } from './navigation/navigator';
 import { onAppResumed } from './platform/app_lifecycle';
 import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
-import { eventBus, MainTabBecameVisibleEvent, SwitchTabEvent } from './utils/event_bus';
+import {
+  DesignTaskCreatedEvent,
+  eventBus,
+  MainTabBecameVisibleEvent,
+  SwitchTabEvent,
+} from './utils/event_bus';
 import { NativeSDK } from './utils/native_sdk';
 import { MINE_TAB_INDEX, NavigationUtils } from './utils/navigation_utils';
 import './home_page.css';
@@ -40,9 +46,33 @@ export function MyHomePage() {
   const locale = useResolvedLocale();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [compactTabs, setCompactTabs] = useState(false);
+  // The other two pages are made when first shown, or once the first screen is done.
+  const [madeTabs, setMadeTabs] = useState<readonly number[]>([0]);
+  const isMade = (index: number) => index === currentIndex || madeTabs.includes(index);
+  // A design made before the Mine tab exists: the tab follows it from its start.
+  const [earlyTask, setEarlyTask] = useState<string>();
   const mounted = useRef(true);
   const indexRef = useRef(currentIndex);
   indexRef.current = currentIndex;
+  const madeRef = useRef(madeTabs);
+  madeRef.current = madeTabs;
+
+  useEffect(() => {
+    setMadeTabs((made) => (made.includes(currentIndex) ? made : [...made, currentIndex]));
+  }, [currentIndex]);
+
+  useEffect(() => {
+    const cancelIdle = whenIdle(() => {
+      if (mounted.current) setMadeTabs([0, 1, 2]);
+    });
+    const created = eventBus.on(DesignTaskCreatedEvent, (event) => {
+      if (!madeRef.current.includes(MINE_TAB_INDEX)) setEarlyTask(event.taskId);
+    });
+    return () => {
+      cancelIdle();
+      created.cancel();
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -109,19 +139,23 @@ export function MyHomePage() {
   return (
     <div className="main-tabs" data-testid="main-tabs">
       <div className="main-tabs__pages">
-        {/* The three pages are created once and kept; only the current one is shown. */}
+        {/* Each page is created once and kept; only the current one is shown. */}
         <div className="main-tabs__page" hidden={currentIndex !== 0}>
           <HomePage />
         </div>
         <div className="main-tabs__page" hidden={currentIndex !== 1}>
-          <Suspense fallback={null}>
-            <DesignFreestylePage designType="interior" isFromHome={false} showBack={false} />
-          </Suspense>
+          {isMade(1) && (
+            <Suspense fallback={null}>
+              <DesignFreestylePage designType="interior" isFromHome={false} showBack={false} />
+            </Suspense>
+          )}
         </div>
         <div className="main-tabs__page" hidden={currentIndex !== 2}>
-          <Suspense fallback={null}>
-            <ProfilePage />
-          </Suspense>
+          {isMade(2) && (
+            <Suspense fallback={null}>
+              <ProfilePage followTaskId={earlyTask} />
+            </Suspense>
+          )}
         </div>
       </div>
       <div className="main-tabs__bar" role="tablist">

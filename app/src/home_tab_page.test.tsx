@@ -149,6 +149,37 @@ describe('HomePage', () => {
     expect(screen.getAllByText('開始')).toHaveLength(15);
   });
 
+  it('gives the cards below the first screen their pictures when they are about to come into view', () => {
+    const observed = new Map<Element, (entries: IntersectionObserverEntry[]) => void>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: (entries: IntersectionObserverEntry[]) => void) {}
+        observe(element: Element) {
+          observed.set(element, this.callback);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+      const media = (id: string) => screen.getByTestId(`home-card-${id}`).querySelector('.home-card__media')!;
+      // The first three rows show at once; a comparison further down waits, and does not animate.
+      expect(media('colorPlanRender').querySelector('[data-testid="auto-before-after"]')).not.toBeNull();
+      expect(media('cleanup').childElementCount).toBe(0);
+      expect(media('walls').childElementCount).toBe(0);
+
+      const box = media('cleanup');
+      act(() =>
+        observed.get(box)?.([{ isIntersecting: true, target: box } as unknown as IntersectionObserverEntry]),
+      );
+      expect(box.querySelector('[data-testid="auto-before-after"]')).not.toBeNull();
+      expect(media('walls').childElementCount).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['interiorDesign', DesignType.interior],
     ['floorPlanRendering', DesignType.houseLayout],

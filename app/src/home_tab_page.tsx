@@ -13,6 +13,7 @@ import { type HomeTexts, homeTexts } from './l10n/texts/home_texts';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { imageAssetUrl } from './lib/packaged_assets';
+import { useFirstSeen } from './lib/use_first_seen';
 import { DesignType, DesignTypeConfigManager } from './model/design_type_config';
 import { navigator } from './navigation/navigator';
 import { AuthUtils } from './utils/auth_utils';
@@ -172,6 +173,7 @@ function CardPicture({ picture }: { picture: HomeCardPicture }) {
         src={imageAssetUrl(picture.single)}
         alt=""
         draggable={false}
+        decoding="async"
         onError={hideWhenMissing}
       />
     );
@@ -179,14 +181,31 @@ function CardPicture({ picture }: { picture: HomeCardPicture }) {
   return <AutoBeforeAfter before={imageAssetUrl(picture.before)} after={imageAssetUrl(picture.after)} />;
 }
 
+/** Rows a phone shows without scrolling: their pictures come with the first screen. */
+const FIRST_SCREEN_ROWS = 3;
+/** A picture starts loading, and its comparison running, this close below the screen's edge. */
+const PICTURE_MARGIN = '0px 0px 50% 0px';
+
+/** The card's picture area; the picture comes when the card is about to scroll into view. */
+function CardMedia({ picture, eager }: { picture: HomeCardPicture; eager: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const seen = useFirstSeen(box, PICTURE_MARGIN, eager);
+  return (
+    <div ref={box} className="home-card__media">
+      {seen && <CardPicture picture={picture} />}
+    </div>
+  );
+}
+
 interface HomeCardViewProps {
   card: HomeCard;
   texts: HomeTexts;
   square: boolean;
+  eager: boolean;
   onOpen: (card: HomeCard) => void;
 }
 
-function HomeCardView({ card, texts, square, onOpen }: HomeCardViewProps) {
+function HomeCardView({ card, texts, square, eager, onOpen }: HomeCardViewProps) {
   const title = texts[`${card.id}Title`];
   return (
     // The whole card opens the feature; the Start button is part of it and its tap reaches the card.
@@ -202,9 +221,7 @@ function HomeCardView({ card, texts, square, onOpen }: HomeCardViewProps) {
         if (event.key === 'Enter') onOpen(card);
       }}
     >
-      <div className="home-card__media">
-        <CardPicture picture={card.picture} />
-      </div>
+      <CardMedia picture={card.picture} eager={eager} />
       <div className="home-card__footer">
         <div className="home-card__texts">
           <div className="home-card__title">{title}</div>
@@ -297,7 +314,7 @@ export function HomePage() {
     <div className="home-page" data-testid="home-page">
       <CustomAppBar />
       <div className="home-page__scroller" data-testid="home-cards">
-        {rows.map((row) => (
+        {rows.map((row, rowIndex) => (
           <div key={row.map((card) => card.id).join('+')} className="home-page__row">
             {row.map((card) => (
               <HomeCardView
@@ -305,6 +322,7 @@ export function HomePage() {
                 card={card}
                 texts={texts}
                 square={row.length > 1}
+                eager={rowIndex < FIRST_SCREEN_ROWS}
                 onOpen={(tapped) => void open(tapped)}
               />
             ))}

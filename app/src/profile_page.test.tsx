@@ -29,6 +29,9 @@ const nav = vi.hoisted(() => ({
   pushNamed: vi.fn(async (_route: string) => undefined),
 }));
 vi.mock('./navigation/navigator', () => ({ navigator: () => nav }));
+vi.mock('./components/custom_cached_network_image', () => ({
+  CustomCachedNetworkImage: ({ url }: { url: string }) => <span data-testid="cell-picture" data-url={url} />,
+}));
 
 const english = inLocale('en');
 
@@ -86,17 +89,19 @@ describe('ProfilePage', () => {
     expect(api.fetchTaskStatus).toHaveBeenCalledTimes(1);
   });
 
-  it('opens only finished artworks outside selection mode', async () => {
-    api.getPersonalArtworks.mockResolvedValue(
-      listOf({ id: 3, status: 2 }, { id: 2, status: 1 }, { id: 1, status: 3 }),
-    );
+  it('opens only finished artworks outside selection mode, showing each cell as its thumbnail', async () => {
+    const list = listOf({ id: 3, status: 2 }, { id: 2, status: 1 }, { id: 1, status: 3 });
+    (list.data.list as Record<string, unknown>[])[0].thumb_url = 'https://svc/3_thumb.jpg';
+    api.getPersonalArtworks.mockResolvedValue(list);
     await renderGallery();
+    expect(await screen.findByTestId('cell-picture')).toHaveAttribute('data-url', 'https://svc/3_thumb.jpg');
     fireEvent.click(await screen.findByTestId('artwork-cell-2'));
     fireEvent.click(screen.getByTestId('artwork-cell-1'));
     expect(nav.push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('artwork-cell-3'));
     await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
-    expect((nav.push.mock.calls[0][0] as { props: { artwork: Artwork } }).props.artwork.id).toBe(3);
+    const opened = (nav.push.mock.calls[0][0] as { props: { artwork: Artwork } }).props.artwork;
+    expect([opened.id, opened.url]).toEqual([3, 'https://svc/3.jpg']);
   });
 
   it('asks to select first, then deletes the selection after the confirmation', async () => {

@@ -80,7 +80,8 @@ const ArtworkCell = memo(function ArtworkCell({
       </div>
     );
   } else {
-    content = <CustomCachedNetworkImage url={artwork.status === 2 ? artwork.url : artwork.img} />;
+    // The thumbnail: a cell is a fraction of the picture's size, the full one is for the result view.
+    content = <CustomCachedNetworkImage url={artwork.img} />;
   }
   return (
     <button
@@ -105,8 +106,13 @@ const ArtworkCell = memo(function ArtworkCell({
   );
 });
 
+export interface ProfilePageProps {
+  /** A design made before this page existed, followed from the start as if its event had come. */
+  followTaskId?: string;
+}
+
 /** The Mine tab: the user's artworks, followed while they are generated. */
-export default function ProfilePage() {
+export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
   const texts = useTextSet(profileTexts);
   const isEnglish = useTexts().localeName === 'en';
   const context = useScreenContext();
@@ -195,6 +201,10 @@ export default function ProfilePage() {
       poller.stop();
     };
   }, [pager, poller, _onRefresh, _startPollingTaskStatus, startPullRefresh]);
+
+  useEffect(() => {
+    if (followTaskId) _startPollingTaskStatus(followTaskId);
+  }, [followTaskId, _startPollingTaskStatus]);
 
   // The gallery scrolls inside the content's own scroll element.
   useEffect(() => {

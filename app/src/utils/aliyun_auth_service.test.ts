@@ -2,8 +2,10 @@ import {
   ONE_TAP_WEB_DEVELOPMENT_KEY,
   type OneTapAnswer,
   type OneTapAuthPlugin,
+  setOneTapAuthPlugin,
 } from '../platform/one_tap_auth';
 import { AliyunAuthInitConfig, AliyunAuthService, ONE_TAP_TIMEOUT_MS } from './aliyun_auth_service';
+import { AliyunAuthUtils } from './aliyun_auth_utils';
 
 function recordingSdk(overrides: Partial<OneTapAuthPlugin> = {}) {
   const setups: string[] = [];
@@ -104,5 +106,20 @@ describe('AliyunAuthInitConfig.fromConfig', () => {
     const config = AliyunAuthInitConfig.fromConfig(configured, webDevelopmentSheet);
     expect(config.sdkKey).toBe(expected);
     expect(config.debug).toBe(false);
+  });
+});
+
+describe('AliyunAuthUtils.init', () => {
+  it("leaves the browser's sheet to the login screen, which sets it up on first use", async () => {
+    const { sdk, setups } = recordingSdk();
+    const restore = setOneTapAuthPlugin(sdk);
+    try {
+      await AliyunAuthUtils.init();
+      expect(setups).toEqual([]);
+      await AliyunAuthUtils.preLogin();
+      expect(setups).toHaveLength(1);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,10 +1,15 @@
-import type { OneTapUiConfig } from '../platform/one_tap_auth';
+import { type OneTapUiConfig, oneTapSheetIsInPage } from '../platform/one_tap_auth';
 import { type AliyunAuthAnswer, AliyunAuthService } from './aliyun_auth_service';
 
 /** The static front of the one-tap login: every call goes to the one `AliyunAuthService`. */
 export class AliyunAuthUtils {
-  /** Start-up's set-up, so the SDK is ready before the first login. */
+  /**
+   * Start-up's set-up, so the SDK is ready before the first login. In the browser the SDK is a
+   * sheet of the page itself, whose code only the login screen needs: every call sets it up on
+   * first use, so start-up leaves it to the login screen.
+   */
   static init(): Promise<void> {
+    if (oneTapSheetIsInPage()) return Promise.resolve();
     return AliyunAuthUtils.ensureSetup();
   }
 

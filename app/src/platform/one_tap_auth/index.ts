@@ -31,6 +31,11 @@ export function usesWebDevelopmentSheet(): boolean {
   return !Capacitor.isNativePlatform() && webMode === 'development';
 }
 
+/** Whether the SDK is the browser's own sheet (loaded as code of the page) rather than native. */
+export function oneTapSheetIsInPage(): boolean {
+  return !Capacitor.isNativePlatform();
+}
+
 const registered = registerPlugin<OneTapAuthPlugin>('AliyunOneTapAuth', {
   web: () => import('./web').then((m) => new m.OneTapAuthWeb({ mode: webMode })),
 });
