@@ -39,7 +39,9 @@ describe('the main tabs', () => {
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
     expect(screen.queryByTestId('mine-tab')).toBeNull();
     expect(screen.queryByTestId('design-tab')).toBeNull();
-    act(() => idle.work.forEach((work) => work()));
+    act(() => {
+      for (const work of idle.work) work();
+    });
     expect(await screen.findByTestId('mine-tab')).not.toBeVisible();
     expect(await screen.findByTestId('design-tab')).not.toBeVisible();
   });
