@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
   type AppLocalizations,
@@ -66,6 +66,8 @@ describe('UploadImagePage', () => {
     await signedIn();
     DesignDataManager.instance.setStyle('left over from before');
     render(<UploadImagePage designType={DesignType.interior} />, { wrapper: english });
+    // The page sets its viewpoint in its first frame; nobody can tap before the page is drawn.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
     expect(screen.getByRole('heading', { name: 'Step 1/4' })).toBeInTheDocument();
     expect(design().style).toBeUndefined();
