@@ -43,6 +43,7 @@ async function fill(repositories) {
       jsonParams: '{"StylesDesc":{"design_part":"interior","type":""},"pic_url":"x","prompt":""}',
       inputs: ['0123456789abcdef01234567.jpg'],
       generator: 'local_preview',
+      lang: 'en',
       createdAt: NOW + i,
     });
     requestIds.push(row.requestId);

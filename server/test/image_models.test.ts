@@ -90,7 +90,7 @@ async function submit(
   const created = await running.client.call(
     '/api/draw/21001',
     { uid: user.uid, prompt: '', type: '', pic_url: urls.join(','), ...params },
-    { token: user.token },
+    { token: user.token, lang },
   );
   expect(created.status).toBe(200);
   await running.app.service.worker.idle();
@@ -228,6 +228,20 @@ describe.each(PROVIDERS)('designs made by $engine', (provider) => {
     expect(provider.generations(standIn)).toHaveLength(0);
     expect(logLines.join('\n')).not.toContain(wrongKey);
   });
+});
+
+it('asks for material labels in the language the design was asked in', async () => {
+  standIn = await startGeminiStandIn();
+  const running = await serviceWith(PROVIDERS[1].env(standIn));
+  const artwork = await submit(
+    running,
+    { design_part: 'material_annotation' },
+    [await roomPhoto()],
+    'zh-hant',
+  );
+  expect(artwork.status).toBe(2);
+  const [sent] = PROVIDERS[1].generations(standIn);
+  expect(sent.prompt).toMatch(/short label in Traditional Chinese/);
 });
 
 describe('engine choice', () => {

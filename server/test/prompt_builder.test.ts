@@ -91,7 +91,10 @@ const CASES: [string, Partial<DesignChoices>, RegExp[]][] = [
   ],
   ['clean_room', {}, [/Empty this room: remove every piece of furniture/, KEEPS_ROOM]],
   ['furniture_extraction', {}, [/Cut out the soft furnishings .* plain white background/]],
-  ['material_annotation', {}, [/label its materials/, /leader line/]],
+  ['material_annotation', {}, [/label its materials/, /short label in English with a thin leader line/]],
+  ['material_annotation', { lang: 'zh-cn' }, [/short label in Simplified Chinese/]],
+  ['material_annotation', { lang: 'zh-hant' }, [/short label in Traditional Chinese/]],
+  ['material_annotation', { lang: 'en' }, [/short label in English/]],
 ];
 
 describe('the prompt builder', () => {

@@ -44,6 +44,7 @@ async function task(
     jsonParams: '{}',
     inputs,
     generator,
+    lang: 'en',
     createdAt: NOW,
   });
 }

@@ -39,6 +39,7 @@ it('keeps reading after another instance adds a column to a table it has stateme
       jsonParams: '{}',
       inputs: [],
       generator: 'test',
+      lang: 'en',
       createdAt: 1,
     });
     expect(await repositories.artworks.delete(user.id, [424242])).toEqual([]);

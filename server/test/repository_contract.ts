@@ -38,6 +38,7 @@ const design = (userId: number, inputs = ['b.jpg', 'a.jpg']): NewArtwork => ({
   jsonParams: '{"StylesDesc":{"design_part":"interior","type":""},"pic_url":"x","prompt":""}',
   inputs,
   generator: 'local-preview',
+  lang: 'zh-hant',
   createdAt: NOW,
 });
 
@@ -199,6 +200,7 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
             claimedAt: null,
             resultName: null,
             failedReason: null,
+            lang: 'zh-hant',
             createdAt: NOW,
             updatedAt: NOW,
           });

@@ -1,6 +1,8 @@
 // Every way of making a design (the local preview engine, the hosted image models) takes the
 // same job and answers the encoded picture.
 
+import type { Lang } from '../envelope/client';
+
 export interface DesignChoices {
   designPart: string;
   type: string;
@@ -10,6 +12,8 @@ export interface DesignChoices {
   resolution?: string;
   perspective?: string;
   modelName?: string;
+  /** The language of the screen the design was asked from; words on the picture use it. */
+  lang?: Lang;
 }
 
 export interface GenerationJob {
@@ -49,11 +53,17 @@ export class GenerationFailure extends Error {
   }
 }
 
+const LANGS: readonly string[] = ['zh-cn', 'zh-hant', 'en'] satisfies Lang[];
+
+function isLang(value: string): value is Lang {
+  return LANGS.includes(value);
+}
+
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export function choicesFromParams(designPart: string, jsonParams: string): DesignChoices {
+export function choicesFromParams(designPart: string, jsonParams: string, lang = ''): DesignChoices {
   const params = JSON.parse(jsonParams) as Record<string, unknown>;
   const styles = (params.StylesDesc ?? {}) as Record<string, unknown>;
   return {
@@ -65,5 +75,6 @@ export function choicesFromParams(designPart: string, jsonParams: string): Desig
     resolution: textOf(params.ResultConfig),
     perspective: textOf(styles.perspective),
     modelName: textOf(styles.model_name),
+    ...(isLang(lang) ? { lang } : {}),
   };
 }

@@ -1,3 +1,4 @@
+import type { Lang } from '../envelope/client';
 import {
   BUILDING_TYPES,
   COLOUR_TONES,
@@ -32,6 +33,12 @@ const FINISH: Record<string, string> = {
   decoration_design_plan: CLEAN_PICTURE,
   furniture_extraction: CLEAN_PICTURE,
   material_annotation: 'No watermark, no frame.',
+};
+// The labels are read by the user, so they are written in the language of the user's screen.
+const LABEL_LANGUAGE: Record<Lang, string> = {
+  en: 'in English',
+  'zh-cn': 'in Simplified Chinese',
+  'zh-hant': 'in Traditional Chinese',
 };
 const KEEP_PLAN =
   'Keep every wall, door and window where the plan draws them and show the whole plan: no room may be left out or cut off at the edges.';
@@ -118,7 +125,7 @@ function instruction(choices: DesignChoices): string {
     case 'furniture_extraction':
       return 'Cut out the soft furnishings of this room (sofas, chairs, cushions, curtains, rugs, lamps and decorations) and show them as separate product pictures neatly arranged on a plain white background, with no walls or floor of the room.';
     case 'material_annotation':
-      return 'Keep this photo as it is and label its materials: put a short English label with a thin leader line on each main surface and object (walls, floor, ceiling, furniture), naming its material, such as oak wood, marble, linen or brushed steel.';
+      return `Keep this photo as it is and label its materials: put a short label ${LABEL_LANGUAGE[choices.lang ?? 'en']} with a thin leader line on each main surface and object (walls, floor, ceiling, furniture), naming its material, such as oak wood, marble, linen or brushed steel.`;
     default:
       return `Redesign this space ${styleClause(style)}.${toneClause(tone)} ${KEEP_STRUCTURE}`;
   }

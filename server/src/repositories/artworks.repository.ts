@@ -17,6 +17,8 @@ export interface ArtworkRow {
   resultName: string | null;
   thumbName: string | null;
   generator: string;
+  /** The interface language of the request, for anything the model writes on the picture. */
+  lang: string;
   attempts: number;
   claimedAt: number | null;
   createdAt: number;
@@ -35,6 +37,7 @@ export interface NewArtwork {
   jsonParams: string;
   inputs: string[];
   generator: string;
+  lang: string;
   createdAt: number;
 }
 

@@ -53,6 +53,7 @@ export function artworkFrom(row: Row): ArtworkRow {
     resultName: (row.result_name as string | null) ?? null,
     thumbName: (row.thumb_name as string | null) ?? null,
     generator: row.generator as string,
+    lang: (row.lang as string | null) ?? '',
     attempts: row.attempts as number,
     claimedAt: (row.claimed_at as number | null) ?? null,
     createdAt: row.created_at as number,

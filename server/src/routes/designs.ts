@@ -26,7 +26,7 @@ export function designRoutes(app: FastifyInstance, http: HttpDeps, designs: Desi
       perspective: optionalText(100),
       model_name: optionalText(64),
     }),
-    handle: ({ input, userId, origin }) => designs.createTask(userId!, input, origin),
+    handle: ({ input, userId, lang, origin }) => designs.createTask(userId!, input, lang, origin),
   });
 
   apiRoute(app, http, {

@@ -92,7 +92,12 @@ export class Designs {
     },
   ) {}
 
-  async createTask(userId: number, input: DesignInput, origin: string): Promise<{ task_id: string }> {
+  async createTask(
+    userId: number,
+    input: DesignInput,
+    lang: Lang,
+    origin: string,
+  ): Promise<{ task_id: string }> {
     const part = DESIGN_PARTS[input.design_part];
     if (!part || !Object.hasOwn(DESIGN_PARTS, input.design_part))
       throw new ServiceError(400, 'unknownDesignPart');
@@ -141,6 +146,7 @@ export class Designs {
         jsonParams: JSON.stringify(params),
         inputs: names,
         generator: this.deps.chooseEngine(input.model_name),
+        lang,
         createdAt: now,
       },
       { inProgress: inProgressPerUser, inWindow: perDayPerUser, windowStart: now - DAY_SECONDS },

@@ -191,7 +191,7 @@ export class TaskWorker {
       }
       const image = await Promise.race([
         generator.generate({
-          choices: choicesFromParams(task.designPart, task.jsonParams),
+          choices: choicesFromParams(task.designPart, task.jsonParams, task.lang),
           pictures,
           seed: task.requestId,
           signal: controller.signal,

@@ -8,14 +8,15 @@ const OWNED = 'SELECT a.*, u.username AS owner_name FROM artworks a JOIN users u
 
 async function insertOn(sql: Sql, input: NewArtwork) {
   const row = await sql.one(
-    `INSERT INTO artworks (request_id, user_id, design_part, json_params, inputs, generator, created_at, updated_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING *`,
+    `INSERT INTO artworks (request_id, user_id, design_part, json_params, inputs, generator, lang, created_at, updated_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $8) RETURNING *`,
     input.requestId,
     input.userId,
     input.designPart,
     input.jsonParams,
     JSON.stringify(input.inputs),
     input.generator,
+    input.lang,
     input.createdAt,
   );
   return artwork(row!);

@@ -15,14 +15,15 @@ export class SqliteArtworksRepository implements ArtworksRepository {
 
   private insertNow(input: NewArtwork) {
     const row = this.db.one(
-      `INSERT INTO artworks (request_id, user_id, design_part, json_params, inputs, generator, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      `INSERT INTO artworks (request_id, user_id, design_part, json_params, inputs, generator, lang, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
       input.requestId,
       input.userId,
       input.designPart,
       input.jsonParams,
       JSON.stringify(input.inputs),
       input.generator,
+      input.lang,
       input.createdAt,
       input.createdAt,
     );

@@ -133,4 +133,8 @@ export const MIGRATIONS: string[] = [
   INSERT INTO design_submissions (user_id, at)
     SELECT user_id, created_at FROM artworks WHERE created_at > CAST(strftime('%s', 'now') AS INTEGER) - 86400;
   `,
+  // The interface language a design was asked in; older designs have none and are labelled in English.
+  `
+  ALTER TABLE artworks ADD COLUMN lang TEXT NOT NULL DEFAULT '';
+  `,
 ];
