@@ -1,17 +1,9 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../test/render';
 import * as api from './api/index';
 import { Overlay, type OverlayMessage } from './components/overlay';
 import { openDesignStep } from './design/design_step_navigation';
 import { HomePage, homeCardRows } from './home_tab_page';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  AppLocalizationsZh,
-  AppLocalizationsZhTw,
-  LocaleContext,
-} from './l10n/app_localizations';
 import type { LocaleParts } from './l10n/locale_resolution';
 import { homeTexts } from './l10n/texts/home_texts';
 import { StorageKeys } from './lib/local_store_schema';
@@ -21,8 +13,6 @@ import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
 import { eventBus, MainTabBecameVisibleEvent } from './utils/event_bus';
 import { NavigationUtils } from './utils/navigation_utils';
-
-setupIonicReact({ mode: 'ios' });
 
 vi.mock('./design/design_step_navigation', () => ({ openDesignStep: vi.fn(async () => undefined) }));
 vi.mock('./api/index', async (importOriginal) => {
@@ -114,12 +104,6 @@ describe('the card column', () => {
   });
 });
 
-function inLocale(texts: AppLocalizations, locale: LocaleParts) {
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale }}>{children}</LocaleContext.Provider>
-  );
-}
-
 describe('HomePage', () => {
   let messages: OverlayMessage[];
   let stopWatching: () => void;
@@ -143,7 +127,7 @@ describe('HomePage', () => {
   });
 
   it('shows the cards in order with their texts and the Start button', () => {
-    render(<HomePage />, { wrapper: inLocale(AppLocalizationsZhTw, { language: 'zh', region: 'TW' }) });
+    render(<HomePage />, { wrapper: inLocale('zh-TW') });
     const titles = screen.getAllByTestId(/^home-card-/).map((card) => card.getAttribute('aria-label'));
     expect(titles.slice(0, 3)).toEqual(['室內設計', '户型图渲染', '彩平圖渲染']);
     expect(screen.getAllByText('開始')).toHaveLength(15);
@@ -187,7 +171,7 @@ describe('HomePage', () => {
     ['floors', DesignType.floor],
     ['designProposal', DesignType.decorationDesignPlan],
   ])('opens the first step of the guided flow of %s', async (id, type) => {
-    render(<HomePage />, { wrapper: inLocale(AppLocalizationsZh, { language: 'zh', region: 'CN' }) });
+    render(<HomePage />, { wrapper: inLocale('zh-CN') });
     fireEvent.click(screen.getByTestId(`home-card-${id}`));
     await waitFor(() => expect(openDesignStep).toHaveBeenCalledTimes(1));
     expect(vi.mocked(openDesignStep).mock.calls[0][0]).toBe(type);
@@ -196,9 +180,9 @@ describe('HomePage', () => {
 
   it('sends a tourist to the login flow from any card, with the interface locale', async () => {
     signedOut = true;
-    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en', region: 'US' }) });
-    fireEvent.click(screen.getByText(homeTexts.en.storeDesignText));
-    await waitFor(() => expect(login).toHaveBeenCalledWith({ language: 'en', region: 'US' }));
+    render(<HomePage />, { wrapper: inLocale('zh-TW') });
+    fireEvent.click(screen.getByTestId('home-card-storeDesign'));
+    await waitFor(() => expect(login).toHaveBeenCalledWith({ language: 'zh', region: 'TW' }));
     expect(openDesignStep).not.toHaveBeenCalled();
   });
 
@@ -209,7 +193,7 @@ describe('HomePage', () => {
     ['referenceStyle', { designType: DesignType.referenceStyle, isFromHome: false, showBack: false }],
   ])('opens the page of its own for %s, with no coming-soon notice', async (id, props) => {
     const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
-    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    render(<HomePage />, { wrapper: inLocale('en') });
     fireEvent.click(screen.getByTestId(`home-card-${id}`));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(push.mock.calls[0][0].props).toEqual(props);
@@ -219,7 +203,7 @@ describe('HomePage', () => {
 
   it('refreshes the profile when its own tab is shown again, and only then', async () => {
     await Common.saveStorageValue(StorageKeys.uid, '42');
-    const view = render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    const view = render(<HomePage />, { wrapper: inLocale('en') });
     await act(async () => {
       eventBus.fire(new MainTabBecameVisibleEvent(2));
       eventBus.fire(new MainTabBecameVisibleEvent(0));
@@ -233,21 +217,21 @@ describe('HomePage', () => {
 
   it('shows the welcome notice once per installation, storing that before it shows', async () => {
     await Common.removeStorageValue(StorageKeys.isShowNoticeDialog);
-    const first = render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    const first = render(<HomePage />, { wrapper: inLocale('en') });
     const start = await screen.findByText('Start Designing', {}, { timeout: 3000 });
     expect(await Common.getStorageValue(StorageKeys.isShowNoticeDialog)).toBe('1');
     fireEvent.click(start);
     await waitFor(() => expect(screen.queryByText('Start Designing')).toBeNull(), { timeout: 3000 });
     first.unmount();
-    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    render(<HomePage />, { wrapper: inLocale('en') });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Start Designing')).toBeNull();
   });
 
   it('leaves the welcome notice to the next home page when the first goes before it could show it', async () => {
     await Common.removeStorageValue(StorageKeys.isShowNoticeDialog);
-    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) }).unmount();
-    render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+    render(<HomePage />, { wrapper: inLocale('en') }).unmount();
+    render(<HomePage />, { wrapper: inLocale('en') });
     fireEvent.click(await screen.findByText('Start Designing', {}, { timeout: 3000 }));
     await waitFor(() => expect(screen.queryByText('Start Designing')).toBeNull(), { timeout: 3000 });
   });

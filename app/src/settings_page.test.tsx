@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderInLocale } from '../test/render';
 import { clearUserModel, deleteUser, getLocalUserModel } from './api/index';
 import { Overlay } from './components/overlay';
-import { AppLocalizationsEn, LocaleContext } from './l10n/app_localizations';
 import { UserModel } from './model/user_model';
 import { navigator } from './navigation/navigator';
 import SettingsPage from './settings_page';
@@ -40,11 +40,7 @@ function user(fields: Partial<ConstructorParameters<typeof UserModel>[0]> = {}):
 }
 
 async function show() {
-  render(
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      <SettingsPage />
-    </LocaleContext.Provider>,
-  );
+  renderInLocale(<SettingsPage />);
   await waitFor(() => expect(screen.queryByTestId('settings-loading')).toBeNull());
 }
 

@@ -1,19 +1,9 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../test/render';
 import { autoLogin, getConfig } from './api/index';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  AppLocalizationsZh,
-  AppLocalizationsZhTw,
-  LocaleContext,
-} from './l10n/app_localizations';
 import { FlagKeys } from './lib/local_store_schema';
 import { SplashScreen, SplashScreen1, SplashScreen2, SplashScreen3, SplashScreen4 } from './splash_screen';
 import { Common } from './utils/common';
-
-setupIonicReact({ mode: 'ios' });
 
 const nav = vi.hoisted(() => ({ replaceAll: vi.fn(async (_page: unknown) => undefined) }));
 vi.mock('./navigation/navigator', () => ({ navigator: () => nav }));
@@ -27,15 +17,8 @@ vi.mock('./api/index', () => ({
   getConfig: vi.fn(async () => undefined),
 }));
 
-function inSet(texts: AppLocalizations) {
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale: { language: texts.localeName === 'en' ? 'en' : 'zh' } }}>
-      {children}
-    </LocaleContext.Provider>
-  );
-}
-const chinese = inSet(AppLocalizationsZh);
-const TEXT_SETS = { en: AppLocalizationsEn, zh: AppLocalizationsZh, zh_TW: AppLocalizationsZhTw };
+const chinese = inLocale('zh-CN');
+const DEVICE_LANGUAGES = { en: 'en', zh: 'zh-CN', zh_TW: 'zh-TW' } as const;
 
 function nextPageName(call = 0): string {
   return (nav.replaceAll.mock.calls[call][0] as { component: { name: string } }).component.name;
@@ -56,7 +39,7 @@ describe('the intro pages', () => {
   ] as const)(
     'in %s, page %i: picture, title, description and button',
     (set, number, Page, title, description, button) => {
-      const { container } = render(<Page />, { wrapper: inSet(TEXT_SETS[set]) });
+      const { container } = render(<Page />, { wrapper: inLocale(DEVICE_LANGUAGES[set]) });
       expect(container.querySelector('img')).toHaveAttribute('src', `/assets/images/${number}.webp`);
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       expect(screen.getByText(description)).toBeInTheDocument();

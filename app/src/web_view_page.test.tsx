@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppLocalizationsEn, LocaleContext } from './l10n/app_localizations';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderInLocale } from '../test/render';
 import { agreementTexts } from './l10n/texts/agreement_texts';
 import {
   type NavigationDelegate,
@@ -64,11 +64,7 @@ describe('WebViewPage', () => {
   afterEach(() => restore());
 
   function show() {
-    render(
-      <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-        <WebViewPage url={FIRST} />
-      </LocaleContext.Provider>,
-    );
+    renderInLocale(<WebViewPage url={FIRST} />);
   }
 
   it('loads its address with scripts on, then follows the view: spinner, title, failure', () => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { AppLocalizationsEn, LocaleContext, useTexts } from '../l10n/app_localizations';
+import { renderInLocale } from '../../test/render';
+import { useTexts } from '../l10n/app_localizations';
 import { presentModal, type ScreenContext, useScreenContext } from './modal_presenter';
 
 function Screen({ onContext }: { onContext: (context: ScreenContext) => void }) {
@@ -18,11 +19,7 @@ function LocaleName() {
 describe('dialogs opened for a screen', () => {
   it("speak the screen's language, answer their result and go away with the screen", async () => {
     let context!: ScreenContext;
-    const view = render(
-      <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-        <Screen onContext={(c) => (context = c)} />
-      </LocaleContext.Provider>,
-    );
+    const view = renderInLocale(<Screen onContext={(c) => (context = c)} />);
     expect(context.mounted()).toBe(true);
 
     let answer!: Promise<string | undefined>;

@@ -1,27 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  AppLocalizationsZhTw,
-  LocaleContext,
-} from '../l10n/app_localizations';
+import { inLocale } from '../../test/render';
 import { NoticeDialog, NoticeDialogModal } from './notice_dialog';
-
-setupIonicReact({ mode: 'ios' });
-
-function inTexts(texts: AppLocalizations) {
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale: { language: 'zh' } }}>{children}</LocaleContext.Provider>
-  );
-}
 
 describe('NoticeDialog', () => {
   it.each([
     ['no language yet', undefined, 'Domivo', '立即设计', '即可生成3D装修效果图，快来尝试吧！'],
-    ['English', inTexts(AppLocalizationsEn), 'AI Vistora', 'Start Designing', 'Try it now!'],
-    ['Traditional Chinese', inTexts(AppLocalizationsZhTw), 'Domivo', '立即設計', '快來試試吧！'],
+    ['English', inLocale('en'), 'AI Vistora', 'Start Designing', 'Try it now!'],
+    ['Traditional Chinese', inLocale('zh-TW'), 'Domivo', '立即設計', '快來試試吧！'],
   ])('shows its texts for %s and confirms from its button', (_name, wrapper, title, start, bodyPart) => {
     const onConfirm = vi.fn();
     render(<NoticeDialog onConfirm={onConfirm} />, { wrapper });

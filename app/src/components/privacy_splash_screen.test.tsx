@@ -1,15 +1,11 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type ReactNode, StrictMode } from 'react';
+import { StrictMode } from 'react';
+import { inLocale } from '../../test/render';
 import { autoLogin } from '../api/index';
-import { AppLocalizationsEn, AppLocalizationsZh, LocaleContext } from '../l10n/app_localizations';
-import type { LocaleParts } from '../l10n/locale_resolution';
 import { FlagKeys } from '../lib/local_store_schema';
 import { type AppExit, type LeftAppScreen, setAppExit } from '../platform/app_exit';
 import { Common } from '../utils/common';
 import { PRIVACY_SHEET_RETRY_MS, PrivacySplashScreen } from './privacy_splash_screen';
-
-setupIonicReact({ mode: 'ios' });
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(async (_page: unknown) => undefined),
@@ -33,13 +29,7 @@ const fakeExit: AppExit = {
   },
 };
 
-function inLocale(locale: LocaleParts) {
-  const texts = locale.language === 'en' ? AppLocalizationsEn : AppLocalizationsZh;
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale }}>{children}</LocaleContext.Provider>
-  );
-}
-const chinese = inLocale({ language: 'zh', region: 'CN' });
+const chinese = inLocale('zh-CN');
 
 const sheets = () => screen.queryAllByTestId('privacy-sheet');
 
@@ -177,7 +167,7 @@ describe('the privacy gate', () => {
   it('leaves the app on decline and stores nothing', async () => {
     const init = deferred();
     render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={init} />, {
-      wrapper: inLocale({ language: 'en' }),
+      wrapper: inLocale('en'),
     });
     await waitFor(() => expect(sheets()).toHaveLength(1));
     await tap(screen.getByRole('button', { name: '不同意' }));
@@ -209,7 +199,7 @@ describe('the privacy gate', () => {
     ['《隐私政策》', 'zh', 'code=atelio_android_privacy_policy&lang=zh-cn'],
     ['《隐私政策》', 'fr', 'code=atelio_android_privacy_policy&lang=en'],
   ])('%s in a %s interface opens its document above the sheet', async (link, language, query) => {
-    render(<PrivacySplashScreen hasPrivacyConsent={false} />, { wrapper: inLocale({ language }) });
+    render(<PrivacySplashScreen hasPrivacyConsent={false} />, { wrapper: inLocale(language) });
     await waitFor(() => expect(sheets()).toHaveLength(1));
     await tap(screen.getByRole('button', { name: link }));
 

@@ -1,11 +1,8 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../../test/render';
 import type { ServiceResponse } from '../api/dio_request';
 import { designhouse, getProfile, type ServiceReply, uploadImage } from '../api/index';
 import { Overlay, type OverlayMessage } from '../components/overlay';
-import { type AppLocalizations, AppLocalizationsEn, LocaleContext } from '../l10n/app_localizations';
-import type { LocaleParts } from '../l10n/locale_resolution';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { DesignType } from '../model/design_type_config';
@@ -23,14 +20,7 @@ vi.mock('../api/index', async (importOriginal) => ({
   getProfile: vi.fn(async () => ({ status: 200 })),
 }));
 
-setupIonicReact({ mode: 'ios' });
-
-function inLocale(texts: AppLocalizations, locale: LocaleParts) {
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale }}>{children}</LocaleContext.Provider>
-  );
-}
-const english = inLocale(AppLocalizationsEn, { language: 'en' });
+const english = inLocale('en');
 
 const REFERENCE = { path: registerLocalFile(new Blob(['ref']), 'reference.jpg') };
 const ROOM = registerLocalFile(new Blob(['room']), 'room.jpg');

@@ -1,15 +1,7 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../../test/render';
 import * as api from '../api/index';
 import { Overlay, type OverlayMessage } from '../components/overlay';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  AppLocalizationsZh,
-  LocaleContext,
-} from '../l10n/app_localizations';
-import type { LocaleParts } from '../l10n/locale_resolution';
 import { freeFormTexts } from '../l10n/texts/free_form_texts';
 import { FlagKeys } from '../lib/local_store_schema';
 import { AppKeywordModel, ListElement } from '../model/app_keyword_model';
@@ -35,21 +27,14 @@ vi.mock('../api/index', async (importOriginal) => {
   };
 });
 
-setupIonicReact({ mode: 'ios' });
-
 const request = vi.mocked(api.designhouseWithImage);
 const inspirations = vi.mocked(api.fetchInspirations);
 const manager = DesignDataManager.instance;
 const design = () => manager.designData;
 const props = { designType: 'interior', isFromHome: false, showBack: false };
 
-function inLocale(texts: AppLocalizations, locale: LocaleParts) {
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale }}>{children}</LocaleContext.Provider>
-  );
-}
-const english = inLocale(AppLocalizationsEn, { language: 'en' });
-const simplified = inLocale(AppLocalizationsZh, { language: 'zh', region: 'CN' });
+const english = inLocale('en');
+const simplified = inLocale('zh-CN');
 
 const ROOM = registerLocalFile(new Blob(['room'], { type: 'image/png' }), 'room.png');
 const SOFA = registerLocalFile(new Blob(['sofa'], { type: 'image/png' }), 'sofa.png');

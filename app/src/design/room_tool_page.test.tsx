@@ -1,15 +1,7 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../../test/render';
 import { designhouseDraw21001ImageOnly, type SubmissionResult } from '../api/index';
 import { Overlay, type OverlayMessage } from '../components/overlay';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  AppLocalizationsZhTw,
-  LocaleContext,
-} from '../l10n/app_localizations';
-import type { LocaleParts } from '../l10n/locale_resolution';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { type Gallery, setGallery } from '../platform/gallery';
 import { registerLocalFile } from '../platform/local_files';
@@ -23,15 +15,8 @@ vi.mock('../api/index', async (importOriginal) => ({
   designhouseDraw21001ImageOnly: vi.fn(),
 }));
 
-setupIonicReact({ mode: 'ios' });
-
-function inLocale(texts: AppLocalizations, locale: LocaleParts) {
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale }}>{children}</LocaleContext.Provider>
-  );
-}
-const english = inLocale(AppLocalizationsEn, { language: 'en' });
-const traditional = inLocale(AppLocalizationsZhTw, { language: 'zh', region: 'TW' });
+const english = inLocale('en');
+const traditional = inLocale('zh-TW');
 const en = designFlowTexts.en;
 
 const PICKED = registerLocalFile(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'room.jpg');

@@ -1,14 +1,5 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  AppLocalizationsZh,
-  AppLocalizationsZhTw,
-  LocaleContext,
-} from '../l10n/app_localizations';
-import type { LocaleParts } from '../l10n/locale_resolution';
+import { inLocale } from '../../test/render';
 import { StorageKeys } from '../lib/local_store_schema';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
@@ -21,19 +12,11 @@ import UploadImagePage from './upload_image_page';
 
 vi.mock('./design_step_navigation', () => ({ openDesignStep: vi.fn(async () => undefined) }));
 
-setupIonicReact({ mode: 'ios' });
-
 const PICKED = registerLocalFile(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'room.jpg');
 
-function inLocale(texts: AppLocalizations, locale: LocaleParts) {
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale }}>{children}</LocaleContext.Provider>
-  );
-}
-
-const english = inLocale(AppLocalizationsEn, { language: 'en' });
-const simplified = inLocale(AppLocalizationsZh, { language: 'zh', region: 'CN' });
-const traditional = inLocale(AppLocalizationsZhTw, { language: 'zh', region: 'TW' });
+const english = inLocale('en');
+const simplified = inLocale('zh-CN');
+const traditional = inLocale('zh-TW');
 
 const gallery = {
   permissionState: vi.fn(async () => 'authorized' as const),

@@ -1,23 +1,11 @@
-import { setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { AppLocalizationsEn, AppLocalizationsZhTw, LocaleContext } from '../l10n/app_localizations';
+import { inLocale } from '../../test/render';
 import { DesignDataManager } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
 import { submitWallColorDesign } from './design_submission';
 import WallColorSelectionPage, { wallColorTone, wallPalette } from './wall_color_selection_page';
 
 vi.mock('./design_submission', () => ({ submitWallColorDesign: vi.fn(() => Promise.resolve('accepted')) }));
-
-setupIonicReact({ mode: 'ios' });
-
-function inTexts(texts: typeof AppLocalizationsEn) {
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale: { language: texts.localeName === 'en' ? 'en' : 'zh' } }}>
-      {children}
-    </LocaleContext.Provider>
-  );
-}
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -51,7 +39,7 @@ describe('wall colour texts', () => {
 
 describe('WallColorSelectionPage', () => {
   it('keeps "Generate" disabled until a colour is tapped, then sends that colour', () => {
-    render(<WallColorSelectionPage designType={DesignType.wall} />, { wrapper: inTexts(AppLocalizationsEn) });
+    render(<WallColorSelectionPage designType={DesignType.wall} />, { wrapper: inLocale('en') });
     const generate = screen.getByRole('button', { name: 'Generate' });
     expect(screen.getByRole('heading', { name: 'Choose Your Wall Color' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Step 3/3' })).toBeInTheDocument();
@@ -69,7 +57,7 @@ describe('WallColorSelectionPage', () => {
 
   it('does not deselect a tapped colour', () => {
     render(<WallColorSelectionPage designType={DesignType.wall} />, {
-      wrapper: inTexts(AppLocalizationsZhTw),
+      wrapper: inLocale('zh-TW'),
     });
     const red = screen.getByTestId('wall-color-ff4343');
     fireEvent.click(red);

@@ -1,15 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../../test/render';
 import type { ServiceReply } from '../api/index';
 import { Overlay } from '../components/overlay';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  AppLocalizationsZh,
-  AppLocalizationsZhTw,
-  LocaleContext,
-} from '../l10n/app_localizations';
-import type { LocaleParts } from '../l10n/locale_resolution';
 import { setLogSink } from '../lib/log';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
@@ -31,12 +23,7 @@ vi.mock('../navigation/navigator', () => ({ navigator: () => nav }));
 const PHONE = '13812345678';
 const RECORD = { uid: '7', uuid: 'device-1', udid: '', token: 'token-1', is_tourist: 0, mobile: PHONE };
 
-function inLocale(texts: AppLocalizations, locale: LocaleParts) {
-  return ({ children }: { children: ReactNode }) => (
-    <LocaleContext.Provider value={{ texts, locale }}>{children}</LocaleContext.Provider>
-  );
-}
-const english = inLocale(AppLocalizationsEn, { language: 'en' });
+const english = inLocale('en');
 
 function phoneBox(): HTMLInputElement {
   return screen.getByRole('textbox', { name: 'Please enter your phone number' }) as HTMLInputElement;
@@ -98,16 +85,8 @@ describe('LoginPage texts', () => {
   });
 
   it.each([
-    [
-      'Simplified',
-      inLocale(AppLocalizationsZh, { language: 'zh' }),
-      '我已阅读并同意《用户协议》与《隐私政策》',
-    ],
-    [
-      'Traditional',
-      inLocale(AppLocalizationsZhTw, { language: 'zh', region: 'TW' }),
-      '我已閱讀並同意《用戶協議》與《隱私政策》',
-    ],
+    ['Simplified', inLocale('zh'), '我已阅读并同意《用户协议》与《隐私政策》'],
+    ['Traditional', inLocale('zh-TW'), '我已閱讀並同意《用戶協議》與《隱私政策》'],
   ])('in %s Chinese puts the document names in book-title marks', (_name, wrapper, line) => {
     render(<LoginPage />, { wrapper });
     expect(document.querySelector('.login-page__agreement-text')).toHaveTextContent(line);
@@ -383,7 +362,7 @@ describe('the agreement documents', () => {
   );
 
   it('the links of the dialog open the documents without closing it, in Chinese with zh-cn', async () => {
-    render(<LoginPage />, { wrapper: inLocale(AppLocalizationsZhTw, { language: 'zh', region: 'TW' }) });
+    render(<LoginPage />, { wrapper: inLocale('zh-TW') });
     await tap(screen.getByRole('button', { name: '登入' }));
     const dialog = screen.getByRole('dialog');
     await tap(dialog.querySelectorAll('button')[1] as HTMLElement);
