@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { inLocale } from '../test/render';
 import { MyHomePage } from './home_page';
-import { AppLocalizationsEn, LocaleContext } from './l10n/app_localizations';
 import { DesignTaskCreatedEvent, eventBus } from './utils/event_bus';
 
 vi.mock('./api/index', () => ({ getProfile: vi.fn(async () => ({ status: 200 })) }));
@@ -21,13 +20,7 @@ vi.mock('./lib/when_idle', () => ({
   },
 }));
 
-function english({ children }: { children: ReactNode }) {
-  return (
-    <LocaleContext.Provider value={{ texts: AppLocalizationsEn, locale: { language: 'en' } }}>
-      {children}
-    </LocaleContext.Provider>
-  );
-}
+const english = inLocale('en');
 
 describe('the main tabs', () => {
   beforeEach(() => {

@@ -146,7 +146,7 @@ describe('HomePage', () => {
       },
     );
     try {
-      render(<HomePage />, { wrapper: inLocale(AppLocalizationsEn, { language: 'en' }) });
+      render(<HomePage />, { wrapper: inLocale('en') });
       const media = (id: string) => screen.getByTestId(`home-card-${id}`).querySelector('.home-card__media')!;
       // The first three rows show at once; a comparison further down waits, and does not animate.
       expect(media('colorPlanRender').querySelector('[data-testid="auto-before-after"]')).not.toBeNull();
