@@ -566,11 +566,12 @@ export class LocalPreviewGenerator implements Generator {
     await this.waitRising(job, 50, 80);
 
     // Flatten the steps so far before the light and the mark, whose size follows the final picture.
-    const flat = await (overlays.length > 0 ? image.composite(overlays) : image).png().toBuffer();
-    const meta = await sharp(flat).metadata();
-    const width = meta.width ?? room.width;
-    const height = meta.height ?? room.height;
-    const result = await sharp(flat)
+    // As raw pixels: an encoded copy would cost a compression of the full picture for nothing.
+    const flat = await (overlays.length > 0 ? image.composite(overlays) : image)
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const { width, height, channels } = flat.info;
+    const result = await sharp(flat.data, { raw: { width, height, channels } })
       .composite([
         // Paper and plain boards stay white: only a room photo has daylight to vary.
         ...(PLAN_PARTS.has(part) || part === 'furniture_extraction'

@@ -101,17 +101,28 @@ export interface ColourStats {
 }
 
 export function rasterStats(raster: Raster): ColourStats {
-  const sum = [0, 0, 0];
-  const squares = [0, 0, 0];
-  const count = raster.width * raster.height;
-  for (let i = 0; i < raster.data.length; i += 3) {
-    for (let c = 0; c < 3; c += 1) {
-      const v = raster.data[i + c];
-      sum[c] += v;
-      squares[c] += v * v;
-    }
+  const { data } = raster;
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  // Sums of squares stay exact in doubles far past any picture's size.
+  let rr = 0;
+  let gg = 0;
+  let bb = 0;
+  for (let i = 0; i < data.length; i += 3) {
+    const vr = data[i];
+    const vg = data[i + 1];
+    const vb = data[i + 2];
+    r += vr;
+    g += vg;
+    b += vb;
+    rr += vr * vr;
+    gg += vg * vg;
+    bb += vb * vb;
   }
-  const mean = sum.map((s) => s / count) as Rgb;
+  const count = raster.width * raster.height;
+  const mean: Rgb = [r / count, g / count, b / count];
+  const squares = [rr, gg, bb];
   const std = squares.map((s, c) => Math.sqrt(Math.max(0, s / count - mean[c] * mean[c]))) as Rgb;
   return { mean, std };
 }
@@ -136,12 +147,21 @@ export function transferColours(raster: Raster, target: ColourStats, strength: n
     const wanted = Math.max(target.std[c], source.std[c] * 0.75);
     return source.std[c] < 1 ? 1 : Math.min(2.5, wanted / source.std[c]);
   });
+  // Each channel's new value depends on its old value alone: one table of 256 per channel.
+  const tables = [0, 1, 2].map((c) => {
+    const table = new Uint8Array(256);
+    for (let v = 0; v < 256; v += 1) {
+      const moved = (v - source.mean[c]) * scale[c] + target.mean[c];
+      table[v] = clamp(v + (moved - v) * strength);
+    }
+    return table;
+  });
+  const [red, green, blue] = tables;
   const { data } = raster;
   for (let i = 0; i < data.length; i += 3) {
-    for (let c = 0; c < 3; c += 1) {
-      const moved = (data[i + c] - source.mean[c]) * scale[c] + target.mean[c];
-      data[i + c] = clamp(data[i + c] + (moved - data[i + c]) * strength);
-    }
+    data[i] = red[data[i]];
+    data[i + 1] = green[data[i + 1]];
+    data[i + 2] = blue[data[i + 2]];
   }
 }
 
