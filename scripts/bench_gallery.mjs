@@ -1,21 +1,37 @@
 // Benchmark of the Mine tab with a long gallery (not a test): fills a fresh design service with
-// 1,000 finished artworks, opens the Mine tab in Chromium at phone size, scrolls to the end of the
-// list (loading every page on the way) and prints how many cells the page holds, how many frames
-// took longer than 16 ms while scrolling, and the memory the page uses.
+// finished artworks, 30 first and then 1,000, and at each count opens the Mine tab in Chromium at
+// phone size, scrolls to the end of the list (loading every page on the way) and prints how many
+// cells the page holds, the share of frames that took longer than 16 ms while scrolling, and the
+// memory the page uses; a last table puts the counts side by side.
 //
-//   node scripts/bench_gallery.mjs            (BENCH_PORT, BENCH_ARTWORKS, CHROMIUM_PATH to change)
-import { spawn } from 'node:child_process';
+//   node scripts/bench_gallery.mjs   (BENCH_PORT, BENCH_ARTWORKS="30,1000", CHROMIUM_PATH to change;
+//                                     BENCH_CHECKOUT measures the app and service of another
+//                                     checkout of the repository, such as an earlier commit)
+import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildApp } from './build_app.mjs';
+import {
+  PLAIN_AGENT,
+  plainCall,
+  returningUserStore,
+  signIn,
+  stamp,
+  startService,
+  stopProcess,
+  waitForAnswer,
+} from './bench_support.mjs';
 import { findChromium, root } from './ensure_deps.mjs';
 
-const port = Number(process.env.BENCH_PORT ?? 8779);
-const artworkCount = Number(process.env.BENCH_ARTWORKS ?? 1000);
+const port = Number(process.env.BENCH_PORT ?? 8973);
+const counts = (process.env.BENCH_ARTWORKS ?? '30,1000')
+  .split(',')
+  .map(Number)
+  .filter((count) => count > 0)
+  .sort((a, b) => a - b);
+const checkout = process.env.BENCH_CHECKOUT ?? root;
 const origin = `http://127.0.0.1:${port}`;
-const PLAIN_AGENT = 'atelio/com.atelio/1.0.0/11020/en (Android 14)';
 const SCROLL_STEP_PX = 60;
 const SLOW_FRAME_MS = 16;
 
@@ -23,53 +39,7 @@ const work = mkdtempSync(join(tmpdir(), 'domivo-bench-'));
 const appDir = join(work, 'app');
 const dataDir = join(work, 'data');
 
-function stamp() {
-  return {
-    req_nonce: String(Math.floor(Math.random() * 1e6)),
-    req_timestamp: String(Math.floor(Date.now() / 1000)),
-  };
-}
-
-async function call(method, path, params, token) {
-  const headers = { 'x-user-agent': PLAIN_AGENT, ...(token ? { token } : {}) };
-  const body = { ...stamp(), ...params };
-  const response =
-    method === 'GET'
-      ? await fetch(`${origin}${path}?${new URLSearchParams(body)}`, { headers })
-      : await fetch(`${origin}${path}`, {
-          method: 'POST',
-          headers: { ...headers, 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-  const reply = await response.json();
-  if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${reply.message}`);
-  return reply.data;
-}
-
-async function waitForService() {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(origin)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the design service did not start');
-}
-
-async function signIn() {
-  const mobile = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const { code } = await call('POST', '/api/users/send-sms-code', { mobile, phone_cc: '86' });
-  const [record] = await call('POST', '/api/users/login', {
-    mobile,
-    phone_cc: '86',
-    mobile_code: code,
-    uuid: `bench-${mobile}`,
-  });
-  return record;
-}
+const call = (method, path, params, token) => plainCall(origin, method, path, params, token);
 
 async function uploadPhoto(token) {
   const form = new FormData();
@@ -86,13 +56,13 @@ async function uploadPhoto(token) {
   return reply.data.url;
 }
 
-async function fillGallery(user) {
-  const picUrl = await uploadPhoto(user.token);
+/** Makes designs until the gallery holds `target`, and waits until every one is finished. */
+async function fillGallery(user, picUrl, already, target) {
   const styles = ['现代', '北欧', '中式', '工业'];
-  let created = 0;
+  let created = already;
   const started = Date.now();
-  while (created < artworkCount) {
-    const batch = Math.min(25, artworkCount - created);
+  while (created < target) {
+    const batch = Math.min(25, target - created);
     await Promise.all(
       Array.from({ length: batch }, (_, index) =>
         call(
@@ -134,7 +104,7 @@ async function fillGallery(user) {
   console.log(`  made in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
-async function measure(user) {
+async function measure(user, count) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
@@ -147,17 +117,7 @@ async function measure(user) {
       hasTouch: true,
       locale: 'en-US',
     });
-    const values = {
-      userModel: JSON.stringify(user),
-      token: user.token,
-      uid: String(user.uid),
-      uuid: String(user.uuid ?? ''),
-      udid: String(user.udid ?? ''),
-      isTourist: String(user.is_tourist ?? 0),
-      isShowNoticeDialog: '1',
-      has_shown_privacy_dialog: 'true',
-      first_launch: 'false',
-    };
+    const values = returningUserStore(user);
     await context.addInitScript((seed) => {
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, values);
@@ -222,49 +182,55 @@ async function measure(user) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    const share = (100 * result.slowFrames) / Math.max(1, result.frames);
     console.log('');
-    console.log(`artworks in the service     ${artworkCount}`);
+    console.log(`artworks in the service     ${count}`);
     console.log(
       `scrolled                    ${result.scrollHeight} px in ${result.seconds.toFixed(1)} s, ${SCROLL_STEP_PX} px a frame`,
     );
     console.log(`cells in the page           ${result.cells} (${result.images} pictures)`);
     console.log(`frames while scrolling      ${result.frames}`);
     console.log(
-      `frames over ${SLOW_FRAME_MS} ms           ${result.slowFrames} (longest ${result.longestFrame.toFixed(1)} ms)`,
+      `frames over ${SLOW_FRAME_MS} ms           ${result.slowFrames}, ${share.toFixed(1)} % (longest ${result.longestFrame.toFixed(1)} ms)`,
     );
     console.log(
       `JS heap used                ${mb(metric('JSHeapUsedSize'))} of ${mb(metric('JSHeapTotalSize'))}`,
     );
     console.log(`DOM nodes                   ${metric('Nodes')}`);
+    return { count, share, slowFrames: result.slowFrames, frames: result.frames };
   } finally {
     await browser.close();
   }
 }
 
-console.log('Building the app for the benchmark service…');
-buildApp({ baseUrl: origin, outDir: appDir });
-const service = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DOMIVO_MODE: 'development',
-    DOMIVO_DATA_DIR: dataDir,
-    DOMIVO_APP_DIR: appDir,
-    DOMIVO_PREVIEW_DELAY_MS: '0',
-    DOMIVO_WORKERS: '4',
-  },
-});
+const services = [];
 try {
-  await waitForService();
-  const user = await signIn();
-  console.log(`Making ${artworkCount} artworks with the local preview engine…`);
-  await fillGallery(user);
-  await measure(user);
+  console.log('Building the app for the benchmark service…');
+  execSync(`npx vite build --logLevel warn --emptyOutDir --outDir ${appDir}`, {
+    cwd: join(checkout, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, VITE_DOMIVO_PROD_BASE_URL: origin },
+  });
+  services.push(startService({ port, dataDir, appDir, checkout, env: { DOMIVO_WORKERS: '4' } }));
+  await waitForAnswer(origin);
+  const user = await signIn(origin);
+  const picUrl = await uploadPhoto(user.token);
+  const results = [];
+  let made = 0;
+  for (const count of counts) {
+    console.log(`Making artworks with the local preview engine up to ${count}…`);
+    await fillGallery(user, picUrl, made, count);
+    made = count;
+    results.push(await measure(user, count));
+  }
+  console.log('');
+  console.log('artworks   frames over 16 ms while scrolling');
+  for (const { count, share, slowFrames, frames } of results) {
+    console.log(
+      `${String(count).padStart(8)}   ${share.toFixed(1).padStart(5)} % (${slowFrames} of ${frames})`,
+    );
+  }
 } finally {
-  service.kill('SIGTERM');
-  await new Promise((resolve) => service.once('exit', resolve));
+  await Promise.all(services.map(stopProcess));
   rmSync(work, { recursive: true, force: true });
 }

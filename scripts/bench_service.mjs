@@ -14,6 +14,15 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import sharp from 'sharp';
+import {
+  plainCall as callService,
+  median,
+  PLAIN_AGENT,
+  signIn as signInTo,
+  stamp,
+  startService,
+  waitForAnswer as waitFor,
+} from './bench_support.mjs';
 import { root } from './ensure_deps.mjs';
 
 const basePort = Number(process.env.BENCH_PORT ?? 8975);
@@ -26,7 +35,6 @@ const LOAD_THREADS = 3;
 const POLL_EVERY_MS = 8000;
 const KEY = 'DomivoDevKey-NotForProduction-01';
 const AGENT = 'atelio/com.atelio/1.0.1/11020/en (Android 14)';
-const PLAIN_AGENT = 'atelio/com.atelio/1.0.0/11020/en (Android 14)';
 const USERS = 20;
 
 const servicePort = basePort;
@@ -34,6 +42,8 @@ const barePort = basePort + 1;
 const origin = `http://127.0.0.1:${servicePort}`;
 const work = mkdtempSync(join(tmpdir(), 'domivo-bench-service-'));
 const children = [];
+const plainCall = (method, path, params, token) => callService(origin, method, path, params, token);
+const signIn = (index) => signInTo(origin, index);
 
 // Each server gets one core of its own, away from the load threads.
 const coreCount = cpus().length;
@@ -41,6 +51,7 @@ const hasTaskset = spawnSync('taskset', ['--version']).status === 0;
 function pinned(core, command, args) {
   return hasTaskset && coreCount >= 4 ? ['taskset', ['-c', String(core), command, ...args]] : [command, args];
 }
+const pinnedTo = (core) => (hasTaskset && coreCount >= 4 ? ['taskset', '-c', String(core)] : []);
 
 function start(name, command, args, env) {
   const child = spawn(command, args, {
@@ -51,54 +62,6 @@ function start(name, command, args, env) {
   child.name = name;
   children.push(child);
   return child;
-}
-
-async function waitFor(url) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-function stamp() {
-  return {
-    req_nonce: String(Math.floor(Math.random() * 1e9)),
-    req_timestamp: String(Math.floor(Date.now() / 1000)),
-  };
-}
-
-async function plainCall(method, path, params, token) {
-  const headers = { 'x-user-agent': PLAIN_AGENT, ...(token ? { token } : {}) };
-  const body = { ...stamp(), ...params };
-  const response =
-    method === 'GET'
-      ? await fetch(`${origin}${path}?${new URLSearchParams(body)}`, { headers })
-      : await fetch(`${origin}${path}`, {
-          method: 'POST',
-          headers: { ...headers, 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-  const reply = await response.json();
-  if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${reply.message}`);
-  return reply.data;
-}
-
-async function signIn(index) {
-  const mobile = `137${String(index).padStart(4, '0')}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`;
-  const { code } = await plainCall('POST', '/api/users/send-sms-code', { mobile, phone_cc: '86' });
-  const [record] = await plainCall('POST', '/api/users/login', {
-    mobile,
-    phone_cc: '86',
-    mobile_code: code,
-    uuid: `bench-${mobile}`,
-  });
-  return record;
 }
 
 async function upload(token, photo) {
@@ -258,11 +221,6 @@ app.get('/bare', async () => ({ status: 200, message: 'ok', data: { task_id: 'a1
 await app.listen({ port: ${barePort}, host: '127.0.0.1' });
 `;
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 let stopping = false;
 async function stopAll() {
   if (stopping) return;
@@ -283,13 +241,9 @@ try {
   writeFileSync(bareFile, BARE_SERVER);
   const serviceCore = coreCount - 1;
   const bareCore = coreCount - 2;
-  start('service', ...pinned(serviceCore, process.execPath, [join(root, 'scripts', 'service.mjs')]), {
-    PORT: String(servicePort),
-    HOST: '127.0.0.1',
-    DOMIVO_MODE: 'development',
-    DOMIVO_DATA_DIR: join(work, 'data'),
-    DOMIVO_PREVIEW_DELAY_MS: '0',
-  });
+  children.push(
+    startService({ port: servicePort, dataDir: join(work, 'data'), command: pinnedTo(serviceCore) }),
+  );
   start('bare', ...pinned(bareCore, process.execPath, [bareFile]), {});
   await waitFor(`${origin}/api/none`);
   await waitFor(`http://127.0.0.1:${barePort}/bare`);

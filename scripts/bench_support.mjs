@@ -22,6 +22,10 @@ export function startService({ port, dataDir, appDir, env = {}, command = [], ch
       DOMIVO_MODE: 'development',
       DOMIVO_DATA_DIR: dataDir,
       DOMIVO_PREVIEW_DELAY_MS: '0',
+      // A benchmark's few users make many designs: no per-user limits.
+      DOMIVO_USER_DESIGNS_IN_PROGRESS: '1000',
+      DOMIVO_USER_DESIGNS_PER_DAY: '100000',
+      DOMIVO_USER_DESIGNS_RUNNING: '100',
       ...(appDir ? { DOMIVO_APP_DIR: appDir } : {}),
       ...env,
     },
