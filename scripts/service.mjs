@@ -10,12 +10,18 @@ process.env.DOMIVO_MODE ??= 'development';
 
 // Picture decoding and file reads share libuv's thread pool, four threads unless the variable
 // is set before the process starts, so a process without it starts the service anew with it.
+// Fewer malloc arenas keep picture work on many threads from fragmenting memory (glibc).
 // The service ends with this process however it ends, kill -9 included: the channel between
 // them closes, and the service stops at once as if it had been killed itself.
 if (process.env.UV_THREADPOOL_SIZE === undefined) {
   const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: { ...process.env, UV_THREADPOOL_SIZE: '16', DOMIVO_STARTED_BY: 'service.mjs' },
+    env: {
+      ...process.env,
+      UV_THREADPOOL_SIZE: '16',
+      MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
+      DOMIVO_STARTED_BY: 'service.mjs',
+    },
   });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

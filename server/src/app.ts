@@ -115,9 +115,12 @@ function clientErrorDetail(code: string | undefined): string {
 const DEVELOPMENT_LIMIT_SCALE = 50;
 const LIMIT_PURGE_EVERY_MS = 10 * 60 * 1000;
 
-/** Two decodes at once keep a burst of uploads to a few hundred megabytes; 32 more may wait. */
+/**
+ * Two decodes at once keep a burst of uploads to a few hundred megabytes. A waiting upload is a
+ * file on disk, so many may wait; past that the service answers that it is busy.
+ */
 const UPLOAD_DECODES_AT_ONCE = 2;
-const UPLOADS_WAITING_AT_MOST = 32;
+const UPLOADS_WAITING_AT_MOST = 200;
 
 // A browser's GET carries its envelope in the query and may still say its body is JSON.
 function acceptEmptyJsonGet(app: FastifyInstance): void {

@@ -18,8 +18,11 @@ export const HTTP_LIMITS: HttpLimits = {
   headersTimeoutMs: 15_000,
   /** The whole request, body included. */
   requestTimeoutMs: 120_000,
-  /** A socket with no traffic at all is closed. */
-  idleTimeoutMs: 30_000,
+  /**
+   * A socket with no traffic either way is closed. It must outlast the longest answer, since an
+   * upload waiting for its decode is quiet too; the header and request limits catch slow senders.
+   */
+  idleTimeoutMs: 300_000,
   /** An idle kept-alive connection waits this long for its next request. */
   keepAliveTimeoutMs: 5_000,
   maxRequestsPerSocket: 1_000,

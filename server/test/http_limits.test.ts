@@ -11,7 +11,7 @@ beforeAll(async () => {
     httpLimits: {
       headersTimeoutMs: 300,
       requestTimeoutMs: 600,
-      idleTimeoutMs: 2_000,
+      idleTimeoutMs: 60_000,
       keepAliveTimeoutMs: 300,
     },
   });
@@ -35,6 +35,7 @@ function heldConnection(text: string): Promise<string> {
 
 describe('a slow client', () => {
   it.each([
+    ['nothing at all', ''],
     ['headers that never end', 'GET /api/systems/12002 HTTP/1.1\r\nHost: x\r\nX-Slow: '],
     [
       'a body that never ends',

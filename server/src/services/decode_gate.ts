@@ -39,13 +39,13 @@ export class DecodeGate {
 }
 
 /**
- * libvips threads per picture operation. It defaults to one per core for every operation at
- * once; a few each keeps decodes, the preview engine and the rest of the service side by side.
+ * libvips threads per picture operation, never more than sharp chose itself: on glibc it picks
+ * one, because more threads there fragment memory until the process holds gigabytes.
  */
 export function boundPictureThreads(cores = availableParallelism()): number {
-  const threads = Math.max(1, Math.min(4, Math.floor(cores / 2)));
+  const threads = Math.max(1, Math.min(4, Math.floor(cores / 2), sharp.concurrency()));
   sharp.concurrency(threads);
-  // Input files are temporary: a cache of open files would keep them after their removal.
-  sharp.cache({ files: 0 });
+  // Every picture is decoded once: a cache would only hold memory, and keep temporary files open.
+  sharp.cache(false);
   return threads;
 }
