@@ -136,6 +136,10 @@ export async function startCluster({
       // volume or a bucket (DOMIVO_S3_BUCKET).
       DOMIVO_DATA_DIR: join(dir, 'data'),
       DOMIVO_DRAIN_MS: '1500',
+      // Set here, so service.mjs runs the service in the process we start (and kill) instead of
+      // starting it anew with a larger thread pool.
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '16',
+      MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
       ...(databaseUrl ? { DOMIVO_DATABASE_URL: databaseUrl } : {}),
       ...(appDir ? { DOMIVO_APP_DIR: appDir } : {}),
       ...env,
