@@ -156,7 +156,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     // One line per answered request, or none: see request_log.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // Only the proxies named may say who the caller is; anyone else could forge the header.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     ...httpServerOptions(httpLimits),
     // A path the router cannot even read ("%zz") is the caller's mistake, told in our reply form.
     frameworkErrors: (error, request, reply) => {

@@ -47,6 +47,11 @@ export interface Settings {
   appDir?: string;
   /** Origins of other web pages that may call the service in production (the phone's web view). */
   allowedOrigins: string[];
+  /**
+   * Addresses of the proxies in front of the service, whose X-Forwarded-For names the caller;
+   * the rate limits then count the caller's address instead of the proxy's.
+   */
+  trustedProxies: string[];
   /** Origin used in picture addresses; absent takes the origin the request was sent to. */
   publicUrl?: string;
   tokenTtlSeconds: number;
@@ -132,6 +137,23 @@ function origins(env: Env, name: string, fallback: string[]): string[] {
 }
 
 type Env = Record<string, string | undefined>;
+
+function proxies(env: Env): string[] {
+  const text = optional(env, 'DOMIVO_TRUSTED_PROXIES');
+  if (text === undefined) return [];
+  const list = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of list) {
+    if (!/^[0-9A-Fa-f.:]+(\/\d{1,3})?$/.test(entry)) {
+      throw new SettingsError(
+        `DOMIVO_TRUSTED_PROXIES: "${entry}" is not an address such as 10.0.0.5 or 10.0.0.0/8`,
+      );
+    }
+  }
+  return list;
+}
 
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const text = env[name];
@@ -259,6 +281,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     mode,
     appDir: appDir === undefined ? undefined : resolve(cwd, appDir),
     allowedOrigins: origins(env, 'DOMIVO_ALLOWED_ORIGINS', WEB_VIEW_ORIGINS),
+    trustedProxies: proxies(env),
     publicUrl,
     tokenTtlSeconds: integer(env, 'DOMIVO_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
     previewDelayMs: integer(env, 'DOMIVO_PREVIEW_DELAY_MS', 1500, 0, 60_000),

@@ -100,6 +100,18 @@ describe('limits per source address and device', () => {
     expect((await login('203.0.113.3')).status).toBe(200);
   });
 
+  it.each([
+    ['behind a trusted proxy, counts the address it forwards', ['127.0.0.1'], 200],
+    ['without one, ignores a forwarded address anyone could forge', [], 429],
+  ])('%s', async (_name, trustedProxies, otherCaller) => {
+    const { client } = await started({ limitScale: 0.05, settings: { trustedProxies } });
+    const login = (uuid: string, forwarded: string) =>
+      client.call('/api/relation/10002', { uuid }, { headers: { 'x-forwarded-for': forwarded } });
+    for (let i = 0; i < 6; i += 1) expect((await login(`proxied-${i}`, '203.0.113.9')).status).toBe(200);
+    expect((await login('proxied-6', '203.0.113.9')).status).toBe(429);
+    expect((await login('proxied-7', '198.51.100.2')).status).toBe(otherCaller);
+  });
+
   it('holds across two instances of the service on one database', async () => {
     const first = await started({ limitScale: 0.05 });
     const second = await started({ limitScale: 0.05, dataDir: first.dataDir });

@@ -26,6 +26,7 @@ describe('settings', () => {
     [{ DOMIVO_PAYLOAD_KEY: 'passwordpasswordpasswordpassword' }, /different characters/],
     [{ DOMIVO_PAYLOAD_KEY: 'Secret-Secret-Secret-Secret-1234' }, /repeats "Secre"/],
     [{ DOMIVO_MODE: 'staging' }, /DOMIVO_MODE/],
+    [{ DOMIVO_MODE: 'development', DOMIVO_TRUSTED_PROXIES: '10.0.0.1, all' }, /DOMIVO_TRUSTED_PROXIES/],
     [{ DOMIVO_MODE: 'development', DOMIVO_PAYLOAD_KEY: 'too-short' }, /32 printable ASCII/],
     [{ DOMIVO_MODE: 'development', PORT: '80a' }, /PORT/],
     [{ DOMIVO_MODE: 'development', PORT: '70000' }, /PORT/],

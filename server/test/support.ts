@@ -21,6 +21,7 @@ export interface CallOptions {
   text?: boolean;
   /** The caller's source address; 127.0.0.1 unless given. */
   address?: string;
+  headers?: Record<string, string>;
 }
 
 export interface Reply {
@@ -72,6 +73,7 @@ export class TestClient {
     const plain = version === '1.0.0';
     const headers: Record<string, string> = { 'user-agent': APP_AGENT(version, options.lang) };
     if (options.token) headers.token = options.token;
+    Object.assign(headers, options.headers);
     const body = plain ? stamped(params) : { data: this.seal(params) };
     const inQuery = method === 'GET' && options.via === 'query';
     const response = await this.app.inject({
