@@ -35,7 +35,7 @@ import { healthRoutes } from './routes/health';
 import { supportRoutes } from './routes/support';
 import { systemRoutes } from './routes/system';
 import { agreementRoutes, appRoutes, isServicePath } from './routes/web';
-import { frameAncestors, installSecurityHeaders } from './security_headers';
+import { frameAncestors, installSecurityHeaders, SECURITY_HEADERS } from './security_headers';
 import { Accounts } from './services/accounts.service';
 import { boundPictureThreads, DecodeGate } from './services/decode_gate';
 import { Designs } from './services/designs.service';
@@ -163,8 +163,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     frameworkErrors: (error, request, reply) => {
       const lang = readClient(request.headers).lang;
       const refusal = badInput(clientErrorDetail(error.code));
+      // No hook has run for such a request, so its answer takes the security headers here.
       (reply as FastifyReply)
         .code(200)
+        .headers(SECURITY_HEADERS)
         .send({ status: refusal.status, message: say(lang, refusal.key, ...refusal.args), data: '' });
     },
   });

@@ -214,6 +214,7 @@ it.each(cases)('answers %s with a JSON refusal', async (_name, c) => {
     ...(c.payload ? { payload: c.payload() as string } : {}),
   });
   expect(response.statusCode).toBe(200);
+  expect(response.headers['x-content-type-options']).toBe('nosniff');
   const body = response.json();
   expect(body.status).toBe(c.status);
   expect(body.data).toBe('');
