@@ -3,6 +3,7 @@
 // API instance is restarted. Every task must end in status 2 or 3, none twice, none lost, and
 // every picture must be served. Talks to 127.0.0.1 only, stops itself within a few minutes.
 // `node scripts/cluster_test.mjs [postgres|sqlite]`; exit code 0 when everything held.
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { ServiceClient } from './cluster/client.mjs';
@@ -162,6 +163,13 @@ try {
   problems.push(error.message);
 } finally {
   await inspector.close().catch(() => {});
+  if (problems.length > 0) {
+    // The logs go with the cluster's folder: show their ends first.
+    for (const file of readdirSync(cluster.logDir)) {
+      const lines = readFileSync(join(cluster.logDir, file), 'utf8').trim().split('\n').slice(-6);
+      console.log(`--- ${file}\n${lines.join('\n')}`);
+    }
+  }
   await cluster.stop();
 }
 

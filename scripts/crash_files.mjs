@@ -36,6 +36,8 @@ function startService() {
       DOMIVO_PREVIEW_DELAY_MS: '0',
       // Whatever a crash left is a second old by the time the service is back.
       DOMIVO_SWEEP_AGE_SECONDS: '1',
+      // Set here, so the kill reaches the service itself, not a parent that starts it.
+      UV_THREADPOOL_SIZE: '8',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -75,7 +77,9 @@ function census() {
     orphans += [...stored].filter((name) => !named[kind].has(name)).length;
     missing += [...named[kind]].filter((name) => !stored.has(name)).length;
   }
-  return { orphans, partials, missing, queued };
+  // Uploads still being received live in their own folder, which the service empties itself.
+  const incoming = readdirSync(join(dataDir, 'incoming')).length;
+  return { orphans, partials, missing, queued, incoming };
 }
 
 async function until(check, timeoutMs = 20_000) {
@@ -88,7 +92,7 @@ async function until(check, timeoutMs = 20_000) {
 }
 
 const show = (c) =>
-  `${c.orphans} orphan pictures, ${c.partials} partial writes, ${c.queued} queued deletions, ${c.missing} rows without their picture`;
+  `${c.orphans} orphan pictures, ${c.partials} partial writes, ${c.queued} queued deletions, ${c.missing} rows without their picture, ${c.incoming} uploads half received`;
 let failed = false;
 let service = startService();
 try {
@@ -118,10 +122,18 @@ try {
   // 2. Killed in the middle of uploads.
   const uploader = await client.deviceLogin(`crash-uploader-${process.pid}`);
   console.log(`${UPLOADS_IN_FLIGHT} uploads at once; killing the service while they are under way`);
+  let firstDone;
+  const first = new Promise((resolve) => {
+    firstDone = resolve;
+  });
   const uploads = Array.from({ length: UPLOADS_IN_FLIGHT }, () =>
-    client.upload(uploader.token, photo).catch(() => undefined),
+    client
+      .upload(uploader.token, photo)
+      .then(firstDone)
+      .catch(() => undefined),
   );
-  await sleep(120);
+  // Once the first is kept, the others are being received, decoded and written.
+  await first;
   service.child.kill('SIGKILL');
   await service.exited;
   await Promise.all(uploads);

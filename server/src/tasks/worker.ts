@@ -119,7 +119,10 @@ export class TaskWorker {
           'interrupted',
           { skipEngines: this.fullEngines(), runningPerUser: this.options.runningPerUser },
         );
-        if (task) await this.run(task);
+        // Claimed as the worker was told to stop: back to the queue for another worker at once.
+        if (task && this.stopping)
+          await this.deps.tasks.release(task.id, this.owner, seconds(this.deps.clock));
+        else if (task) await this.run(task);
       } catch (error) {
         this.deps.log.error(`task worker: ${(error as Error).message}`);
       } finally {
