@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { inLocale } from '../test/render';
 import type { SubmissionResult } from './api/index';
 import { Overlay } from './components/overlay';
-import { TASK_POLL_INTERVAL_MS } from './gallery/task_polling';
+import { TASK_FOLLOW_UP_MS, TASK_POLL_INTERVAL_MS } from './gallery/task_polling';
 import { setLogSink } from './lib/log';
 import { Artwork } from './model/artwork';
 import ProfilePage from './profile_page';
@@ -35,7 +35,17 @@ vi.mock('./components/custom_cached_network_image', () => ({
 
 const english = inLocale('en');
 
-const listOf = (...artworks: { id: number; status: number; failed_reason?: string }[]): SubmissionResult => ({
+const listOf = (
+  ...artworks: {
+    id: number;
+    status: number;
+    progress?: number;
+    request_id?: string;
+    name?: string;
+    created_at?: number;
+    failed_reason?: string;
+  }[]
+): SubmissionResult => ({
   status: 200,
   message: '',
   data: {
@@ -87,6 +97,44 @@ describe('ProfilePage', () => {
     expect(await screen.findByTestId('profile-empty')).toHaveTextContent('No artworks');
     await act(() => vi.advanceTimersByTimeAsync(3 * TASK_POLL_INTERVAL_MS));
     expect(api.fetchTaskStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a design it finds running at once, showing its progress as it rises, until it ends', async () => {
+    api.getPersonalArtworks
+      .mockReset()
+      .mockResolvedValueOnce(
+        listOf(
+          {
+            id: 2,
+            status: 1,
+            progress: 10,
+            request_id: 'task-2',
+            name: 'Interior Design',
+            created_at: 1709640000,
+          },
+          { id: 1, status: 2, name: 'Wall', created_at: 1709640000 },
+        ),
+      )
+      .mockResolvedValueOnce(
+        listOf({ id: 2, status: 1, progress: 50, request_id: 'task-2' }, { id: 1, status: 2 }),
+      )
+      .mockResolvedValue(listOf({ id: 2, status: 2, request_id: 'task-2' }, { id: 1, status: 2 }));
+    api.fetchTaskStatus
+      .mockResolvedValueOnce(new Artwork({ id: 2, status: 1, progress: 50 }))
+      .mockResolvedValue(new Artwork({ id: 2, status: 2 }));
+    await renderGallery();
+    const cell = await screen.findByTestId('artwork-cell-2');
+    expect(screen.getByTestId('artwork-progress')).toHaveTextContent('10%');
+    expect(cell).toHaveAccessibleName('Interior Design, Design in progress, Mar 5, 2024');
+    expect(screen.getByTestId('artwork-cell-1')).toHaveAccessibleName('Wall, Finished, Mar 5, 2024');
+
+    await act(() => vi.advanceTimersByTimeAsync(TASK_FOLLOW_UP_MS));
+    expect(api.fetchTaskStatus).toHaveBeenCalledWith('task-2');
+    await waitFor(() => expect(screen.getByTestId('artwork-progress')).toHaveTextContent('50%'));
+    await act(() => vi.advanceTimersByTimeAsync(TASK_FOLLOW_UP_MS));
+    await waitFor(() => expect(cell).toHaveAttribute('data-status', '2'));
+    await act(() => vi.advanceTimersByTimeAsync(3 * TASK_FOLLOW_UP_MS));
+    expect(api.fetchTaskStatus).toHaveBeenCalledTimes(2);
   });
 
   it('opens only finished artworks outside selection mode, showing each cell as its thumbnail', async () => {

@@ -13,10 +13,12 @@ import { Overlay } from './components/overlay';
 import { VirtualGrid } from './components/virtual_grid';
 import { DesignDetailPage, type DesignDetailPageProps, showConfirmDialog } from './design/design_detail_page';
 import { ArtworkPager } from './gallery/artwork_pager';
-import { TaskStatusPoller } from './gallery/task_polling';
+import { TASK_FOLLOW_UP_MS, TaskStatusPoller } from './gallery/task_polling';
 import { useTextSet, useTexts } from './l10n/app_localizations';
 import { type ProfileTexts, profileTexts } from './l10n/texts/profile_texts';
 import { cleanError } from './lib/clean_error';
+import type { LocaleName } from './l10n/texts/text_sets';
+import { dayText } from './lib/day_text';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { imageAssetUrl } from './lib/packaged_assets';
@@ -43,7 +45,26 @@ interface CellProps {
   selecting: boolean;
   selected: boolean;
   texts: ProfileTexts;
+  language: LocaleName;
   onTap: (index: number) => void;
+}
+
+/** The progress a running design reports, as a whole percentage; nothing before it has begun. */
+export function shownProgress(artwork: Artwork): number | undefined {
+  if (artwork.status !== 1 || !Number.isFinite(artwork.progress) || artwork.progress <= 0) return undefined;
+  return Math.min(100, Math.round(artwork.progress));
+}
+
+/** What a tile is read out as: the design's kind, its state and the day it was made. */
+export function artworkCellName(artwork: Artwork, texts: ProfileTexts, language: LocaleName): string {
+  const state =
+    artwork.status === 1
+      ? texts.designInProgress.split('\n')[0]
+      : artwork.status === 3
+        ? texts.designFailed.split('\n')[0]
+        : texts.designFinished;
+  const day = artwork.createdAt > 0 ? (dayText(artwork.createdAt, language) ?? '') : '';
+  return [artwork.name, state, day].filter((part) => part !== '').join(', ');
 }
 
 const ArtworkCell = memo(function ArtworkCell({
@@ -52,10 +73,12 @@ const ArtworkCell = memo(function ArtworkCell({
   selecting,
   selected,
   texts,
+  language,
   onTap,
 }: CellProps) {
   let content: React.ReactNode;
   if (artwork.status === 1) {
+    const progress = shownProgress(artwork);
     content = (
       <div className="artwork-cell__veil" data-testid="artwork-in-progress">
         <img
@@ -66,6 +89,19 @@ const ArtworkCell = memo(function ArtworkCell({
           height={60}
         />
         <span className="artwork-cell__veil-text">{texts.designInProgress}</span>
+        {progress !== undefined && (
+          <span
+            className="artwork-cell__progress"
+            data-testid="artwork-progress"
+            role="progressbar"
+            aria-label={texts.progressLabel}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={progress}
+          >
+            {progress}%
+          </span>
+        )}
       </div>
     );
   } else if (artwork.status === 3) {
@@ -89,6 +125,7 @@ const ArtworkCell = memo(function ArtworkCell({
       className="artwork-cell"
       data-testid={`artwork-cell-${artwork.id}`}
       data-status={artwork.status}
+      aria-label={artworkCellName(artwork, texts, language)}
       aria-pressed={selecting ? selected : undefined}
       onClick={() => onTap(index)}
     >
@@ -114,7 +151,8 @@ export interface ProfilePageProps {
 /** The Mine tab: the user's artworks, followed while they are generated. */
 export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
   const texts = useTextSet(profileTexts);
-  const isEnglish = useTexts().localeName === 'en';
+  const language = useTexts().localeName;
+  const isEnglish = language === 'en';
   const context = useScreenContext();
   const mounted = useRef(false);
   const [selecting, setSelecting] = useState(false);
@@ -206,6 +244,14 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
     if (followTaskId) _startPollingTaskStatus(followTaskId);
   }, [followTaskId, _startPollingTaskStatus]);
 
+  // A design still running when the list shows it (after a restart, or one queued behind the task
+  // just followed) is followed as soon as it is seen, newest first, one at a time.
+  useEffect(() => {
+    if (poller.taskId !== undefined) return;
+    const running = gallery.artworks.find((artwork) => artwork.status === 1 && artwork.requestId !== '');
+    if (running) poller.start(running.requestId, TASK_FOLLOW_UP_MS);
+  }, [gallery.artworks, poller]);
+
   // The gallery scrolls inside the content's own scroll element.
   useEffect(() => {
     const element = content.current;
@@ -294,11 +340,12 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
           selecting={selecting}
           selected={selected[index] === true}
           texts={texts}
+          language={language}
           onTap={onTap}
         />
       ) : null;
     },
-    [artworks, selected, selecting, texts, onTap],
+    [artworks, selected, selecting, texts, language, onTap],
   );
 
   return (

@@ -11,6 +11,10 @@ export interface CustomCachedNetworkImageProps {
   url: string;
   width?: BoxLength;
   height?: BoxLength;
+  /** `contain` shows all of the picture on white; the default crops it to fill the box. */
+  fit?: 'cover' | 'contain';
+  /** Told the picture's own size once it has drawn. */
+  onNaturalSize?: (width: number, height: number) => void;
 }
 
 export function cssLength(length: BoxLength | undefined): string | number {
@@ -24,7 +28,13 @@ const ICON_GREY = '#9E9E9E';
 type Shown = { url: string; src: string } | { url: string; failed: true };
 
 /** The network picture view: cover fit, a grey box while loading and when the picture is not available. */
-export function CustomCachedNetworkImage({ url, width, height }: CustomCachedNetworkImageProps) {
+export function CustomCachedNetworkImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  onNaturalSize,
+}: CustomCachedNetworkImageProps) {
   const texts = commonElementTexts[useTexts().localeName];
   const [shown, setShown] = useState<Shown | undefined>();
 
@@ -73,7 +83,16 @@ export function CustomCachedNetworkImage({ url, width, height }: CustomCachedNet
         <img
           src={current.src}
           alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            background: fit === 'contain' ? '#FFFFFF' : undefined,
+          }}
+          onLoad={(event) =>
+            onNaturalSize?.(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight)
+          }
           onError={() => {
             // The bytes arrived but do not draw; drop them so the next view downloads afresh.
             void pictureCache().evict(url);

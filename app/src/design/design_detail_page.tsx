@@ -2,7 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { Params } from '../api/dio_request';
 import { deletePersonalArtworks, designhouse, replyOf } from '../api/index';
-import { BeforeAfterView } from '../components/before_after_view';
+import { ComparedPictures } from '../components/compared_pictures';
 import { CustomCachedNetworkImage } from '../components/custom_cached_network_image';
 import { presentModal, type ScreenContext, useScreenContext } from '../components/modal_presenter';
 import { Overlay } from '../components/overlay';
@@ -25,6 +25,10 @@ import { HAND_OVER_DELAY_MS } from './design_submission';
 import './design_detail_page.css';
 
 const PLACEHOLDER_PICTURE = imageAssetUrl('tem1.png');
+/** The "source_type" of designs made by the service's own engine rather than an image model. */
+const LOCAL_PREVIEW_SOURCE = 'local_preview';
+/** Designs of a plan keep the whole plan, set on white, instead of its middle. */
+const WHOLE_PHOTO_PARTS = new Set(['floor_plan', 'color_plan_render', 'decoration_design_plan']);
 
 /** The stored design parameters a regeneration is rebuilt from; an absent member is not sent. */
 export type DesignParams = Partial<
@@ -358,13 +362,14 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
     artwork.url === '' ? (
       <img src={PLACEHOLDER_PICTURE} alt="" className="design-detail__placeholder" />
     ) : artwork.originalUrl !== '' ? (
-      <BeforeAfterView
+      <ComparedPictures
         testId="design-detail-compare"
         label={texts.compareLabel}
         beforeLabel={texts.beforeLabel}
         afterLabel={texts.afterLabel}
-        before={<CustomCachedNetworkImage url={artwork.originalUrl} />}
-        after={<CustomCachedNetworkImage url={artwork.url} />}
+        beforeUrl={artwork.originalUrl}
+        afterUrl={artwork.url}
+        wholePhoto={WHOLE_PHOTO_PARTS.has(artwork.artType)}
       />
     ) : (
       <CustomCachedNetworkImage url={artwork.url} />
@@ -389,6 +394,11 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
           </header>
           <div className="design-detail__picture" data-testid="design-detail-picture">
             {picture}
+            {artwork.url !== '' && artwork.sourceType === LOCAL_PREVIEW_SOURCE && (
+              <p className="design-detail__preview-notice" data-testid="design-detail-preview-notice">
+                {texts.localPreviewNotice}
+              </p>
+            )}
           </div>
           <div className="design-detail__actions">
             {ACTIONS.map((action) => (

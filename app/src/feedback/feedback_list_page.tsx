@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getFeedbackList } from '../api/index';
 import { useAppLocalizations, useTextSet } from '../l10n/app_localizations';
 import { feedbackTexts } from '../l10n/texts/feedback_texts';
+import { type DayLanguage, dayText } from '../lib/day_text';
 import { isJsonObject } from '../lib/json_read';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
@@ -15,17 +16,15 @@ import { SupportTitleBar } from './support_title_bar';
 import './support_pages.css';
 
 /**
- * The day a feedback was sent, written the Chinese way in every language (2024年3月5日): the
+ * The day a feedback was sent, in the interface language (2024年3月5日, Mar 5, 2024): the
  * service's seconds as a local date; a value that is not a number is shown as it came.
  */
-export function _formatTimestamp(createdAt: unknown): string {
+export function _formatTimestamp(createdAt: unknown, language: DayLanguage = 'zh'): string {
   const text = createdAt === undefined || createdAt === null ? '' : String(createdAt);
   if (text.trim() === '') return '';
   const seconds = Number(text);
   if (!Number.isFinite(seconds)) return text;
-  const date = new Date(Math.trunc(seconds) * 1000);
-  if (Number.isNaN(date.getTime())) return text;
-  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;
+  return dayText(seconds, language) ?? text;
 }
 
 /** An answer counts only when it has some text. */
@@ -43,8 +42,10 @@ function feedbackListOf(data: unknown): Feedbackmodel[] {
 /** The user's earlier feedback, each with its answer once the service has given one. */
 export function FeedbackListPage() {
   const texts = useTextSet(feedbackTexts);
+  const localizations = useAppLocalizations();
+  const localeName = localizations?.localeName ?? 'zh';
   // Before the language is known the list is titled like the form it leads to.
-  const title = useAppLocalizations() ? texts.feedbackListTitle : texts.feedbackTitle;
+  const title = localizations ? texts.feedbackListTitle : texts.feedbackTitle;
   const [items, setItems] = useState<Feedbackmodel[]>([]);
   const mounted = useRef(false);
 
@@ -112,7 +113,9 @@ export function FeedbackListPage() {
                 >
                   <span className="feedback-list__text">
                     <span className="feedback-list__message">{item.message ?? ''}</span>
-                    <span className="feedback-list__date">{_formatTimestamp(item.createdAt)}</span>
+                    <span className="feedback-list__date">
+                      {_formatTimestamp(item.createdAt, localeName)}
+                    </span>
                   </span>
                   <span className="feedback-list__marker" data-testid="feedback-marker">
                     {hasReply(item) ? texts.markerReplied : texts.markerAsked}

@@ -56,6 +56,14 @@ describe('_formatTimestamp', () => {
   ])('shows %s', (_case, createdAt, shown) => {
     expect(_formatTimestamp(createdAt)).toBe(shown);
   });
+
+  it.each([
+    ['en', 'Mar 5, 2024'],
+    ['zh', '2024年3月5日'],
+    ['zh_TW', '2024年3月5日'],
+  ] as const)('writes the day in the %s interface as %s', (language, shown) => {
+    expect(_formatTimestamp(1709568000, language)).toBe(shown);
+  });
 });
 
 describe('FeedbackListPage', () => {

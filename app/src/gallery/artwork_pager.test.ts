@@ -57,22 +57,33 @@ describe('ArtworkPager', () => {
     await vi.waitFor(() => expect(getPersonalArtworks).toHaveBeenCalledTimes(2));
   });
 
-  it('sends no second request while a page is loading', async () => {
-    let answer!: (reply: SubmissionResult) => void;
+  it('sends no second request while a page is loading, and runs a refresh asked for then once it ends', async () => {
+    const answers: ((reply: SubmissionResult) => void)[] = [];
     const { pager, getPersonalArtworks } = pagerWith(
       () =>
         new Promise((resolve) => {
-          answer = resolve;
+          answers.push(resolve);
         }),
     );
     const first = pager.loadArtworks({ isRefresh: true });
     await vi.waitFor(() => expect(pager.snapshot.loading).toBe(true));
     pager.onScroll(1000, 1000);
     await pager.loadArtworks({ isRefresh: true });
+    await pager.loadArtworks({ isRefresh: true });
     expect(getPersonalArtworks).toHaveBeenCalledTimes(1);
-    answer(page(range(100, 30)));
+    // The first answer still shows the task running; the refresh that was held back shows it done.
+    answers[0]({ status: 200, message: '', data: { list: [{ id: 5, status: 1 }], min_id: 5 } });
+    await vi.waitFor(() => expect(getPersonalArtworks).toHaveBeenCalledTimes(2));
+    expect(getPersonalArtworks).toHaveBeenLastCalledWith('0');
+    answers[1]({
+      status: 200,
+      message: '',
+      data: { list: [{ id: 5, status: 2, url: 'http://x/5.jpg' }], min_id: 5 },
+    });
     await first;
+    expect(pager.snapshot.artworks.map((artwork) => artwork.status)).toEqual([2]);
     expect(pager.snapshot.loading).toBe(false);
+    expect(getPersonalArtworks).toHaveBeenCalledTimes(2);
   });
 
   it('appends when loading more and starts again from "0" when refreshing, unselecting all', async () => {

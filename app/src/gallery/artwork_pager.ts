@@ -43,6 +43,8 @@ export class ArtworkPager {
   private readonly listeners = new Set<() => void>();
   /** Bumped by a reset, so a page that arrives for the previous user is dropped. */
   private epoch = 0;
+  /** A refresh asked for while a page was loading; it runs once that load ends. */
+  private refreshPending = false;
 
   constructor(private readonly deps: ArtworkPagerDeps) {}
 
@@ -60,9 +62,15 @@ export class ArtworkPager {
     for (const listener of this.listeners) listener();
   }
 
-  /** Loads a page; does nothing while another page is loading. */
+  /**
+   * Loads a page. Loading more does nothing while another page is loading; a refresh asked for
+   * then runs once that load ends, so a status change it was meant to show is never lost.
+   */
   async loadArtworks({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (this.state.loading) return;
+    if (this.state.loading) {
+      if (isRefresh) this.refreshPending = true;
+      return;
+    }
     const epoch = this.epoch;
     const uid = await this.deps.readUid();
     if (epoch !== this.epoch) return;
@@ -70,7 +78,10 @@ export class ArtworkPager {
       this.set({ loading: false, artworks: [], selected: [], minId: '0' });
       return;
     }
-    if (this.state.loading) return;
+    if (this.state.loading) {
+      if (isRefresh) this.refreshPending = true;
+      return;
+    }
     this.set({ loading: true });
     const cursor = isRefresh ? '0' : this.state.minId;
     try {
@@ -97,6 +108,10 @@ export class ArtworkPager {
       }
     } finally {
       if (epoch === this.epoch) this.set({ loading: false });
+    }
+    if (this.refreshPending && epoch === this.epoch) {
+      this.refreshPending = false;
+      await this.loadArtworks({ isRefresh: true });
     }
   }
 
@@ -126,6 +141,7 @@ export class ArtworkPager {
   /** Back to the start, dropping any page still on its way (signing out). */
   reset(): void {
     this.epoch++;
+    this.refreshPending = false;
     this.set(EMPTY_GALLERY);
   }
 }

@@ -1,6 +1,6 @@
 import { setLogSink } from '../lib/log';
 import { Artwork } from '../model/artwork';
-import { TASK_POLL_INTERVAL_MS, TaskStatusPoller } from './task_polling';
+import { TASK_FOLLOW_UP_MS, TASK_POLL_INTERVAL_MS, TaskStatusPoller } from './task_polling';
 
 function pollerWith(answer: (taskId: string) => Promise<Artwork | undefined>) {
   const fetchTaskStatus = vi.fn(answer);
@@ -18,7 +18,7 @@ describe('TaskStatusPoller', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('asks first one period after the start, then every period', async () => {
+  it('asks first 8 s after the start, then every 2 s while the task runs', async () => {
     const { poller, fetchTaskStatus, onRecord } = pollerWith(withStatus(1));
     poller.start('task-a');
     await advance(TASK_POLL_INTERVAL_MS - 1);
@@ -26,9 +26,17 @@ describe('TaskStatusPoller', () => {
     await advance(1);
     expect(fetchTaskStatus).toHaveBeenCalledTimes(1);
     expect(fetchTaskStatus).toHaveBeenLastCalledWith('task-a');
-    await advance(2 * TASK_POLL_INTERVAL_MS);
+    await advance(2 * TASK_FOLLOW_UP_MS);
     expect(fetchTaskStatus).toHaveBeenCalledTimes(3);
     expect(onRecord).toHaveBeenCalledTimes(3);
+    poller.stop();
+  });
+
+  it('follows a task it finds running after a shorter first wait', async () => {
+    const { poller, fetchTaskStatus } = pollerWith(withStatus(1));
+    poller.start('task-a', TASK_FOLLOW_UP_MS);
+    await advance(TASK_FOLLOW_UP_MS);
+    expect(fetchTaskStatus).toHaveBeenCalledTimes(1);
     poller.stop();
   });
 
@@ -43,7 +51,7 @@ describe('TaskStatusPoller', () => {
     poller.start('task-a');
     await advance(TASK_POLL_INTERVAL_MS);
     expect(onRecord).toHaveBeenCalledTimes(1);
-    await advance(3 * TASK_POLL_INTERVAL_MS);
+    await advance(3 * TASK_FOLLOW_UP_MS);
     expect(fetchTaskStatus).toHaveBeenCalledTimes(stops ? 1 : 4);
     expect(poller.taskId).toBe(stops ? undefined : 'task-a');
     poller.stop();
@@ -60,12 +68,12 @@ describe('TaskStatusPoller', () => {
       return new Artwork({ status: 2 });
     });
     poller.start('task-a');
-    await advance(3 * TASK_POLL_INTERVAL_MS);
+    await advance(TASK_POLL_INTERVAL_MS + 2 * TASK_FOLLOW_UP_MS);
     expect(onRecord).toHaveBeenCalledTimes(1);
     expect(lines.some((line) => line.startsWith('轮询任务状态失败: ') && line.includes('offline'))).toBe(
       true,
     );
-    await advance(3 * TASK_POLL_INTERVAL_MS);
+    await advance(3 * TASK_FOLLOW_UP_MS);
     expect(fetchTaskStatus).toHaveBeenCalledTimes(3);
     restoreLog();
   });
@@ -77,7 +85,7 @@ describe('TaskStatusPoller', () => {
     poller.start('task-b');
     await advance(TASK_POLL_INTERVAL_MS / 2);
     expect(fetchTaskStatus).toHaveBeenCalledTimes(1);
-    await advance(2 * TASK_POLL_INTERVAL_MS);
+    await advance(TASK_POLL_INTERVAL_MS / 2 + TASK_FOLLOW_UP_MS);
     expect(fetchTaskStatus.mock.calls.map(([taskId]) => taskId)).toEqual(['task-a', 'task-b', 'task-b']);
     poller.stop();
   });
@@ -93,7 +101,7 @@ describe('TaskStatusPoller', () => {
     await advance(TASK_POLL_INTERVAL_MS);
     poller.start('task-b');
     late[0](new Artwork({ status: 2 }));
-    await advance(2 * TASK_POLL_INTERVAL_MS);
+    await advance(TASK_POLL_INTERVAL_MS + TASK_FOLLOW_UP_MS);
     expect(poller.taskId).toBe('task-b');
     expect(fetchTaskStatus).toHaveBeenCalledTimes(3);
     expect(onRecord).toHaveBeenCalledTimes(2);
@@ -103,7 +111,7 @@ describe('TaskStatusPoller', () => {
   it('does not wait for a slow answer before the next tick', async () => {
     const { poller, fetchTaskStatus } = pollerWith(() => new Promise(() => undefined));
     poller.start('task-a');
-    await advance(3 * TASK_POLL_INTERVAL_MS);
+    await advance(TASK_POLL_INTERVAL_MS + 2 * TASK_FOLLOW_UP_MS);
     expect(fetchTaskStatus).toHaveBeenCalledTimes(3);
     poller.stop();
   });

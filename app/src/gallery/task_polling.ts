@@ -1,15 +1,16 @@
 import { log } from '../lib/log';
 import type { Artwork } from '../model/artwork';
 
-/** The wait before each status request of a followed task. */
+/** The wait before the first status request of a task just submitted. */
 export const TASK_POLL_INTERVAL_MS = 8000;
+/** Once a task is being followed, how often it is asked about until it ends. */
+export const TASK_FOLLOW_UP_MS = 2000;
 
 export interface TaskPollerDeps {
   /** The task's record, or nothing when that cannot be told this time. */
   fetchTaskStatus: (taskId: string) => Promise<Artwork | undefined>;
   /** Told on every answer with a record, before the poll decides whether to go on. */
   onRecord: (artwork: Artwork) => void;
-  intervalMs?: number;
 }
 
 /** A finished or failed task has nothing more to report. */
@@ -18,9 +19,10 @@ export function isSettledTaskStatus(status: number): boolean {
 }
 
 /**
- * Follows one design task at a time by asking for its status at a fixed period, the first time one
- * period after it started. Ticks do not wait for one another, so a slow answer never delays the
- * next question; an answer that arrives after the poll was stopped or replaced is dropped.
+ * Follows one design task at a time: the first status request after a first wait (8 s for a task
+ * just submitted), then one every 2 s until it ends, so its progress shows as it rises and its
+ * end is seen within moments. Ticks do not wait for one another, so a slow answer never delays
+ * the next question; an answer that arrives after the poll was stopped or replaced is dropped.
  */
 export class TaskStatusPoller {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -35,14 +37,17 @@ export class TaskStatusPoller {
   }
 
   /** Follows `taskId` from now on; a task followed before is no longer asked about. */
-  start(taskId: string): void {
+  start(taskId: string, firstDelayMs = TASK_POLL_INTERVAL_MS): void {
     this.stop();
     const generation = ++this.generation;
     this.followed = taskId;
-    this.timer = setInterval(
-      () => void this.tick(taskId, generation),
-      this.deps.intervalMs ?? TASK_POLL_INTERVAL_MS,
-    );
+    // One clock for both waits: the first question comes on the beat that ends the first wait.
+    const quietBeats = Math.max(1, Math.round(firstDelayMs / TASK_FOLLOW_UP_MS));
+    let beats = 0;
+    this.timer = setInterval(() => {
+      beats += 1;
+      if (beats >= quietBeats) void this.tick(taskId, generation);
+    }, TASK_FOLLOW_UP_MS);
   }
 
   stop(): void {

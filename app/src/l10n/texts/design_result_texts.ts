@@ -26,6 +26,8 @@ export interface DesignResultTexts {
   beforeLabel: string;
   afterLabel: string;
   compareLabel: string;
+  /** Said over a picture made without an image model, so nobody takes it for a model's design. */
+  localPreviewNotice: string;
 }
 
 export const designResultTexts: TextSets<DesignResultTexts> = {
@@ -52,6 +54,7 @@ export const designResultTexts: TextSets<DesignResultTexts> = {
     beforeLabel: 'Before',
     afterLabel: 'After',
     compareLabel: 'Drag to compare before and after',
+    localPreviewNotice: 'Preview from the local engine, not an AI model',
   },
   zh: {
     designsTitle: '设计图',
@@ -76,6 +79,7 @@ export const designResultTexts: TextSets<DesignResultTexts> = {
     beforeLabel: '原图',
     afterLabel: '效果图',
     compareLabel: '拖动对比原图与效果图',
+    localPreviewNotice: '本地预览引擎生成，非 AI 模型效果',
   },
   zh_TW: {
     designsTitle: '設計圖',
@@ -100,5 +104,6 @@ export const designResultTexts: TextSets<DesignResultTexts> = {
     beforeLabel: '原圖',
     afterLabel: '效果圖',
     compareLabel: '拖動對比原圖與效果圖',
+    localPreviewNotice: '本地預覽引擎生成，非 AI 模型效果',
   },
 };

@@ -9,6 +9,10 @@ export interface ProfileTexts {
   noArtworks: string;
   designInProgress: string;
   designFailed: string;
+  /** The state of a finished design, read out with its tile. */
+  designFinished: string;
+  /** What assistive technology reads for the progress shown on a tile of a running design. */
+  progressLabel: string;
   deleteDialogTitle: string;
   /** The confirmation body, given how many artworks are selected. */
   deleteDialogBody: (count: number) => string;
@@ -33,6 +37,8 @@ export const profileTexts: TextSets<ProfileTexts> = {
     noArtworks: 'No artworks',
     designInProgress: 'Design in progress\nPlease wait',
     designFailed: 'Design failed\nPlease try resubmitting',
+    designFinished: 'Finished',
+    progressLabel: 'Progress',
     deleteDialogTitle: 'Delete Artwork',
     deleteDialogBody: (count) =>
       count === 1
@@ -56,6 +62,8 @@ export const profileTexts: TextSets<ProfileTexts> = {
     noArtworks: '暂无作品',
     designInProgress: '装修设计中\n请稍作等待',
     designFailed: '设计失败\n请尝试重新提交',
+    designFinished: '已完成',
+    progressLabel: '进度',
     deleteDialogTitle: '删除作品',
     deleteDialogBody: (count) => `您确定要删除选中的 ${count} 个作品吗？`,
     cancel: '取消',
@@ -76,6 +84,8 @@ export const profileTexts: TextSets<ProfileTexts> = {
     noArtworks: '暫無作品',
     designInProgress: '裝修設計中\n請稍作等待',
     designFailed: '設計失敗\n請嘗試重新提交',
+    designFinished: '已完成',
+    progressLabel: '進度',
     deleteDialogTitle: '刪除作品',
     deleteDialogBody: (count) => `您確定要刪除選中的 ${count} 個作品嗎？`,
     cancel: '取消',
