@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
+import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
@@ -27,6 +28,7 @@ export type DesignAnyPageProps = FreeFormPageProps;
 /** "Replace": one room photo and a written description of what to replace or remove. */
 export default function DesignAnyPage(_props: DesignAnyPageProps) {
   const texts = useTextSet(freeFormTexts);
+  const commonTexts = useTextSet(commonElementTexts);
   const stepTexts = useTextSet(designStepTexts);
   const photoTexts = useTextSet(photoStepTexts);
   const dialogTexts = useTextSet(designDialogTexts);
@@ -42,7 +44,7 @@ export default function DesignAnyPage(_props: DesignAnyPageProps) {
   }, []);
 
   const pick = async () => {
-    const file = await pickOnePicture(context);
+    const file = await pickOnePicture(context, commonTexts.photoUnreadable);
     if (!file) return;
     setPhoto(file);
     manager.setImage(file);

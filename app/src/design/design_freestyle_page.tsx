@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { fetchInspirations } from '../api/index';
 import { useScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
+import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
@@ -57,6 +58,7 @@ function InspirationChips({
  */
 export default function DesignFreestylePage(_props: DesignFreestylePageProps) {
   const texts = useTextSet(freeFormTexts);
+  const commonTexts = useTextSet(commonElementTexts);
   const stepTexts = useTextSet(designStepTexts);
   const dialogTexts = useTextSet(designDialogTexts);
   const flowTexts = useTextSet(designFlowTexts);
@@ -80,7 +82,7 @@ export default function DesignFreestylePage(_props: DesignFreestylePageProps) {
   }, []);
 
   const pick = async () => {
-    const file = await pickOnePicture(context);
+    const file = await pickOnePicture(context, commonTexts.photoUnreadable);
     if (file) setPhoto(file);
   };
 

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
+import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
 import { freeFormTexts } from '../l10n/texts/free_form_texts';
 import { log } from '../lib/log';
@@ -29,6 +30,7 @@ export type DesignFurniturePageProps = FreeFormPageProps;
  */
 export default function DesignFurniturePage(_props: DesignFurniturePageProps) {
   const texts = useTextSet(freeFormTexts);
+  const commonTexts = useTextSet(commonElementTexts);
   const stepTexts = useTextSet(designStepTexts);
   const context = useScreenContext();
   const manager = DesignDataManager.instance;
@@ -50,7 +52,7 @@ export default function DesignFurniturePage(_props: DesignFurniturePageProps) {
   }, [context]);
 
   const pickRoom = async () => {
-    const file = await pickOnePicture(context);
+    const file = await pickOnePicture(context, commonTexts.photoUnreadable);
     if (!file) return;
     setRoom(file);
     manager.setImage(file);
@@ -58,7 +60,7 @@ export default function DesignFurniturePage(_props: DesignFurniturePageProps) {
   };
 
   const pickFurniture = async () => {
-    const file = await pickOnePicture(context);
+    const file = await pickOnePicture(context, commonTexts.photoUnreadable);
     if (!file) return;
     setFurniture(file);
     manager.setImageTwo(file);

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getProfile } from '../api/index';
 import { useScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
+import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designStepTexts } from '../l10n/texts/design_step_texts';
 import { photoStepTexts } from '../l10n/texts/photo_step_texts';
@@ -64,6 +65,7 @@ export default function DesignTransStep({ designType, referencePhoto }: DesignTr
   const texts = useTextSet(referenceStyleTexts);
   const flowTexts = useTextSet(designFlowTexts);
   const photoTexts = useTextSet(photoStepTexts);
+  const commonTexts = useTextSet(commonElementTexts);
   const stepTexts = useTextSet(designStepTexts);
   const [picked, setPicked] = useState<LocalImageFile>();
   const mounted = useRef(false);
@@ -83,7 +85,7 @@ export default function DesignTransStep({ designType, referencePhoto }: DesignTr
   const pickPhoto = async () => {
     try {
       if (!(await PermissionDialog.showGalleryPermissionDialog(context)) || !mounted.current) return;
-      const result = await ImagePickerCropper.pickAndCropImage(context);
+      const result = await ImagePickerCropper.pickAndCropImage(context, commonTexts.photoUnreadable);
       if (result && mounted.current) setPicked(result.file);
     } catch (error) {
       log('选择照片失败: ', error);

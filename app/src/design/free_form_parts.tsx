@@ -39,11 +39,14 @@ export async function refreshProfile(): Promise<void> {
  * One picture from the gallery after the permission check; nothing when access is refused, the
  * pick is cancelled or the screen went away meanwhile.
  */
-export async function pickOnePicture(context: ScreenContext): Promise<LocalImageFile | undefined> {
+export async function pickOnePicture(
+  context: ScreenContext,
+  unreadableText?: string,
+): Promise<LocalImageFile | undefined> {
   try {
     if (!(await PermissionDialog.showGalleryPermissionDialog(context)) || !context.mounted())
       return undefined;
-    const picked = await ImagePickerCropper.pickAndCropImage(context);
+    const picked = await ImagePickerCropper.pickAndCropImage(context, unreadableText);
     if (!picked || !context.mounted()) return undefined;
     return picked.file;
   } catch (error) {

@@ -7,6 +7,7 @@ import { add, close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
+import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { type RoomToolTexts, roomToolTexts } from '../l10n/texts/room_tool_texts';
@@ -109,6 +110,7 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
   const ownTexts = useTextSet(roomToolTexts);
   const flowTexts = useTextSet(designFlowTexts);
   const photoTexts = useTextSet(photoStepTexts);
+  const commonTexts = useTextSet(commonElementTexts);
   const screenTexts =
     tool.simplifiedInTraditional && ownTexts === roomToolTexts.zh_TW ? roomToolTexts.zh : ownTexts;
   const [picked, setPicked] = useState<LocalImageFile>();
@@ -130,7 +132,7 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
   const pickPhoto = async () => {
     try {
       if (!(await PermissionDialog.showGalleryPermissionDialog(context)) || !mounted.current) return;
-      const result = await ImagePickerCropper.pickAndCropImage(context);
+      const result = await ImagePickerCropper.pickAndCropImage(context, commonTexts.photoUnreadable);
       if (!result || !mounted.current) return;
       setPicked(result.file);
       setExample(undefined);

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isHouseNoticeSilenced, showHouseNoticeDialog } from '../components/house_notice_dialog';
 import { presentModal, type ScreenContext, useScreenContext } from '../components/modal_presenter';
 import { useResolvedLocale, useTextSet, useTexts } from '../l10n/app_localizations';
+import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { type PhotoStepTexts, photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
@@ -126,6 +127,7 @@ function openSheet<R>(context: ScreenContext, build: (close: (result?: R) => voi
 export default function UploadImagePage({ designType }: DesignStepProps) {
   const appTexts = useTexts();
   const texts = useTextSet(photoStepTexts);
+  const commonTexts = useTextSet(commonElementTexts);
   const locale = useResolvedLocale();
   const context = useScreenContext();
   const manager = DesignDataManager.instance;
@@ -194,7 +196,7 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
   const pickPhoto = async () => {
     try {
       if (!(await PermissionDialog.showGalleryPermissionDialog(context)) || !mounted.current) return;
-      const picked = await ImagePickerCropper.pickAndCropImage(context);
+      const picked = await ImagePickerCropper.pickAndCropImage(context, commonTexts.photoUnreadable);
       if (!picked || !mounted.current) return;
       setPickedPath(picked.file.path);
       manager.setImage(picked.file);

@@ -6,6 +6,8 @@ export interface CommonElementTexts {
   settingsButtonLabel: string;
   pictureLoadingLabel: string;
   pictureUnavailableLabel: string;
+  /** A picked photo that cannot be read, refused where it was picked. */
+  photoUnreadable: string;
 }
 
 export const commonElementTexts: TextSets<CommonElementTexts> = {
@@ -14,17 +16,20 @@ export const commonElementTexts: TextSets<CommonElementTexts> = {
     settingsButtonLabel: 'Settings',
     pictureLoadingLabel: 'Loading picture',
     pictureUnavailableLabel: 'Picture not available',
+    photoUnreadable: 'This photo cannot be read. Please choose another one (JPG or PNG).',
   },
   zh: {
     closeButtonLabel: '关闭',
     settingsButtonLabel: '设置',
     pictureLoadingLabel: '图片加载中',
     pictureUnavailableLabel: '图片无法显示',
+    photoUnreadable: '无法读取这张照片，请换一张（JPG 或 PNG）',
   },
   zh_TW: {
     closeButtonLabel: '關閉',
     settingsButtonLabel: '設定',
     pictureLoadingLabel: '圖片載入中',
     pictureUnavailableLabel: '圖片無法顯示',
+    photoUnreadable: '無法讀取這張照片，請換一張（JPG 或 PNG）',
   },
 };

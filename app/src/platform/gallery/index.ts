@@ -25,6 +25,27 @@ export async function openLocalPicture(path: string): Promise<LocalPicture> {
   return { src: Capacitor.convertFileSrc(path), release: () => undefined };
 }
 
+/**
+ * Whether a picked picture can be drawn at all: a damaged file or a format the platform cannot
+ * decode is better refused where it was picked than after it was uploaded. Where the platform
+ * cannot tell, the picture is taken as readable.
+ */
+export async function canDecodePicture(path: string): Promise<boolean> {
+  let picture: LocalPicture | undefined;
+  try {
+    picture = await openLocalPicture(path);
+    const image = new Image();
+    if (typeof image.decode !== 'function') return true;
+    image.src = picture.src;
+    await image.decode();
+    return image.naturalWidth > 0 && image.naturalHeight > 0;
+  } catch {
+    return false;
+  } finally {
+    picture?.release();
+  }
+}
+
 let current: Gallery | undefined;
 
 /**
