@@ -16,7 +16,10 @@ const alerts: { header: string; buttons: AlertButton[] }[] = [];
 
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
-  useIonAlert: () => [(options: { header: string; buttons: AlertButton[] }) => alerts.push(options)],
+  useIonAlert: () => [
+    (options: { header: string; buttons: AlertButton[] }) => alerts.push(options),
+    async () => undefined,
+  ],
 }));
 vi.mock('./api/index', () => ({ getLocalUserModel: vi.fn(), deleteUser: vi.fn(), clearUserModel: vi.fn() }));
 vi.mock('./navigation/navigator', () => {

@@ -7,6 +7,8 @@ import { useResolvedLocale, useTextSet } from './l10n/app_localizations';
 import { type SettingsTexts, settingsTexts } from './l10n/texts/settings_texts';
 import { log } from './lib/log';
 import type { UserModel } from './model/user_model';
+import { addBackInterceptor } from './navigation/back_interceptors';
+import { usePageEntryId } from './navigation/nav_host';
 import { navigator } from './navigation/navigator';
 import { AgreementUrlUtils } from './utils/agreement_url_utils';
 import { AuthUtils } from './utils/auth_utils';
@@ -89,7 +91,12 @@ function SettingsRow({ label, onTap, danger, arrow, testId, children }: RowProps
 export default function SettingsPage() {
   const texts = useTextSet(settingsTexts);
   const locale = useResolvedLocale();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  const dismissRef = useRef(dismissAlert);
+  dismissRef.current = dismissAlert;
+  const entryId = usePageEntryId();
+  /** Ends the open confirmation's hold on the back action. */
+  const releaseBack = useRef<(() => void) | undefined>(undefined);
   const [state, setState] = useState<SettingsState>({ loading: true, signedIn: false });
   const mounted = useRef(false);
   const deleting = useRef(false);
@@ -118,6 +125,11 @@ export default function SettingsPage() {
     return () => {
       mounted.current = false;
       subscription.cancel();
+      // A confirmation must not outlive its page, where its buttons would still act.
+      if (releaseBack.current) {
+        releaseBack.current();
+        void dismissRef.current?.();
+      }
     };
   }, [_loadUserData]);
 
@@ -186,13 +198,25 @@ export default function SettingsPage() {
   };
 
   const confirmThen = (header: string, message: string, action: () => void) => {
+    releaseBack.current?.();
+    // Like every dialog, the confirmation takes the back action before the page does.
+    const release = addBackInterceptor(() => {
+      void dismissAlert();
+      return true;
+    }, entryId);
+    releaseBack.current = release;
     void presentAlert({
       header,
       message,
+      cssClass: 'settings-confirm',
       buttons: [
         { text: texts.cancel, role: 'cancel' },
         { text: texts.confirm, role: 'confirm', handler: action },
       ],
+      onDidDismiss: () => {
+        release();
+        if (releaseBack.current === release) releaseBack.current = undefined;
+      },
     });
   };
 

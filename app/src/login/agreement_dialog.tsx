@@ -3,6 +3,8 @@ import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { loginTexts } from '../l10n/texts/login_texts';
 import { log } from '../lib/log';
+import { useBackInterceptor } from '../navigation/back_interceptors';
+import { usePageEntryId } from '../navigation/nav_host';
 import { navigator } from '../navigation/navigator';
 import { AgreementUrlUtils } from '../utils/agreement_url_utils';
 import './agreement_dialog.css';
@@ -112,6 +114,16 @@ export interface AgreementDialogLayerProps extends AgreementDialogProps {
  */
 export function AgreementDialogLayer({ onResult, onDismiss }: AgreementDialogLayerProps) {
   const texts = useTextSet(loginTexts);
+  // The back action closes the dialog, not the page under it (nor a document opened above it).
+  const entryId = usePageEntryId();
+  useBackInterceptor(
+    () => {
+      onDismiss();
+      return true;
+    },
+    true,
+    entryId,
+  );
   return (
     <div className="agreement-dialog-layer">
       <button

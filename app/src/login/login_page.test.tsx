@@ -311,18 +311,25 @@ describe('signing in', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it('still closes with true when storing the user fails, and logs it', async () => {
+  it('stays open, says so and fires no login when storing the user fails', async () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
+    const logins: boolean[] = [];
+    const subscription = eventBus.on(UserLoginStatusUpdateEvent, (event) => logins.push(event.isLoggedIn));
     api.phonelogin.mockResolvedValue({ status: 200, data: [RECORD] });
     api.saveUser.mockRejectedValue(new TypeError('bad record'));
     render(<LoginPage />, { wrapper: english });
     await withCodeFilledIn();
     await tap(screen.getByRole('checkbox'));
     await tap(signInButton());
-    await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(Overlay.current()).toMatchObject({ kind: 'error', text: 'Sign in failed' }));
+    subscription.cancel();
     restore();
-    expect(lines.some((line) => line.startsWith('ccc'))).toBe(true);
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(logins).toEqual([]);
+    expect(lines.some((line) => line.startsWith('保存用户信息失败: ') && line.includes('bad record'))).toBe(
+      true,
+    );
   });
 
   it('does not close when the screen left before the reply', async () => {

@@ -119,10 +119,13 @@ export default function LoginPage() {
       }
       try {
         await saveUser((reply.data as unknown[])[0]);
-        eventBus.fire(new UserLoginStatusUpdateEvent(true));
       } catch (error) {
-        log('ccc', error);
+        // Without a stored user the app is not signed in: the page stays so the user can retry.
+        log('保存用户信息失败: ', error);
+        if (mounted.current) Overlay.showError(texts.signInFailed);
+        return;
       }
+      eventBus.fire(new UserLoginStatusUpdateEvent(true));
       if (mounted.current) await navigator().pop(true);
     } catch (error) {
       log('登录失败: ', error);
