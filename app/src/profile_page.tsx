@@ -16,12 +16,13 @@ import { ArtworkPager } from './gallery/artwork_pager';
 import { TASK_FOLLOW_UP_MS, TaskStatusPoller } from './gallery/task_polling';
 import { useTextSet, useTexts } from './l10n/app_localizations';
 import { type ProfileTexts, profileTexts } from './l10n/texts/profile_texts';
-import { cleanError } from './lib/clean_error';
 import type { LocaleName } from './l10n/texts/text_sets';
+import { cleanError } from './lib/clean_error';
 import { dayText } from './lib/day_text';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { imageAssetUrl } from './lib/packaged_assets';
+import { shownReason } from './lib/shown_reason';
 import type { Artwork } from './model/artwork';
 import { navigator } from './navigation/navigator';
 import { Common } from './utils/common';
@@ -154,6 +155,8 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
   const language = useTexts().localeName;
   const isEnglish = language === 'en';
   const context = useScreenContext();
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
   const mounted = useRef(false);
   const [selecting, setSelecting] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -165,7 +168,8 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
       new ArtworkPager({
         readUid: () => Common.getStorageValue(StorageKeys.uid),
         getPersonalArtworks,
-        showLoadError: (text) => Overlay.showError(text),
+        showLoadError: (reason) =>
+          Overlay.showError(`${textsRef.current.loadFailed}: ${shownReason(reason)}`),
         isMounted: () => mounted.current,
       }),
     [],

@@ -63,18 +63,18 @@ describe('SettingsPage', () => {
   it.each([
     ['a name', '138****8000', user()],
     ['no name', '42', user({ username: '' })],
-    ['no name and no id', 'AIVistora', user({ username: '', uid: '' })],
+    ['no name and no id', 'Domivo', user({ username: '', uid: '' })],
   ])('with %s shows the user id %s', async (_case, shown, stored) => {
     storedUser.mockResolvedValue(stored);
     await show();
     expect(screen.getByTestId('settings-user-id')).toHaveTextContent(shown);
   });
 
-  it('shows the signed-out rows with "AIVistora" when the store cannot be read', async () => {
+  it('shows the signed-out rows with "Domivo" when the store cannot be read', async () => {
     storedUser.mockRejectedValue(new SyntaxError('bad JSON'));
     await show();
     expect(screen.getByTestId('settings-row-sign-in')).toBeInTheDocument();
-    expect(screen.getByTestId('settings-user-id')).toHaveTextContent('AIVistora');
+    expect(screen.getByTestId('settings-user-id')).toHaveTextContent('Domivo');
   });
 
   it.each([

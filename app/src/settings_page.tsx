@@ -19,7 +19,7 @@ import { BackTitleBar, WebViewPage } from './web_view_page';
 import './settings_page.css';
 
 /** Shown in place of a missing mobile number or user id. */
-export const FALLBACK_NAME = 'AIVistora';
+export const FALLBACK_NAME = 'Domivo';
 
 interface SettingsState {
   displayId?: string;

@@ -72,7 +72,7 @@ test.describe('a signed-in user', () => {
 
     await expect(toast(page)).toHaveAttribute('message', '已退出登录');
     await expect(page.getByTestId('settings-row-sign-in')).toHaveText('登录/注册');
-    await expect(page.getByTestId('settings-user-id')).toHaveText('AIVistora');
+    await expect(page.getByTestId('settings-user-id')).toHaveText('Domivo');
     await expect(page.getByTestId('settings-row-sign-out')).toHaveCount(0);
     await expect(page.getByTestId('settings-row-delete-account')).toHaveCount(0);
     const stored = await page.evaluate(() => [

@@ -5,7 +5,7 @@ import { NoticeDialog, NoticeDialogModal } from './notice_dialog';
 describe('NoticeDialog', () => {
   it.each([
     ['no language yet', undefined, 'Domivo', '立即设计', '即可生成3D装修效果图，快来尝试吧！'],
-    ['English', inLocale('en'), 'AI Vistora', 'Start Designing', 'Try it now!'],
+    ['English', inLocale('en'), 'Domivo', 'Start Designing', 'Try it now!'],
     ['Traditional Chinese', inLocale('zh-TW'), 'Domivo', '立即設計', '快來試試吧！'],
   ])('shows its texts for %s and confirms from its button', (_name, wrapper, title, start, bodyPart) => {
     const onConfirm = vi.fn();

@@ -13,6 +13,7 @@ import { cleanError } from '../lib/clean_error';
 import { isJsonObject } from '../lib/json_read';
 import { log } from '../lib/log';
 import { imageAssetUrl } from '../lib/packaged_assets';
+import { shownReason } from '../lib/shown_reason';
 import type { Artwork } from '../model/artwork';
 import { navigator } from '../navigation/navigator';
 import { mediaSaver } from '../platform/media_saver';
@@ -315,7 +316,8 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
         await wait(HAND_OVER_DELAY_MS);
         await NavigationUtils.handleDesignCompletionNavigation(() => mounted.current);
       } else {
-        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : undefined;
+        const message =
+          typeof reply.message === 'string' && reply.message !== '' ? shownReason(reply.message) : undefined;
         Overlay.showError(`${flowTexts.regenerateFailed}: ${message ?? flowTexts.unknownError}`);
       }
     } catch (error) {

@@ -7,6 +7,7 @@ import { Overlay } from '../components/overlay';
 import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
 import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
+import { shownReason } from '../lib/shown_reason';
 import { DesignDataManager, type LocalImageFile } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
 import { NavigationUtils } from '../utils/navigation_utils';
@@ -82,12 +83,12 @@ async function _submit(
       );
       return 'accepted';
     }
-    showError(variant.failureText(reply.message));
+    showError(variant.failureText(shownReason(reply.message)));
     return 'rejected';
   } catch (error) {
     log('提交设计失败: ', error);
     busy.hide();
-    showError(variant.networkErrorText(cleanError(error)));
+    showError(variant.networkErrorText(shownReason(cleanError(error))));
     return 'rejected';
   }
 }

@@ -100,7 +100,7 @@ describe('the furniture arrangement', () => {
     service.handle('/api/file/11000u', () => ({ body: { status: 500, message: 'disk full', data: null } }));
     bothPhotos();
     expect(await submitFurnitureDesign(context, { name: 'Sofa' })).toBe('rejected');
-    expect(lastText()).toBe('Network error: 样例图片上传失败: disk full');
+    expect(lastText()).toBe('Network error: disk full');
     expect(Overlay.current()?.kind).toBe('error');
     expect(designRequests()).toEqual([]);
     expect(manager.designData).toMatchObject({ img: ROOM, imgTwo: SOFA });

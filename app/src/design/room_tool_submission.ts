@@ -15,6 +15,7 @@ import type { ReferenceStyleTexts } from '../l10n/texts/reference_style_texts';
 import { cleanError } from '../lib/clean_error';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
+import { shownReason } from '../lib/shown_reason';
 import type { LocalImageFile } from '../model/design_data';
 import { Common } from '../utils/common';
 import { NavigationUtils } from '../utils/navigation_utils';
@@ -91,7 +92,7 @@ export async function submitRoomToolDesign(
       handOverLater(context.isMounted);
       return 'accepted';
     }
-    context.showSnackBar(`${texts.designRequestFailed}: ${reply.message || texts.unknownError}`);
+    context.showSnackBar(`${texts.designRequestFailed}: ${shownReason(reply.message) || texts.unknownError}`);
     return 'rejected';
   } catch (error) {
     log('提交设计失败: ', error);
@@ -160,12 +161,12 @@ export async function submitReferenceStyleDesign(
       return 'accepted';
     }
     Overlay.showError(
-      typeof reply.message === 'string' && reply.message ? reply.message : texts.unknownError,
+      typeof reply.message === 'string' && reply.message ? shownReason(reply.message) : texts.unknownError,
     );
     return 'rejected';
   } catch (error) {
     log('参考风格设计请求失败: ', error);
-    Overlay.showError(`${texts.networkError}: ${cleanError(error)}`);
+    Overlay.showError(`${texts.networkError}: ${shownReason(cleanError(error))}`);
     return 'rejected';
   }
 }

@@ -106,13 +106,13 @@ describe('ArtworkPager', () => {
   });
 
   it.each([
-    ['a refusal', async () => ({ status: 401, message: '请先登录', data: {} }), '加载失败: 请先登录'],
+    ['a refusal', async () => ({ status: 401, message: '请先登录', data: {} }), '请先登录'],
     [
       'an error',
       async () => {
         throw new Error('socket closed');
       },
-      '加载失败: socket closed',
+      'socket closed',
     ],
   ])('%s keeps the list, clears loading and shows the reason', async (_case, second, text) => {
     const replies = [async () => page([3, 2, 1]), second];

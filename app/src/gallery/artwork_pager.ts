@@ -1,5 +1,6 @@
 import type { SubmissionResult } from '../api';
 import { cleanError } from '../lib/clean_error';
+import { log } from '../lib/log';
 import { type Artwork, ArtworkModel } from '../model/artwork';
 
 /** Artworks asked for per page; a shorter page is the last one. */
@@ -27,12 +28,10 @@ export const EMPTY_GALLERY: GalleryState = {
 export interface ArtworkPagerDeps {
   readUid: () => Promise<string | undefined>;
   getPersonalArtworks: (cursor: string) => Promise<SubmissionResult>;
-  /** Told the text of a failed load ("加载失败: " and the reason), only while the gallery is shown. */
-  showLoadError: (text: string) => void;
+  /** Told the reason of a failed load, only while the gallery is shown. */
+  showLoadError: (reason: string) => void;
   isMounted: () => boolean;
 }
-
-const LOAD_FAILURE_PREFIX = '加载失败: ';
 
 /**
  * The artwork list of the gallery: pages of 30 through the "min_id" cursor, one request at a time.
@@ -100,11 +99,12 @@ export class ArtworkPager {
           hasMore: page.list.length >= ARTWORK_PAGE_SIZE,
         });
       } else if (this.deps.isMounted()) {
-        this.deps.showLoadError(`${LOAD_FAILURE_PREFIX}${reply.message}`);
+        this.deps.showLoadError(reply.message);
       }
     } catch (error) {
+      log('加载失败: ', error);
       if (epoch === this.epoch && this.deps.isMounted()) {
-        this.deps.showLoadError(`${LOAD_FAILURE_PREFIX}${cleanError(error)}`);
+        this.deps.showLoadError(cleanError(error));
       }
     } finally {
       if (epoch === this.epoch) this.set({ loading: false });

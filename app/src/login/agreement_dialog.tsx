@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazy, useEffect, useRef } from 'react';
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { loginTexts } from '../l10n/texts/login_texts';
 import { log } from '../lib/log';
-import { useBackInterceptor } from '../navigation/back_interceptors';
+import { addBackInterceptor } from '../navigation/back_interceptors';
 import { usePageEntryId } from '../navigation/nav_host';
 import { navigator } from '../navigation/navigator';
 import { AgreementUrlUtils } from '../utils/agreement_url_utils';
@@ -116,13 +116,15 @@ export function AgreementDialogLayer({ onResult, onDismiss }: AgreementDialogLay
   const texts = useTextSet(loginTexts);
   // The back action closes the dialog, not the page under it (nor a document opened above it).
   const entryId = usePageEntryId();
-  useBackInterceptor(
-    () => {
-      onDismiss();
-      return true;
-    },
-    true,
-    entryId,
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useEffect(
+    () =>
+      addBackInterceptor(() => {
+        dismiss.current();
+        return true;
+      }, entryId),
+    [entryId],
   );
   return (
     <div className="agreement-dialog-layer">

@@ -26,7 +26,7 @@ export interface FreeFormTexts {
 export const freeFormTexts: TextSets<FreeFormTexts> = {
   en: {
     replaceTitle: 'Replace',
-    uploadRoomPhoto: 'Upload a room photo',
+    uploadRoomPhoto: 'Please upload a room photo',
     replacePrompt: '',
     customDescriptionLabel: 'Design prompts',
     replaceHint: 'Please enter your desired room design style and specific description.',
@@ -45,7 +45,7 @@ export const freeFormTexts: TextSets<FreeFormTexts> = {
   },
   zh: {
     replaceTitle: '任意更换',
-    uploadRoomPhoto: '上传房间照片',
+    uploadRoomPhoto: '请上传房间的照片',
     replacePrompt: '开始进行\n任意更换',
     customDescriptionLabel: '自定义描述',
     replaceHint: '通过提示语轻松替换或移除房间中的任何物品，例如：移除房间里的冰箱',
@@ -65,7 +65,7 @@ export const freeFormTexts: TextSets<FreeFormTexts> = {
   },
   zh_TW: {
     replaceTitle: '任意更換',
-    uploadRoomPhoto: '上傳房間照片',
+    uploadRoomPhoto: '請上傳房間的照片',
     replacePrompt: '開始進行\n任意更換',
     customDescriptionLabel: '自定義描述',
     replaceHint: '通過提示語輕鬆替換或移除房間中的任何物品，例如：移除房間裡的冰箱',

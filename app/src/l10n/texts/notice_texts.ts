@@ -8,7 +8,7 @@ export interface NoticeTexts {
 
 export const noticeTexts: TextSets<NoticeTexts> = {
   en: {
-    noticeTitle: 'AI Vistora',
+    noticeTitle: 'Domivo',
     noticeBody: 'Upload a room photo and generate a 3D design in seconds.\nTry it now!',
     noticeStart: 'Start Designing',
   },

@@ -9,6 +9,8 @@ export interface ProfileTexts {
   noArtworks: string;
   designInProgress: string;
   designFailed: string;
+  /** Before the reason the list could not be loaded. */
+  loadFailed: string;
   /** The state of a finished design, read out with its tile. */
   designFinished: string;
   /** What assistive technology reads for the progress shown on a tile of a running design. */
@@ -38,6 +40,7 @@ export const profileTexts: TextSets<ProfileTexts> = {
     designInProgress: 'Design in progress\nPlease wait',
     designFailed: 'Design failed\nPlease try resubmitting',
     designFinished: 'Finished',
+    loadFailed: 'Loading failed',
     progressLabel: 'Progress',
     deleteDialogTitle: 'Delete Artwork',
     deleteDialogBody: (count) =>
@@ -63,6 +66,7 @@ export const profileTexts: TextSets<ProfileTexts> = {
     designInProgress: '装修设计中\n请稍作等待',
     designFailed: '设计失败\n请尝试重新提交',
     designFinished: '已完成',
+    loadFailed: '加载失败',
     progressLabel: '进度',
     deleteDialogTitle: '删除作品',
     deleteDialogBody: (count) => `您确定要删除选中的 ${count} 个作品吗？`,
@@ -85,6 +89,7 @@ export const profileTexts: TextSets<ProfileTexts> = {
     designInProgress: '裝修設計中\n請稍作等待',
     designFailed: '設計失敗\n請嘗試重新提交',
     designFinished: '已完成',
+    loadFailed: '載入失敗',
     progressLabel: '進度',
     deleteDialogTitle: '刪除作品',
     deleteDialogBody: (count) => `您確定要刪除選中的 ${count} 個作品嗎？`,
