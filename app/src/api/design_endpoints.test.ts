@@ -286,6 +286,15 @@ describe('design options and their stored copies', () => {
     expect(await fetchDesignDataCache('interior', 'type')).toBeUndefined();
   });
 
+  it('keeps the stored copy when the reply cannot be opened', async () => {
+    await Common.saveStorageValue('gardenstyle', JSON.stringify(options('kept')));
+    service.handle('/api/atelio-design-config/14001', () => ({
+      body: { status: 200, message: '', data: 'not a sealed payload' },
+    }));
+    expect(await fetchDesignData('garden', 'style')).toBeUndefined();
+    expect(await Common.getStorageValue('gardenstyle')).toBe(JSON.stringify(options('kept')));
+  });
+
   it('keeps the stored copy when the service cannot be reached', async () => {
     await Common.saveStorageValue(storedKey('gardenstyle'), JSON.stringify(options('kept')));
     await service.close();
@@ -305,6 +314,13 @@ describe('fetchInspirations', () => {
     const again = await fetchInspirations();
     expect(service.received.at(-1)?.params.sign).toBe('s-2');
     expect(again?.list.map((element) => element.keyPrompt)).toEqual(['bright']);
+  });
+
+  it('keeps and answers the stored list when the reply cannot be opened', async () => {
+    await Common.saveStorageValue(StorageKeys.inspirations, JSON.stringify(list));
+    service.handle('/api/keywords/12002', () => ({ body: { status: 200, data: 'garbled' } }));
+    expect((await fetchInspirations())?.list.map((element) => element.keyPrompt)).toEqual(['bright']);
+    expect(await Common.getStorageValue(StorageKeys.inspirations)).toBe(JSON.stringify(list));
   });
 
   it('answers the stored list when the request fails', async () => {

@@ -220,9 +220,15 @@ export async function fetchTaskStatus(taskId: string): Promise<Artwork | undefin
   }
 }
 
+/** A reply that opened: a garbled or undecryptable one arrives with no status at all. */
+function isReadableReply(reply: ServiceReply): boolean {
+  return typeof reply.status === 'number';
+}
+
 /**
  * The options of one category for a design part, fresh from the service. The whole reply is kept,
- * whatever its status, as the copy `fetchDesignDataCache` answers next time.
+ * whatever its status, as the copy `fetchDesignDataCache` answers next time; a reply that could
+ * not be read is not, so the copy stored before stays for the next start.
  */
 export async function fetchDesignData(
   designPart: string,
@@ -236,6 +242,7 @@ export async function fetchDesignData(
       design_type: designType,
     };
     const body = replyOf(await DioRequest.get('/api/atelio-design-config/14001', params));
+    if (!isReadableReply(body)) throw new TypeError('the design options reply could not be read');
     await Common.saveStorageValue(designConfigCacheKey(designPart, designType), JSON.stringify(body));
     return DesignDataModel.fromJson(body);
   } catch (error) {
@@ -272,6 +279,10 @@ export async function fetchInspirations(): Promise<AppKeywordModel | undefined> 
     const cached = await cachedModel();
     const sign = cached?.sign || DEFAULT_INSPIRATION_SIGN;
     const reply = replyOf(await DioRequest.get('/api/keywords/12002', { uid: await storedUid(), sign }));
+    if (!isReadableReply(reply)) {
+      log('灵感关键词回复无法读取，沿用缓存');
+      return cached;
+    }
     if (reply.data !== undefined && reply.data !== null && reply.data !== '') {
       const model = AppKeywordModel.fromJson(reply.data);
       await Common.saveStorageValue(StorageKeys.inspirations, JSON.stringify(reply.data));
