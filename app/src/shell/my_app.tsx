@@ -12,7 +12,13 @@ import { deviceLocale } from '../platform/device_locale';
 import { SplashScreen } from '../splash_screen';
 import { LanguageUtils } from '../utils/language_utils';
 import { registerRoutes } from './routes';
-import { firstScreenFor, type RootInputs } from './startup';
+import {
+  _checkFirstLaunch,
+  _checkPrivacyPermission,
+  type FirstScreen,
+  firstScreenFor,
+  type RootInputs,
+} from './startup';
 
 registerRoutes();
 
@@ -25,14 +31,38 @@ function resolveScope(): LocaleScope {
   return { locale, texts: lookupAppLocalizations(locale) };
 }
 
-function useLocaleScope(): LocaleScope {
-  const [scope, setScope] = useState(resolveScope);
-  useEffect(() => deviceLocale().onChange(() => setScope(resolveScope())), []);
-  return scope;
+/**
+ * The language and the inputs of the first-screen rule. A device language change resolves the
+ * language again and reads the stored flags again, since the rule depends on both (an English
+ * device skips the privacy gate) and the flags may have changed since launch.
+ */
+function useRootState(launchInputs: RootInputs): { scope: LocaleScope; inputs: RootInputs } {
+  const [state, setState] = useState(() => ({ scope: resolveScope(), inputs: launchInputs }));
+  useEffect(() => {
+    let live = true;
+    const stop = deviceLocale().onChange(() => {
+      const scope = resolveScope();
+      setState((previous) => ({ ...previous, scope }));
+      void Promise.all([_checkFirstLaunch(), _checkPrivacyPermission()])
+        .then(([isFirstLaunch, hasPrivacyConsent]) => {
+          if (live)
+            setState((previous) => ({
+              ...previous,
+              inputs: { ...launchInputs, isFirstLaunch, hasPrivacyConsent },
+            }));
+        })
+        .catch((error: unknown) => log('读取启动标记失败: ', error));
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [launchInputs]);
+  return state;
 }
 
-function firstPage(inputs: RootInputs): PageEntry {
-  switch (firstScreenFor(inputs)) {
+function firstPage(screen: FirstScreen, inputs: RootInputs): PageEntry {
+  switch (screen) {
     case 'privacy':
       return {
         component: PrivacySplashScreen as PageEntry['component'],
@@ -50,9 +80,11 @@ function firstPage(inputs: RootInputs): PageEntry {
 }
 
 /** The root: language, theme, overlay and the page stack with the first screen. */
-export function MyApp({ inputs }: { inputs: RootInputs }) {
-  const scope = useLocaleScope();
-  const root = useMemo(() => firstPage(inputs), [inputs]);
+export function MyApp({ inputs: launchInputs }: { inputs: RootInputs }) {
+  const { scope, inputs } = useRootState(launchInputs);
+  // The rule runs on every language change; only a different answer replaces the page stack.
+  const screen = firstScreenFor(inputs);
+  const root = useMemo(() => firstPage(screen, inputs), [screen, inputs]);
 
   useEffect(() => {
     document.title = scope.texts.appTitle;
@@ -63,7 +95,7 @@ export function MyApp({ inputs }: { inputs: RootInputs }) {
   return (
     <LocaleContext.Provider value={scope}>
       <IonApp>
-        <AppNavHost root={root} />
+        <AppNavHost key={screen} root={root} />
         <OverlayHost />
       </IonApp>
     </LocaleContext.Provider>
