@@ -134,11 +134,13 @@ export function CustomEffectDialog({ initialText, designType, close }: CustomEff
           onClick={() => setText('')}
           style={{
             alignSelf: 'flex-end',
+            minWidth: 44,
+            minHeight: 44,
             padding: '2px 0 0',
             border: 'none',
             background: 'transparent',
             fontSize: 13,
-            color: '#999999',
+            color: '#666666',
             cursor: 'pointer',
           }}
         >

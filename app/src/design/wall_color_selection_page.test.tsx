@@ -45,10 +45,12 @@ describe('WallColorSelectionPage', () => {
     expect(screen.getByRole('heading', { name: 'Step 3/3' })).toBeInTheDocument();
     expect(generate).toBeDisabled();
 
-    fireEvent.click(screen.getByRole('button', { name: '#000000' }));
-    fireEvent.click(screen.getByRole('button', { name: '#ffffff' }));
-    expect(screen.getByRole('button', { name: '#ffffff' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: '#000000' })).toHaveAttribute('aria-pressed', 'false');
+    // Swatches are read out by a colour name, not a hex code.
+    fireEvent.click(screen.getByRole('button', { name: 'Black' }));
+    fireEvent.click(screen.getByRole('button', { name: 'White' }));
+    expect(screen.getByRole('button', { name: 'White' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Black' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('wall-color-ff4343')).toHaveAccessibleName('Coral red');
     fireEvent.click(generate);
 
     expect(DesignDataManager.instance.designData.colorTone).toBe('#ffffff');

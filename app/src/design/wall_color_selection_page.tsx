@@ -87,7 +87,7 @@ export default function WallColorSelectionPage({ designType }: DesignStepProps) 
                   key={tone}
                   type="button"
                   className={`wall-swatch${isSelected ? ' wall-swatch--selected' : ''}`}
-                  aria-label={tone}
+                  aria-label={texts.wallColourNames[index] ?? tone}
                   aria-pressed={isSelected}
                   data-testid={`wall-color-${tone.slice(1)}`}
                   onClick={() => setSelected(index)}
