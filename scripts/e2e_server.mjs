@@ -23,6 +23,8 @@ const child = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
     PORT: port,
     HOST: '127.0.0.1',
     DOMIVO_MODE: 'development',
+    // Long enough for a journey to see a design's progress rise on its tile between two polls.
+    DOMIVO_PREVIEW_DELAY_MS: process.env.DOMIVO_PREVIEW_DELAY_MS ?? '4000',
     DOMIVO_DATA_DIR: dataDir,
     DOMIVO_APP_DIR: join(root, 'app', `dist-e2e-${port}`),
   },
