@@ -287,12 +287,12 @@ describe('design options and their stored copies', () => {
   });
 
   it('keeps the stored copy when the reply cannot be opened', async () => {
-    await Common.saveStorageValue('gardenstyle', JSON.stringify(options('kept')));
+    await Common.saveStorageValue(storedKey('gardenstyle'), JSON.stringify(options('kept')));
     service.handle('/api/atelio-design-config/14001', () => ({
       body: { status: 200, message: '', data: 'not a sealed payload' },
     }));
     expect(await fetchDesignData('garden', 'style')).toBeUndefined();
-    expect(await Common.getStorageValue('gardenstyle')).toBe(JSON.stringify(options('kept')));
+    expect(await Common.getStorageValue(storedKey('gardenstyle'))).toBe(JSON.stringify(options('kept')));
   });
 
   it('keeps the stored copy when the service cannot be reached', async () => {
