@@ -54,6 +54,16 @@ export async function startBalancer({ port, upstreams, dir, host, log = () => {}
   const file = join(dir, 'haproxy.cfg');
   writeFileSync(file, balancerConfig({ port, upstreams, host }));
   const proxy = spawn('haproxy', ['-W', '-db', '-f', file], { stdio: ['ignore', 'ignore', 'pipe'] });
+  // HAProxy outlives a parent that is killed outright (and takes a hang-up for a reload): a
+  // watchdog stops it once this process is gone.
+  spawn(
+    'sh',
+    [
+      '-c',
+      `while kill -0 ${process.pid} 2>/dev/null && kill -0 ${proxy.pid} 2>/dev/null; do sleep 1; done; kill ${proxy.pid} 2>/dev/null`,
+    ],
+    { detached: true, stdio: 'ignore' },
+  ).unref();
   proxy.stderr.on('data', (chunk) => log(String(chunk)));
   let exited = false;
   proxy.on('exit', () => {

@@ -41,9 +41,17 @@ function instance({ name, role, port, env, logDir }) {
     async start() {
       const child = spawn(process.execPath, [SERVICE], {
         cwd: root,
-        env: { ...env, DOMIVO_ROLE: role, ...(port ? { PORT: String(port) } : {}) },
-        stdio: ['ignore', 'pipe', 'pipe'],
+        // Over the channel service.mjs opens to its parent: when this process ends, however it
+        // ends, the channel closes and the service stops with it.
+        env: {
+          ...env,
+          DOMIVO_ROLE: role,
+          DOMIVO_STARTED_BY: 'service.mjs',
+          ...(port ? { PORT: String(port) } : {}),
+        },
+        stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
       });
+      child.channel?.unref();
       self.child = child;
       let started = false;
       child.stdout.on('data', (chunk) => {
