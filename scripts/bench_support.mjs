@@ -11,7 +11,14 @@ export const PLAIN_AGENT = 'atelio/com.atelio/1.0.0/11020/en (Android 14)';
  * (taskset) in front.
  */
 export function startService({ port, dataDir, appDir, env = {}, command = [], checkout = root }) {
-  const [program, ...args] = [...command, process.execPath, join(checkout, 'scripts', 'service.mjs')];
+  // BENCH_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/profiles" profiles the service under the load.
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter((arg) => arg !== '');
+  const [program, ...args] = [
+    ...command,
+    process.execPath,
+    ...nodeArgs,
+    join(checkout, 'scripts', 'service.mjs'),
+  ];
   return spawn(program, args, {
     cwd: checkout,
     stdio: ['ignore', 'ignore', 'inherit'],
