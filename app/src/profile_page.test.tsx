@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { artworkRecord } from '../test/fixtures';
 import { inLocale } from '../test/render';
 import type { SubmissionResult } from './api/index';
 import { Overlay } from './components/overlay';
@@ -49,7 +50,7 @@ const listOf = (
   status: 200,
   message: '',
   data: {
-    list: artworks.map((artwork) => ({ ...artwork, url: `https://svc/${artwork.id}.jpg` })),
+    list: artworks.map((artwork) => artworkRecord(artwork)),
     min_id: 1,
   },
 });

@@ -17,5 +17,5 @@ export function userRecord(overrides: Record<string, unknown> = {}): Record<stri
 /** One artwork of the gallery list; finished unless told otherwise. */
 export function artworkRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const id = (overrides.id as number | undefined) ?? 1;
-  return { id, status: 2, url: `https://svc.example/files/results/${id}.jpg`, ...overrides };
+  return { id, status: 2, url: `https://svc/${id}.jpg`, ...overrides };
 }
