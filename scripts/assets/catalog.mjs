@@ -1966,11 +1966,25 @@ export function furniturePiece(w, h, key, palette) {
 // Plans: a coloured floor plan in the template's palette.
 
 export function planTemplate(w, h, key, palette) {
-  const svg = floorPlan(w, h, { mode: 'colour', seed: seedOf(key) % 97 });
-  // The plan's own room fills, turned towards the template's palette.
-  const [a, b, c] = palette;
+  const [p0, p1, p2, p3 = p1] = palette;
+  // The template's palette dresses the plan's furniture; a light wash of it ties the rooms together.
+  const furniture = {
+    rug: mix(p0, p1, 0.5),
+    sofa: p2,
+    sofaBack: shade(p2, 0.85),
+    wood: p3,
+    unit: p3,
+    chair: p2,
+    chair2: p2,
+    desk: p3,
+    bedFrame: p3,
+    duvet1: p1,
+    duvet2: mix(p0, '#ffffff', 0.4),
+    worktop: mix(p0, '#ffffff', 0.5),
+  };
+  const svg = floorPlan(w, h, { mode: 'colour', seed: seedOf(key) % 97, furniture });
   const id = `tone${seedOf(key) % 1000}`;
-  const overlay = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="0.5" stop-color="${b}"/><stop offset="1" stop-color="${c}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})" opacity="0.35"/>`;
+  const overlay = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p0}"/><stop offset="0.5" stop-color="${p1}"/><stop offset="1" stop-color="${p2}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})" opacity="0.3"/>`;
   return svg.replace(/<\/svg>\s*$/, `${overlay}</svg>`);
 }
 

@@ -128,12 +128,12 @@ function patternDefs(k, seed) {
 
 /**
  * A floor plan picture. `mode`: 'line' (white paper, black walls) or 'colour' (materials, furniture
- * and shadows). `tilt` draws it as a photo taken at an angle on a table, for the "wrong" example.
+ * and shadows; `furniture` names colours of its pieces, as `furnitureTop` reads them). `tilt` draws it as a photo taken at an angle on a table, for the "wrong" example.
  */
 export function floorPlan(
   w,
   h,
-  { mode = 'line', seed = 5, margin = 0.08, paper = '#ffffff', bare = false } = {},
+  { mode = 'line', seed = 5, margin = 0.08, paper = '#ffffff', bare = false, furniture = {} } = {},
 ) {
   resetIds();
   const k = Math.min((w * (1 - margin * 2)) / PLAN_W, (h * (1 - margin * 2)) / PLAN_H);
@@ -167,7 +167,7 @@ export function floorPlan(
       parts.push(
         `<g filter="url(#${shadowId})" opacity="0.35" transform="translate(${num(k * 0.08)} ${num(k * 0.12)})">${furnitureTop(k, { colour: { rug: 'none', sofa: '#000', sofaBack: '#000', wood: '#000', unit: '#000', chair: '#000', worktop: '#000', sink: '#000', tub: '#000', bedFrame: '#000', duvet1: '#000', duvet2: '#000', pillow: '#000', desk: '#000', chair2: '#000' } })}</g>`,
       );
-      parts.push(furnitureTop(k, { colour: {} }));
+      parts.push(furnitureTop(k, { colour: furniture }));
     } else {
       parts.push(furnitureTop(k, { colour: null }));
     }
