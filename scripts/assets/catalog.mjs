@@ -43,7 +43,7 @@ import {
 import { floorPlan } from './plans.mjs';
 import { bedroom, diningRoom, kidsRoom, kitchen, livingRoom, study } from './rooms.mjs';
 import { box, camera, cylinder, light, scene } from './scene3d.mjs';
-import { bakery, bookstore, boutique, cafe, restaurant, shopFront } from './shops.mjs';
+import { bakery, bookstore, boutique, cafe, restaurant } from './shops.mjs';
 
 // ---------------------------------------------------------------------------------------------
 // Interior styles: one recipe each (surfaces, furniture forms, motifs), the palette gives colours.
