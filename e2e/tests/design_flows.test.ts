@@ -238,7 +238,9 @@ async function walk(
         .getByTestId('wall_color_selection_page')
         .getByRole('button', { pressed: false })
         .nth(WALL_SWATCH);
-      chosen.wallTone = (await swatch.getAttribute('aria-label')) ?? undefined;
+      // The swatch is read out by its colour's name; its test id carries the tone sent.
+      const swatchId = await swatch.getAttribute('data-testid');
+      chosen.wallTone = swatchId ? `#${swatchId.replace('wall-color-', '')}` : undefined;
       await swatch.click();
       await pressStepButton(page, 'wall_color_selection_page');
     }
