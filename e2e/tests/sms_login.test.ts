@@ -47,6 +47,12 @@ test.describe('SMS code login in English', () => {
     await page.goBack();
     await expect(viewer).toHaveCount(0);
     await expect(login.dialog).toBeVisible();
+    // The back action then closes the dialog itself, not the login page under it.
+    await page.goBack();
+    await expect(login.dialog).toHaveCount(0);
+    await expect(login.root).toBeVisible();
+    await login.signInButton.tap();
+    await expect(login.dialog).toBeVisible();
 
     await login.dialog.getByRole('button', { name: 'Decline', exact: true }).tap();
     await expect(login.dialog).toHaveCount(0);
