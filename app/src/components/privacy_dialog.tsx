@@ -1,4 +1,13 @@
-import { lazy, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { firstLaunchTexts, privacyTexts } from '../l10n/texts/first_launch_texts';
@@ -104,7 +113,8 @@ export function PrivacySheet({ onAccept, onDecline, onDismiss }: PrivacySheetPro
   // Shown from its first render: a tap can only come once it is drawn.
   const mounted = useRef(true);
   const panel = useRef<HTMLElement>(null);
-  useEffect(() => {
+  // In the commit that draws it, so no key pressed in between goes elsewhere.
+  useLayoutEffect(() => {
     mounted.current = true;
     panel.current?.focus();
     return () => {
