@@ -253,12 +253,13 @@ function svg(width: number, height: number, body: string): Buffer {
 }
 
 function previewMark(width: number, height: number): OverlayOptions {
-  const size = Math.round(Math.min(width, height) * 0.1);
+  const size = Math.max(1, Math.round(Math.min(width, height) * 0.1));
   const body = [
-    `<polygon points="${width - size},0 ${width},0 ${width},${size}" fill="#ffcb1d" fill-opacity="0.92"/>`,
-    `<circle cx="${width - size * 0.3}" cy="${size * 0.3}" r="${size * 0.1}" fill="#ffffff"/>`,
+    `<polygon points="0,0 ${size},0 ${size},${size}" fill="#ffcb1d" fill-opacity="0.92"/>`,
+    `<circle cx="${size * 0.7}" cy="${size * 0.3}" r="${size * 0.1}" fill="#ffffff"/>`,
   ].join('');
-  return { input: svg(width, height, body), top: 0, left: 0 };
+  // Only the corner it covers: a layer the size of the picture costs its every pixel to blend.
+  return { input: svg(size, size, body), top: 0, left: width - size };
 }
 
 function swatchStrip(width: number, height: number, palette: Rgb[]): OverlayOptions {
