@@ -3,7 +3,7 @@ import { callService, phoneAccount } from './support/account';
 import { watchErrors } from './support/app';
 import {
   answerFeedback,
-  chineseDate,
+  englishDate,
   goBack,
   openSettingsAs,
   serviceFaq,
@@ -50,7 +50,7 @@ test.describe('feedback in English', () => {
     const row = page.getByTestId('feedback-row');
     await expect(row).toHaveCount(1);
     await expect(row).toContainText(message);
-    await expect(row).toContainText(chineseDate(ZONE));
+    await expect(row).toContainText(englishDate(ZONE));
     await expect(row.getByTestId('feedback-marker')).toHaveText('Official Reply:');
 
     await row.tap();

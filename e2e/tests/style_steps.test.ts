@@ -142,7 +142,9 @@ test.describe('wall colours in Traditional Chinese', () => {
 
     const wallStep = page.getByTestId('wall_color_selection_page');
     await expect(wallStep.getByRole('heading', { name: '選擇牆面顏色' })).toBeVisible();
-    await expect(wallStep.getByRole('button', { name: /^#[0-9a-f]{6}$/ })).toHaveCount(30);
+    await expect(wallStep.locator('[data-testid^="wall-color-"]')).toHaveCount(30);
+    // Each swatch is read out by a colour name, not its code.
+    await expect(wallStep.getByRole('button', { name: /^#[0-9a-f]{6}$/ })).toHaveCount(0);
     await expect(wallStep.getByTestId('step-action-button')).toBeDisabled();
     await wallStep.getByTestId('wall-color-ffffff').click();
     await expect(wallStep.getByTestId('step-action-button')).toBeEnabled();

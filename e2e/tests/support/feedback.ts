@@ -105,12 +105,12 @@ export async function serviceFaq(request: APIRequestContext, lang: string): Prom
   return reply.data.list;
 }
 
-/** Today as the feedback list writes it, in the given time zone. */
-export function chineseDate(timeZone: string, at = new Date()): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' })
-      .formatToParts(at)
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}年${parts.month}月${parts.day}日`;
+/** Today as the English feedback list writes it (Dec 21, 2026), in the given time zone. */
+export function englishDate(timeZone: string, at = new Date()): string {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(at);
 }
