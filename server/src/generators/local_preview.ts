@@ -13,6 +13,7 @@ import type { DesignChoices, GenerationJob, Generator } from './generator';
 import {
   dominantColours,
   fillRooms,
+  freshenColours,
   hexToRgb,
   loadRaster,
   paletteStats,
@@ -150,14 +151,17 @@ function restyle(
     const led = rotated(palette, variation, 'lead colour');
     transferColours(room, paletteStats(led), variation.amount('strength', 0.7, 0.86));
     overlays.push(paletteWash(room.width, room.height, led, variation));
-    return toSharp(room)
-      .modulate({ saturation: 1.15 * saturation })
-      .linear(1.08, -8);
+    freshenColours(room, { saturation: 1.15 * saturation, gain: 1.08, offset: -8 });
+    return toSharp(room);
   }
   // The photo's own colours, freshened: more light, colour and contrast.
-  return toSharp(room)
-    .modulate({ brightness: variation.amount('brightness', 1.03, 1.09), saturation: 1.3 * saturation })
-    .linear(1.15, -14);
+  freshenColours(room, {
+    brightness: variation.amount('brightness', 1.03, 1.09),
+    saturation: 1.3 * saturation,
+    gain: 1.15,
+    offset: -14,
+  });
+  return toSharp(room);
 }
 
 /** Where the daylight comes from, how warm it is and how deep the shade opposite: per design. */
@@ -538,8 +542,9 @@ export class LocalPreviewGenerator implements Generator {
       case 'furniture_arrangement': {
         const piece = findIn(FURNITURE_PIECES, choices.type);
         if (piece) transferColours(room, paletteStats(piece.palette.map(hexToRgb)), 0.2);
-        image = toSharp(room).modulate({ brightness: 1.03 });
         overlays.push(...(await furnitureOverlay(pictures[0], room)));
+        freshenColours(room, { brightness: 1.03 });
+        image = toSharp(room);
         break;
       }
       case 'house_change': {
@@ -566,14 +571,21 @@ export class LocalPreviewGenerator implements Generator {
     await job.reportProgress(50);
     await this.waitRising(job, 50, 80);
 
-    // Flatten the steps so far before the light and the mark, whose size follows the final picture.
-    // As raw pixels: an encoded copy would cost a compression of the full picture for nothing.
-    const flat = await (overlays.length > 0 ? image.composite(overlays) : image)
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    const { width, height, channels } = flat.info;
-    const result = await sharp(flat.data, { raw: { width, height, channels } })
+    // A board has a size of its own, known only once it is drawn; every other picture keeps the
+    // room's, so its light and mark join the same composite and the pixels are blended in one pass.
+    let base = image;
+    let { width, height } = room;
+    if (part === 'furniture_extraction') {
+      const flat = await (overlays.length > 0 ? image.composite(overlays) : image)
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      ({ width, height } = flat.info);
+      base = sharp(flat.data, { raw: { width, height, channels: flat.info.channels } });
+      overlays.length = 0;
+    }
+    const result = await base
       .composite([
+        ...overlays,
         // Paper and plain boards stay white: only a room photo has daylight to vary.
         ...(PLAN_PARTS.has(part) || part === 'furniture_extraction'
           ? []

@@ -95,6 +95,40 @@ export function luminance(r: number, g: number, b: number): number {
 
 const clamp = (value: number) => (value < 0 ? 0 : Math.min(value, 255));
 
+/**
+ * More or less colour and light, then contrast, in one pass over the pixels: colour is stretched
+ * away from each pixel's grey, light scales it, and `gain`/`offset` set the contrast. Cheaper by
+ * far than a round trip through a perceptual colour space, and for these gentle amounts the eye
+ * cannot tell the two apart.
+ */
+export function freshenColours(
+  raster: Raster,
+  {
+    saturation = 1,
+    brightness = 1,
+    gain = 1,
+    offset = 0,
+  }: {
+    saturation?: number;
+    brightness?: number;
+    gain?: number;
+    offset?: number;
+  },
+): void {
+  const { data } = raster;
+  const scale = brightness * gain;
+  for (let i = 0; i < data.length; i += 3) {
+    const r = data[i];
+    const g = data[i + 1];
+    const b = data[i + 2];
+    const grey = 0.299 * r + 0.587 * g + 0.114 * b;
+    // The typed array rounds toward zero and wraps: clamp first, add a half to round.
+    data[i] = clamp((grey + saturation * (r - grey)) * scale + offset) + 0.5;
+    data[i + 1] = clamp((grey + saturation * (g - grey)) * scale + offset) + 0.5;
+    data[i + 2] = clamp((grey + saturation * (b - grey)) * scale + offset) + 0.5;
+  }
+}
+
 export interface ColourStats {
   mean: Rgb;
   std: Rgb;
