@@ -135,7 +135,7 @@ export default function DesignTransStep({ designType, referencePhoto }: DesignTr
               ) : null}
               <button
                 type="button"
-                className="trans-step__remove"
+                className="trans-step__remove tap-area"
                 aria-label={photoTexts.removePhotoLabel}
                 data-testid="remove-photo"
                 onClick={() => setPicked(undefined)}

@@ -94,7 +94,7 @@ function ChosenPicture({
       ) : null}
       <button
         type="button"
-        className="free-form__remove"
+        className="free-form__remove tap-area"
         aria-label={removeLabel}
         data-testid={`${testId}-remove`}
         onClick={onRemove}
@@ -226,7 +226,7 @@ export function DescriptionBox({
           onChange={(event) => onChange(event.target.value)}
           data-testid="description-box"
         />
-        <button type="button" className="free-form__clear" data-testid="description-clear" onClick={onClear}>
+        <button type="button" className="free-form__clear tap-area" data-testid="description-clear" onClick={onClear}>
           {clearText}
         </button>
       </div>

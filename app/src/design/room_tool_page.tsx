@@ -203,7 +203,7 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
                 ) : null}
                 <button
                   type="button"
-                  className="room-tool__remove"
+                  className="room-tool__remove tap-area"
                   aria-label={photoTexts.removePhotoLabel}
                   data-testid="remove-photo"
                   onClick={(event) => {

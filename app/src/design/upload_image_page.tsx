@@ -285,7 +285,7 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
               {pictureSrc ? <img src={pictureSrc} alt={texts.pickedPhotoLabel} /> : null}
               <button
                 type="button"
-                className="upload-page__remove"
+                className="upload-page__remove tap-area"
                 aria-label={texts.removePhotoLabel}
                 data-testid="remove-photo"
                 onClick={removePhoto}
