@@ -226,7 +226,12 @@ export function DescriptionBox({
           onChange={(event) => onChange(event.target.value)}
           data-testid="description-box"
         />
-        <button type="button" className="free-form__clear tap-area" data-testid="description-clear" onClick={onClear}>
+        <button
+          type="button"
+          className="free-form__clear tap-area"
+          data-testid="description-clear"
+          onClick={onClear}
+        >
           {clearText}
         </button>
       </div>
