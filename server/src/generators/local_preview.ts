@@ -299,14 +299,23 @@ async function furnitureOverlay(furniture: Buffer, room: Raster): Promise<Overla
     .toBuffer();
   const left = Math.round((room.width - w) / 2);
   const top = Math.round(room.height * 0.93 - h);
+  // The shadow is drawn on a layer just big enough for its blur: blurring, then blending, a layer
+  // the size of the picture costs its every pixel.
+  const blur = Math.round(w * 0.04);
+  const [cx, cy, rx, ry] = [room.width / 2, top + h, w * 0.55, h * 0.08];
+  const reach = 3 * blur + 2;
+  const x0 = Math.max(0, Math.floor(cx - rx - reach));
+  const y0 = Math.max(0, Math.floor(cy - ry - reach));
+  const x1 = Math.min(room.width, Math.ceil(cx + rx + reach));
+  const y1 = Math.min(room.height, Math.ceil(cy + ry + reach));
   const shadow = svg(
-    room.width,
-    room.height,
-    `<defs><filter id="s"><feGaussianBlur stdDeviation="${Math.round(w * 0.04)}"/></filter></defs>` +
-      `<ellipse cx="${room.width / 2}" cy="${top + h}" rx="${w * 0.55}" ry="${h * 0.08}" fill="#000" fill-opacity="0.35" filter="url(#s)"/>`,
+    x1 - x0,
+    y1 - y0,
+    `<defs><filter id="s"><feGaussianBlur stdDeviation="${blur}"/></filter></defs>` +
+      `<ellipse cx="${cx - x0}" cy="${cy - y0}" rx="${rx}" ry="${ry}" fill="#000" fill-opacity="0.35" filter="url(#s)"/>`,
   );
   return [
-    { input: shadow, top: 0, left: 0 },
+    { input: shadow, top: y0, left: x0 },
     { input: rounded, top: Math.max(0, top), left: Math.max(0, left) },
   ];
 }
@@ -445,9 +454,11 @@ async function materialLayers(room: Raster, layout: RoomLayout): Promise<Overlay
     const [r, g, b] = edge ? [255, 255, 255] : hexToRgb(REGION_TINTS[labels[p] % REGION_TINTS.length]);
     tint.set([r, g, b, edge ? 235 : 70], p * 4);
   }
+  // Handed on as raw pixels: an encoded layer the size of the picture costs a compression and a
+  // decompression for nothing.
   const tintLayer = await sharp(tint, { raw: { width, height, channels: 4 } })
     .resize({ width: room.width, height: room.height, fit: 'fill', kernel: 'cubic' })
-    .png()
+    .raw()
     .toBuffer();
 
   const fontSize = Math.round(Math.min(room.width, room.height) * 0.03);
@@ -485,7 +496,7 @@ async function materialLayers(room: Raster, layout: RoomLayout): Promise<Overlay
     );
   });
   return [
-    { input: tintLayer, top: 0, left: 0 },
+    { input: tintLayer, raw: { width: room.width, height: room.height, channels: 4 }, top: 0, left: 0 },
     { input: svg(room.width, room.height, tags.join('')), top: 0, left: 0 },
   ];
 }
