@@ -463,7 +463,7 @@ async function materialLayers(room: Raster, layout: RoomLayout): Promise<Overlay
 
   const fontSize = Math.round(Math.min(room.width, room.height) * 0.03);
   const scale = room.width / width;
-  const tags: string[] = [];
+  const tags: OverlayOptions[] = [];
   sums.forEach((sum, index) => {
     if (sum.n === 0) return;
     const material = materialOf(kinds[index], [sum.r / sum.n, sum.g / sum.n, sum.b / sum.n]);
@@ -488,16 +488,28 @@ async function materialLayers(room: Raster, layout: RoomLayout): Promise<Overlay
     const bx = Math.min(room.width - boxWidth - 8, Math.max(8, ax + fontSize * 0.8));
     const by = Math.min(room.height - boxHeight - 8, Math.max(8, ay - boxHeight / 2));
     const colour = REGION_TINTS[index % REGION_TINTS.length];
-    tags.push(
+    const radius = fontSize * 0.45;
+    // Each tag on a layer just around it (with room for its strokes and a long name): a layer the
+    // size of the picture costs its every pixel to draw and to blend.
+    const pad = fontSize * 2;
+    const x0 = Math.max(0, Math.floor(Math.min(ax - radius, bx) - pad));
+    const y0 = Math.max(0, Math.floor(Math.min(ay - radius, by) - pad));
+    const x1 = Math.min(room.width, Math.ceil(Math.max(ax + radius, bx + boxWidth) + pad));
+    const y1 = Math.min(room.height, Math.ceil(Math.max(ay + radius, by + boxHeight) + pad));
+    if (x1 <= x0 || y1 <= y0) return;
+    const body = [
+      `<g transform="translate(${-x0} ${-y0})">`,
       `<line x1="${ax}" y1="${ay}" x2="${bx}" y2="${by + boxHeight / 2}" stroke="#ffffff" stroke-width="3"/>`,
-      `<circle cx="${ax}" cy="${ay}" r="${fontSize * 0.45}" fill="${colour}" stroke="#ffffff" stroke-width="4"/>`,
+      `<circle cx="${ax}" cy="${ay}" r="${radius}" fill="${colour}" stroke="#ffffff" stroke-width="4"/>`,
       `<rect x="${bx}" y="${by}" width="${boxWidth}" height="${boxHeight}" rx="${boxHeight / 2}" fill="#ffffff" fill-opacity="0.94" stroke="${colour}" stroke-width="3"/>`,
       `<text x="${bx + boxWidth / 2}" y="${by + boxHeight * 0.68}" font-family="${LABEL_FONT}" font-size="${fontSize}" font-weight="600" fill="#222222" text-anchor="middle">${escapeXml(text)}</text>`,
-    );
+      '</g>',
+    ].join('');
+    tags.push({ input: svg(x1 - x0, y1 - y0, body), top: y0, left: x0 });
   });
   return [
     { input: tintLayer, raw: { width: room.width, height: room.height, channels: 4 }, top: 0, left: 0 },
-    { input: svg(room.width, room.height, tags.join('')), top: 0, left: 0 },
+    ...tags,
   ];
 }
 
