@@ -421,6 +421,22 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
           expect(await limits.rememberStamp('stamp-2', NOW + 2000, NOW + 2600)).toBe(true);
         }));
 
+      it('take a stamp sent to two instances at once in one of them only', async () => {
+        const database = await newDatabase();
+        const [one, two] = [await database.open(), await database.open()];
+        try {
+          const taken = await Promise.all(
+            Array.from({ length: 8 }, (_, i) =>
+              (i % 2 ? one : two).limits.rememberStamp('twice', NOW, NOW + 600),
+            ),
+          );
+          expect(taken.filter(Boolean)).toHaveLength(1);
+        } finally {
+          await one.close();
+          await two.close();
+        }
+      });
+
       it('give the last places once when two instances take them together', async () => {
         const database = await newDatabase();
         const [one, two] = [await database.open(), await database.open()];

@@ -149,22 +149,36 @@ export function installEnvelope(app: FastifyInstance, key: Buffer, stamps?: Stam
   app.decorateRequest('client', null as unknown as ClientInfo);
   app.decorateRequest('input', null as unknown as Record<string, unknown>);
 
-  app.addHook('onRequest', async (request) => {
+  // Callback hooks rather than async ones: each async hook costs a promise and a turn of the
+  // microtask queue on every request, and only a production stamp check has to wait.
+  app.addHook('onRequest', (request, _reply, done) => {
     request.client = readClient(request.headers);
     request.input = {};
+    done();
   });
 
-  app.addHook('preValidation', async (request) => {
-    if (!request.routeOptions.config.envelope) return;
-    request.input = readInput(request, key, rules);
-    if (stamps && request.stamp) {
-      await stamps.check(request.stamp, { token: headerText(request.headers.token), address: request.ip });
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (!request.routeOptions.config.envelope) return done();
+    try {
+      request.input = readInput(request, key, rules);
+    } catch (error) {
+      return done(error as Error);
     }
+    if (!stamps || !request.stamp) return done();
+    stamps
+      .check(request.stamp, { token: headerText(request.headers.token), address: request.ip })
+      .then(() => done(), done);
   });
 
-  app.addHook('preSerialization', async (request, _reply, payload) => {
-    if (!isReplyBody(payload)) return payload;
+  app.addHook('preSerialization', (request, _reply, payload, done) => {
+    if (!isReplyBody(payload)) return done(null, payload);
     const kind = request.routeOptions.config.replyData ?? 'json';
-    return sealReply(payload, request.client ?? readClient(request.headers), kind, key);
+    let sealed: ReplyBody;
+    try {
+      sealed = sealReply(payload, request.client ?? readClient(request.headers), kind, key);
+    } catch (error) {
+      return done(error as Error);
+    }
+    done(null, sealed);
   });
 }

@@ -38,15 +38,16 @@ export class PostgresLimitsRepository implements LimitsRepository {
   }
 
   async rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean> {
-    return this.db.transaction(async (sql) => {
-      await sql.run('DELETE FROM request_stamps WHERE key = $1 AND expires_at <= $2', key, now);
-      const added = await sql.run(
-        'INSERT INTO request_stamps (key, expires_at) VALUES ($1, $2) ON CONFLICT (key) DO NOTHING',
-        key,
-        expiresAt,
-      );
-      return added === 1;
-    });
+    // One statement, so every request's stamp costs one round trip: a key seen before counts
+    // again only once its row has expired.
+    const added = await this.db.run(
+      `INSERT INTO request_stamps (key, expires_at) VALUES ($1, $2)
+       ON CONFLICT (key) DO UPDATE SET expires_at = EXCLUDED.expires_at WHERE request_stamps.expires_at <= $3`,
+      key,
+      expiresAt,
+      now,
+    );
+    return added === 1;
   }
 
   async purge(before: number, now: number): Promise<void> {

@@ -38,13 +38,17 @@ export class SqliteLimitsRepository implements LimitsRepository {
   }
 
   async rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean> {
-    return this.db.transaction(() => {
-      this.db.run('DELETE FROM request_stamps WHERE key = ? AND expires_at <= ?', key, now);
-      return (
-        this.db.run('INSERT OR IGNORE INTO request_stamps (key, expires_at) VALUES (?, ?)', key, expiresAt)
-          .changes === 1
-      );
-    });
+    // One statement, so every request's stamp costs one write and no separate read: a key seen
+    // before counts again only once its row has expired.
+    return (
+      this.db.run(
+        `INSERT INTO request_stamps (key, expires_at) VALUES (?, ?)
+         ON CONFLICT (key) DO UPDATE SET expires_at = excluded.expires_at WHERE request_stamps.expires_at <= ?`,
+        key,
+        expiresAt,
+        now,
+      ).changes === 1
+    );
   }
 
   async purge(before: number, now: number): Promise<void> {
