@@ -28,22 +28,26 @@ export function isOriginAllowed(policy: OriginPolicy, origin: string): boolean {
 }
 
 export function installCrossOrigin(app: FastifyInstance, policy: OriginPolicy): void {
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  // A callback hook: most requests carry no foreign Origin and go on without a promise's turn.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     reply.header('vary', 'Origin');
     const origin = request.headers.origin;
-    if (origin === undefined || isSameHost(origin, request.host)) return;
+    if (origin === undefined || isSameHost(origin, request.host)) return done();
     if (!isOriginAllowed(policy, origin)) {
       const lang = request.client?.lang ?? 'zh-cn';
-      return reply.code(403).send({ status: 403, message: say(lang, 'originRefused'), data: '' });
+      reply.code(403).send({ status: 403, message: say(lang, 'originRefused'), data: '' });
+      return;
     }
     reply.header('access-control-allow-origin', origin);
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
-      return reply
+      reply
         .code(204)
         .header('access-control-allow-methods', ALLOWED_METHODS)
         .header('access-control-allow-headers', ALLOWED_HEADERS)
         .header('access-control-max-age', '600')
         .send();
+      return;
     }
+    done();
   });
 }
