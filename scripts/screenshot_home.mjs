@@ -3,12 +3,12 @@
 // saves the home tab to docs/home.png.
 //
 //   node scripts/screenshot_home.mjs        (SHOT_PORT, SHOT_LOCALE, CHROMIUM_PATH to change)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
+import { startService, stopProcess, waitForAnswer } from './bench_support.mjs';
 import { buildApp } from './build_app.mjs';
 import { findChromium, root } from './ensure_deps.mjs';
 
@@ -19,35 +19,11 @@ const outDir = `dist-shot-${port}`;
 const dataDir = mkdtempSync(join(tmpdir(), 'domivo-shot-'));
 
 buildApp({ baseUrl: origin, outDir, quiet: true });
-const service = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DOMIVO_MODE: 'development',
-    DOMIVO_DATA_DIR: dataDir,
-    DOMIVO_APP_DIR: join(root, 'app', outDir),
-  },
-});
-
-async function waitForService() {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(origin)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the design service did not start');
-}
+const service = startService({ port, dataDir, appDir: join(root, 'app', outDir) });
 
 let browser;
 try {
-  await waitForService();
+  await waitForAnswer(origin);
   browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -84,7 +60,7 @@ try {
   console.log(`saved ${file}`);
 } finally {
   await browser?.close();
-  service.kill('SIGTERM');
+  await stopProcess(service);
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(join(root, 'app', outDir), { recursive: true, force: true });
   rmSync(join(root, 'app', `${outDir}-sourcemaps`), { recursive: true, force: true });
