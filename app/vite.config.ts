@@ -19,7 +19,23 @@ export default defineConfig({
   // the build script moves the maps beside the folder. The size report says what the first
   // screen downloads, so Vite's own chunk-size warning only repeats it. The manifest names the
   // content-hashed files, which the service lets browsers keep for a year.
-  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 4096, manifest: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: 'hidden',
+    chunkSizeWarningLimit: 4096,
+    manifest: true,
+    rolldownOptions: {
+      // Ionic's per-component modules define their element classes at the top level, which the
+      // bundler must otherwise keep in case it matters; they register nothing until a wrapper
+      // is drawn, so an element the app never draws stays out of the bundle, and one only a
+      // lazy page draws goes into that page's chunk.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
