@@ -1,8 +1,18 @@
 import { IonNav, IonPage, IonSpinner } from '@ionic/react';
-import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { backNavigation } from '../platform/back_navigation';
 import { hasBackInterceptors, onBackInterceptorsChange, runBackInterceptors } from './back_interceptors';
 import { appRouteObserver, type PageEntry, type StackHost, stackNavigator } from './navigator';
+import { type NavPageDelegate, pagePortals } from './page_portals';
 
 const PageEntryContext = createContext(0);
 
@@ -62,10 +72,27 @@ function ionNavHost(nav: HTMLIonNavElement): StackHost {
   };
 }
 
+/**
+ * The nav's own delegate property. The wrapper's types leave it out, but the wrapper hands the
+ * element every property it is given, after its own delegate.
+ */
+function withDelegate(delegate: NavPageDelegate): object {
+  return { delegate };
+}
+
 /** Draws the page stack with `root` as its first page and wires the back action. */
 export function AppNavHost({ root }: { root: PageEntry }) {
   const ref = useRef<HTMLIonNavElement>(null);
   const [rootEntryId] = useState(() => stackNavigator().newEntryId());
+  const [pages] = useState(() =>
+    pagePortals({ component: NavPage, props: { route: root, entryId: rootEntryId } }),
+  );
+  const views = useSyncExternalStore(pages.subscribe, pages.current);
+
+  // In the commit that draws the nav, so the first page is on screen with its first paint.
+  useLayoutEffect(() => {
+    if (ref.current && !pages.firstElement.isConnected) ref.current.appendChild(pages.firstElement);
+  }, [pages]);
 
   useEffect(() => {
     const navigator = stackNavigator();
@@ -90,11 +117,15 @@ export function AppNavHost({ root }: { root: PageEntry }) {
   }, [rootEntryId]);
 
   return (
-    <IonNav
-      ref={ref}
-      swipeGesture={false}
-      root={NavPage}
-      rootParams={{ route: root, entryId: rootEntryId }}
-    />
+    <>
+      <IonNav
+        ref={ref}
+        swipeGesture={false}
+        root={NavPage}
+        rootParams={pages.firstProps}
+        {...withDelegate(pages.delegate)}
+      />
+      {views}
+    </>
   );
 }
