@@ -34,11 +34,28 @@ export interface PrivacySheetPresenter {
   present(build: (close: (accepted: boolean) => void) => ReactNode): Promise<boolean>;
 }
 
-/** A presenter for the calling screen and the sheet it is to draw (nothing while none is open). */
-export function usePrivacySheetPresenter(): { presenter: PrivacySheetPresenter; sheet: ReactNode } {
-  const [sheet, setSheet] = useState<ReactNode>(null);
+/**
+ * A presenter for the calling screen and the sheet it is to draw (nothing while none is open).
+ * A screen that asks at once draws the consent sheet in its first render; the ask that follows
+ * takes that sheet over instead of drawing it a turn later, and an answer given before then
+ * counts as its answer.
+ */
+export function usePrivacySheetPresenter({ asksAtOnce = false }: { asksAtOnce?: boolean } = {}): {
+  presenter: PrivacySheetPresenter;
+  sheet: ReactNode;
+} {
   const mountedRef = useRef(false);
   const openClose = useRef<((accepted: boolean) => void) | undefined>(undefined);
+  const waitingToBeTaken = useRef(asksAtOnce);
+  const earlyAnswer = useRef<boolean | undefined>(undefined);
+  const [sheet, setSheet] = useState<ReactNode>(() =>
+    asksAtOnce
+      ? consentSheet((accepted) => {
+          if (openClose.current) openClose.current(accepted);
+          else earlyAnswer.current ??= accepted;
+        })
+      : null,
+  );
   const entryId = usePageEntryId();
 
   useEffect(() => {
@@ -59,6 +76,8 @@ export function usePrivacySheetPresenter(): { presenter: PrivacySheetPresenter; 
             return;
           }
           openClose.current?.(false);
+          const takesDrawnSheet = waitingToBeTaken.current && build === consentSheet;
+          waitingToBeTaken.current = false;
           let open = true;
           // The back action takes the sheet away as a tap beside it does.
           const stopBack = addBackInterceptor(() => {
@@ -74,7 +93,8 @@ export function usePrivacySheetPresenter(): { presenter: PrivacySheetPresenter; 
             resolve(accepted);
           };
           openClose.current = close;
-          setSheet(build(close));
+          if (!takesDrawnSheet) setSheet(build(close));
+          else if (earlyAnswer.current !== undefined) close(earlyAnswer.current);
         }),
     }),
     [entryId],
@@ -214,6 +234,11 @@ function DeclineAwareSheet({ close }: { close: (accepted: boolean) => void }) {
   return <PrivacySheet onAccept={accept} onDecline={decline} onDismiss={() => close(false)} />;
 }
 
+/** The consent sheet, closed with the user's answer. */
+function consentSheet(close: (accepted: boolean) => void): ReactNode {
+  return <DeclineAwareSheet close={close} />;
+}
+
 export class PrivacyDialog {
   /**
    * Asks for consent unless it is already stored. Answers true when the user has agreed, now or
@@ -229,7 +254,7 @@ export class PrivacyDialog {
       return true;
     }
     if (!presenter.mounted()) return false;
-    const accepted = await presenter.present((close) => <DeclineAwareSheet close={close} />);
+    const accepted = await presenter.present(consentSheet);
     if (accepted) runDeferredOnce(deferredInit);
     return accepted;
   }

@@ -164,6 +164,27 @@ describe('the privacy gate', () => {
     expect(init).toHaveBeenCalledTimes(1);
   });
 
+  it('takes away the sheet of its first render when consent turns out stored, on the way to the tabs', async () => {
+    await Common.setFlag(FlagKeys.hasShownPrivacyDialog, true);
+    render(
+      <PrivacySplashScreen hasPrivacyConsent={false} deferredInit={deferred()} isFirstLaunch={false} />,
+      {
+        wrapper: chinese,
+      },
+    );
+    await waitFor(() => expect(nav.replaceAll).toHaveBeenCalledTimes(1));
+    expect(sheets()).toHaveLength(0);
+  });
+
+  it('draws the sheet in its first render, and a tap beside it before the ask has begun still counts', async () => {
+    render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={deferred()} />, { wrapper: chinese });
+    expect(sheets()).toHaveLength(1);
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    fireEvent.click(screen.getByTestId('privacy-sheet-barrier'));
+    await waitFor(() => expect(screen.getByText('需要隐私权限才能继续')).toBeInTheDocument());
+    expect(sheets()).toHaveLength(0);
+  });
+
   it('leaves the app on decline and stores nothing', async () => {
     const init = deferred();
     render(<PrivacySplashScreen hasPrivacyConsent={false} deferredInit={init} />, {

@@ -32,7 +32,7 @@ export function PrivacySplashScreen({
 }: PrivacySplashScreenProps) {
   const [finished, setFinished] = useState(hasPrivacyConsent);
   const [agreed, setAgreed] = useState(hasPrivacyConsent);
-  const { presenter, sheet } = usePrivacySheetPresenter();
+  const { presenter, sheet } = usePrivacySheetPresenter({ asksAtOnce: !hasPrivacyConsent });
   const mounted = useRef(false);
   const asking = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -114,7 +114,8 @@ export function PrivacySplashScreen({
           </div>
         )}
       </IonContent>
-      {sheet}
+      {/* Consent found stored by the first ask leaves no sheet behind. */}
+      {!agreed && sheet}
     </>
   );
 }
