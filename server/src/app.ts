@@ -30,7 +30,7 @@ import { installRequestLog, loggerOptions } from './request_log';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { designRoutes } from './routes/designs';
-import { fileRoutes } from './routes/files';
+import { fileRoutes, uploadRoutes } from './routes/files';
 import { healthRoutes } from './routes/health';
 import { supportRoutes } from './routes/support';
 import { systemRoutes } from './routes/system';
@@ -245,16 +245,6 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   const deviceReports = new DeviceReports({ deviceReports: repositories.deviceReports, clock });
   const uploads = new Uploads({ uploads: repositories.uploads, files, clock, gate });
 
-  await app.register(fastifyMultipart, {
-    limits: {
-      fileSize: UPLOAD_LIMIT_BYTES,
-      files: 1,
-      fields: 8,
-      fieldSize: 1024,
-      parts: 10,
-      headerPairs: 50,
-    },
-  });
   // Development lets plain requests and any stamp through, for tools and hand-made requests.
   const stamps = development ? undefined : new StampGuard({ limits: repositories.limits, clock });
   installEnvelope(app, key, stamps);
@@ -286,7 +276,23 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   catalogRoutes(app, http);
   systemRoutes(app, http);
   supportRoutes(app, http, { feedback, deviceReports });
-  fileRoutes(app, http, { uploads, files, incoming, stamps });
+  fileRoutes(app, { files });
+  // The form parser's hooks run on every request of the scope it is registered in, so it is
+  // registered for the upload alone. Registered after the hooks and the error handler above,
+  // so that the scope takes them over.
+  app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: {
+        fileSize: UPLOAD_LIMIT_BYTES,
+        files: 1,
+        fields: 8,
+        fieldSize: 1024,
+        parts: 10,
+        headerPairs: 50,
+      },
+    });
+    uploadRoutes(scope, http, { uploads, incoming, stamps });
+  });
   agreementRoutes(app, frameAncestors(development, settings.allowedOrigins));
   healthRoutes(app, health);
   const servesApp = settings.appDir ? await appRoutes(app, settings.appDir) : false;

@@ -127,8 +127,13 @@ export function apiRoute<S extends z.ZodType>(
         reply.code(auth.refusal.http);
         return refusal(lang, auth.refusal.status, auth.refusal.key);
       }
-      const parsed = route.schema.safeParse(request.input, { reportInput: true });
-      if (!parsed.success) throw badInput(describeIssue(parsed.error.issues[0]));
+      // Asking for the input in the issues turns off the parser's compiled fast path, so it is
+      // asked for only to describe a refusal.
+      const parsed = route.schema.safeParse(request.input);
+      if (!parsed.success) {
+        const described = route.schema.safeParse(request.input, { reportInput: true });
+        throw badInput(describeIssue((described.error ?? parsed.error).issues[0]));
+      }
       if (route.limit) {
         const named = route.limit.device?.(parsed.data);
         const device = named ? `uuid:${named}` : auth.userId ? `user:${auth.userId}` : undefined;

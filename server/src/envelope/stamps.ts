@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import { type Clock, seconds } from '../clock';
 import { ServiceError } from '../messages';
 import type { LimitsRepository } from '../repositories/limits.repository';
@@ -25,9 +25,11 @@ export class StampGuard {
     if (!Number.isSafeInteger(stamp.timestamp) || Math.abs(now - stamp.timestamp) > window) {
       throw new ServiceError(400, 'stampOutOfTime', [Math.round(window / 60)]);
     }
-    const key = createHash('sha256')
-      .update(`${stamp.timestamp}\n${stamp.nonce}\n${caller.token ?? ''}\n${caller.address ?? ''}`)
-      .digest('base64url');
+    const key = hash(
+      'sha256',
+      `${stamp.timestamp}\n${stamp.nonce}\n${caller.token ?? ''}\n${caller.address ?? ''}`,
+      'base64url',
+    );
     // Past the window the time check refuses the stamp anyway, so it need not be kept longer.
     if (!(await this.deps.limits.rememberStamp(key, now, stamp.timestamp + window + 1))) {
       throw new ServiceError(400, 'stampRepeated');

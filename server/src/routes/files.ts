@@ -11,9 +11,8 @@ import { UPLOAD_LIMIT_BYTES, type Uploads } from '../services/uploads.service';
 
 const SERVED: FileKind[] = ['uploads', 'results', 'thumbs', 'catalog'];
 
-export interface FileRouteDeps {
+export interface UploadRouteDeps {
   uploads: Uploads;
-  files: FileStore;
   incoming: IncomingFiles;
   /** Production: the form's stamp must be recent and new, like an envelope's. */
   stamps?: StampGuard;
@@ -52,7 +51,8 @@ async function receiveForm(request: FastifyRequest, incoming: IncomingFiles, for
   }
 }
 
-export function fileRoutes(app: FastifyInstance, http: HttpDeps, deps: FileRouteDeps): void {
+/** The photo upload; its scope must have the multipart parser registered. */
+export function uploadRoutes(app: FastifyInstance, http: HttpDeps, deps: UploadRouteDeps): void {
   apiRoute(app, http, {
     path: '/api/file/11000u',
     methods: ['POST'],
@@ -91,7 +91,10 @@ export function fileRoutes(app: FastifyInstance, http: HttpDeps, deps: FileRoute
       }
     },
   });
+}
 
+/** The stored pictures, by kind and name. */
+export function fileRoutes(app: FastifyInstance, deps: { files: FileStore }): void {
   app.get<{ Params: { kind: string; name: string } }>('/files/:kind/:name', async (request, reply) => {
     const { kind, name } = request.params;
     if (!SERVED.includes(kind as FileKind) || !isValidName(kind as FileKind, name)) {

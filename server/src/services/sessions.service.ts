@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import { type Clock, seconds } from '../clock';
 import type { UsersRepository } from '../repositories/users.repository';
 
@@ -7,7 +7,7 @@ export type SessionState =
 
 /** Tokens are random and kept only as their hash; a leaked database holds no usable login. */
 export function tokenHash(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 interface CachedSession {

@@ -1,10 +1,61 @@
-import type { ArtworksRepository, NewArtwork, Submission, SubmissionLimits } from '../artworks.repository';
-import { artworkFrom as artwork, ownedArtworkFrom as owned } from '../rows';
+import type {
+  ArtworksRepository,
+  NewArtwork,
+  OwnedArtwork,
+  Submission,
+  SubmissionLimits,
+  TaskStatus,
+} from '../artworks.repository';
+import { artworkFrom as artwork } from '../rows';
 import type { SqliteDatabase } from './database';
 import { queuePictureDeletions } from './pictures.sqlite';
 
-// The owner's name comes in the same read, not one read per listed artwork.
-const OWNED = 'SELECT a.*, u.username AS owner_name FROM artworks a JOIN users u ON u.id = a.user_id';
+// The owner's name comes in the same read, not one read per listed artwork. Status polls and
+// gallery pages read these often, so their columns are named and read by position.
+const OWNED_COLUMNS = [
+  'a.id',
+  'a.request_id',
+  'a.user_id',
+  'a.design_part',
+  'a.json_params',
+  'a.inputs',
+  'a.status',
+  'a.progress',
+  'a.failed_reason',
+  'a.result_name',
+  'a.thumb_name',
+  'a.generator',
+  'a.lang',
+  'a.attempts',
+  'a.claimed_at',
+  'a.created_at',
+  'a.updated_at',
+  'u.username',
+];
+const OWNED = `SELECT ${OWNED_COLUMNS.join(', ')} FROM artworks a JOIN users u ON u.id = a.user_id`;
+
+function ownedFromValues(values: unknown[]): OwnedArtwork {
+  return {
+    id: values[0] as number,
+    requestId: values[1] as string,
+    userId: values[2] as number,
+    designPart: values[3] as string,
+    jsonParams: values[4] as string,
+    inputs: JSON.parse(values[5] as string) as string[],
+    status: values[6] as TaskStatus,
+    progress: values[7] as number,
+    failedReason: (values[8] as string | null) ?? null,
+    resultName: (values[9] as string | null) ?? null,
+    thumbName: (values[10] as string | null) ?? null,
+    generator: values[11] as string,
+    lang: (values[12] as string | null) ?? '',
+    attempts: values[13] as number,
+    claimedAt: (values[14] as number | null) ?? null,
+    createdAt: values[15] as number,
+    updatedAt: values[16] as number,
+    ownerName: (values[17] as string | null) ?? '',
+  };
+}
 
 export class SqliteArtworksRepository implements ArtworksRepository {
   constructor(private readonly db: SqliteDatabase) {}
@@ -36,21 +87,21 @@ export class SqliteArtworksRepository implements ArtworksRepository {
   }
 
   async findByRequestId(userId: number, requestId: string) {
-    const row = this.db.one(`${OWNED} WHERE a.user_id = ? AND a.request_id = ?`, userId, requestId);
-    return row ? owned(row) : undefined;
+    const values = this.db.oneValues(`${OWNED} WHERE a.user_id = ? AND a.request_id = ?`, userId, requestId);
+    return values ? ownedFromValues(values) : undefined;
   }
 
   async listForUser(userId: number, beforeId: number, limit: number) {
     const rows =
       beforeId > 0
-        ? this.db.all(
+        ? this.db.allValues(
             `${OWNED} WHERE a.user_id = ? AND a.id < ? ORDER BY a.id DESC LIMIT ?`,
             userId,
             beforeId,
             limit,
           )
-        : this.db.all(`${OWNED} WHERE a.user_id = ? ORDER BY a.id DESC LIMIT ?`, userId, limit);
-    return rows.map(owned);
+        : this.db.allValues(`${OWNED} WHERE a.user_id = ? ORDER BY a.id DESC LIMIT ?`, userId, limit);
+    return rows.map(ownedFromValues);
   }
 
   async delete(userId: number, ids: number[]) {

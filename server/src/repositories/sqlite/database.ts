@@ -9,6 +9,7 @@ import { MIGRATIONS } from './migrations';
 export class SqliteDatabase {
   readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly rawStatements = new Map<string, Database.Statement>();
 
   constructor(file: string) {
     this.db = new Database(file);
@@ -32,6 +33,27 @@ export class SqliteDatabase {
 
   one(sql: string, ...params: unknown[]): Row | undefined {
     return this.statement(sql).get(...params) as Row | undefined;
+  }
+
+  /**
+   * The first row as its values in column order. Reads named in the query itself are cheaper
+   * than rows as objects on the paths every poll takes: no object per row to build.
+   */
+  oneValues(sql: string, ...params: unknown[]): unknown[] | undefined {
+    return this.rawStatement(sql).get(...params) as unknown[] | undefined;
+  }
+
+  allValues(sql: string, ...params: unknown[]): unknown[][] {
+    return this.rawStatement(sql).all(...params) as unknown[][];
+  }
+
+  private rawStatement(sql: string): Database.Statement {
+    let statement = this.rawStatements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql).raw(true);
+      this.rawStatements.set(sql, statement);
+    }
+    return statement;
   }
 
   all(sql: string, ...params: unknown[]): Row[] {
