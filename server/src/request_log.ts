@@ -52,21 +52,31 @@ export function loggerOptions(
   return { ...options, stream: settings.mode === 'development' ? humanStream(output) : output };
 }
 
-/** One line per answered request, when the settings ask for it. */
+/**
+ * One line per answered request, when the settings ask for it. In production they are debug
+ * lines, or info lines when `DOMIVO_LOG_REQUESTS=1` asks for them at a higher level. Without
+ * them the hook is not even installed, so answering a request costs no log work.
+ */
 export function installRequestLog(
   app: FastifyInstance,
   settings: Settings,
   output: NodeJS.WritableStream = process.stdout,
 ): void {
+  if (settings.mode === 'development') {
+    if (!settings.logRequests) return;
+    app.addHook('onResponse', (request, reply, done) => {
+      const path = request.url.split('?')[0];
+      output.write(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms\n`);
+      done();
+    });
+    return;
+  }
   if (!settings.logRequests) return;
-  const development = settings.mode === 'development';
-  app.addHook('onResponse', async (request, reply) => {
+  const level = settings.logLevel === 'debug' ? 'debug' : 'info';
+  app.addHook('onResponse', (request, reply, done) => {
     const path = request.url.split('?')[0];
     const ms = Math.round(reply.elapsedTime);
-    if (development) {
-      output.write(`${request.method} ${path} ${reply.statusCode} ${ms} ms\n`);
-    } else {
-      request.log.info({ method: request.method, path, status: reply.statusCode, ms }, 'request');
-    }
+    request.log[level]({ method: request.method, path, status: reply.statusCode, ms }, 'request');
+    done();
   });
 }

@@ -230,6 +230,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     throw new SettingsError('DOMIVO_MODE must be "development" or "production"');
   }
   const mode: Mode = modeText;
+  const level = logLevel(env, mode === 'production' ? 'info' : 'warn');
   const payloadKey = optional(env, 'DOMIVO_PAYLOAD_KEY') ?? DEVELOPMENT_PAYLOAD_KEY;
   try {
     payloadKeyBytes(payloadKey);
@@ -291,8 +292,9 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     taskLeaseSeconds: integer(env, 'DOMIVO_TASK_LEASE_SECONDS', 30, 3, 3600),
     sweepAgeSeconds: integer(env, 'DOMIVO_SWEEP_AGE_SECONDS', 3600, 1, 7 * 24 * 3600),
     s3: bucket === undefined ? undefined : { bucket, endpoint, region },
-    logRequests: flag(env, 'DOMIVO_LOG_REQUESTS', mode === 'production'),
-    logLevel: logLevel(env, mode === 'production' ? 'info' : 'warn'),
+    // Request lines are debug lines in production: a debug log has them unless told otherwise.
+    logRequests: flag(env, 'DOMIVO_LOG_REQUESTS', mode === 'production' && level === 'debug'),
+    logLevel: level,
     taskTimeoutMs: integer(env, 'DOMIVO_TASK_TIMEOUT_MS', 300_000, 1_000, 3_600_000),
     models: readModels(env),
     limits: {

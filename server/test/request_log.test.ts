@@ -28,17 +28,21 @@ async function logOf(env: Record<string, string>): Promise<string[]> {
 }
 
 describe('request log', () => {
-  it('writes one JSON line per request in production, without the query', async () => {
-    const lines = await logOf(PRODUCTION);
+  it.each([
+    [{ ...PRODUCTION, DOMIVO_LOG_LEVEL: 'debug' }, 20],
+    [{ ...PRODUCTION, DOMIVO_LOG_REQUESTS: '1' }, 30],
+  ])('writes one JSON line per request in production with %j, without the query', async (env, level) => {
+    const lines = await logOf(env);
     expect(lines).toHaveLength(1);
-    expect(JSON.parse(lines[0])).toMatchObject({ path: '/api/designs/task-status', status: 200 });
+    expect(JSON.parse(lines[0])).toMatchObject({ path: '/api/designs/task-status', status: 200, level });
     expect(lines[0]).not.toContain('secret-token');
   });
 
   it.each([
+    [PRODUCTION, 0],
     [DEVELOPMENT, 0],
     [{ ...DEVELOPMENT, DOMIVO_LOG_REQUESTS: '1' }, 1],
-    [{ ...PRODUCTION, DOMIVO_LOG_REQUESTS: '0' }, 0],
+    [{ ...PRODUCTION, DOMIVO_LOG_LEVEL: 'debug', DOMIVO_LOG_REQUESTS: '0' }, 0],
   ])('with %j writes %i request lines', async (env, count) => {
     const lines = await logOf(env);
     expect(lines).toHaveLength(count);
