@@ -3,7 +3,9 @@
 //  - a page of the artwork list read with its owner's name in one join, against the page read
 //    first and then the owner once per row;
 //  - a task's status read through a statement compiled once, against one compiled on every call
-//    (SQLite: prepare per call; PostgreSQL: an unnamed statement, parsed and planned per call).
+//    (SQLite: prepare per call; PostgreSQL: an unnamed statement, parsed and planned per call);
+//  - SQLite: a request stamp remembered on the limits' own connection, which does not wait for
+//    the disk on each commit, against one on a connection that does.
 // Prints reads per second (median of the rounds), p99 and the ratio of each pair.
 //
 //   node scripts/bench_database.mjs      (BENCH_ROUNDS, BENCH_READS to change)
@@ -21,6 +23,7 @@ const NOW = 1_766_000_000;
 const load = (path) => tsImport(path, import.meta.url);
 const { openSqliteRepositories } = await load('../server/src/repositories/sqlite/index.ts');
 const { SqliteDatabase } = await load('../server/src/repositories/sqlite/database.ts');
+const { SqliteLimitsRepository } = await load('../server/src/repositories/sqlite/limits.sqlite.ts');
 const { openPostgresRepositories } = await load('../server/src/repositories/postgres/index.ts');
 const { PostgresDatabase } = await load('../server/src/repositories/postgres/database.ts');
 
@@ -102,7 +105,15 @@ try {
   const sqlite = openSqliteRepositories(file);
   const { userId, requestIds } = await fill(sqlite);
   const raw = new SqliteDatabase(file);
+  const flushed = new SqliteLimitsRepository(raw);
+  let stamps = 0;
+  const nextStamp = () => {
+    stamps += 1;
+    return `bench-${stamps}`;
+  };
   const results = await measure({
+    ownConnection: () => sqlite.limits.rememberStamp(nextStamp(), NOW, NOW + 600),
+    flushed: () => flushed.rememberStamp(nextStamp(), NOW, NOW + 600),
     join: () => sqlite.artworks.listForUser(userId, 0, PAGE),
     perRow: async () => {
       const rows = await sqlite.artworks.listForUser(userId, 0, PAGE);
@@ -111,7 +122,7 @@ try {
     once: (i) => raw.one(STATUS, userId, requestIds[i % requestIds.length]),
     each: (i) => raw.db.prepare(STATUS).get(userId, requestIds[i % requestIds.length]),
   });
-  report('SQLite', PAIRS, results);
+  report('SQLite', [...PAIRS, ['stamp: own connection vs flushed', 'ownConnection', 'flushed']], results);
   raw.close();
   await sqlite.close();
 } finally {

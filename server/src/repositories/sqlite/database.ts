@@ -11,12 +11,17 @@ export class SqliteDatabase {
   private readonly statements = new Map<string, Database.Statement>();
   private readonly rawStatements = new Map<string, Database.Statement>();
 
-  constructor(file: string) {
+  /**
+   * `durable: false` is for counters that may lose their last seconds to a power cut (rate-limit
+   * events, request stamps): its commits reach the operating system at once, so a crash of the
+   * process loses nothing, but they are not flushed to the disk one by one.
+   */
+  constructor(file: string, options: { durable?: boolean } = {}) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     // A commit is on disk before it answers: pictures are removed once their deletion is
     // committed, and a commit lost to a power cut would leave rows naming removed pictures.
-    this.db.pragma('synchronous = FULL');
+    this.db.pragma(options.durable === false ? 'synchronous = NORMAL' : 'synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     migrate(this.db);

@@ -12,6 +12,10 @@ import { SqliteUsersRepository } from './users.sqlite';
 /** Every repository on one SQLite file (or `:memory:`), migrated when opened. */
 export function openSqliteRepositories(file: string): Repositories {
   const db = new SqliteDatabase(file);
+  // Every request in production writes its stamp, so waiting for the disk on each of those
+  // commits would hold up the whole process; the limits keep a connection of their own that
+  // does not. A database in memory has one connection: a second would be another database.
+  const counters = file === ':memory:' ? db : new SqliteDatabase(file, { durable: false });
   return {
     users: new SqliteUsersRepository(db),
     uploads: new SqliteUploadsRepository(db),
@@ -20,7 +24,10 @@ export function openSqliteRepositories(file: string): Repositories {
     deviceReports: new SqliteDeviceReportsRepository(db),
     tasks: new SqliteTasksRepository(db),
     pictures: new SqlitePicturesRepository(db),
-    limits: new SqliteLimitsRepository(db),
-    close: async () => db.close(),
+    limits: new SqliteLimitsRepository(counters),
+    close: async () => {
+      counters.close();
+      db.close();
+    },
   };
 }
