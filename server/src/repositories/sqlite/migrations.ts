@@ -137,4 +137,16 @@ export const MIGRATIONS: string[] = [
   `
   ALTER TABLE artworks ADD COLUMN lang TEXT NOT NULL DEFAULT '';
   `,
+  // Every production request writes a stamp: kept in its key's own tree (no separate rowid tree),
+  // each commit writes one page fewer.
+  `
+  CREATE TABLE request_stamps_by_key (
+    key TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  INSERT INTO request_stamps_by_key (key, expires_at) SELECT key, expires_at FROM request_stamps;
+  DROP TABLE request_stamps;
+  ALTER TABLE request_stamps_by_key RENAME TO request_stamps;
+  CREATE INDEX request_stamps_expiry ON request_stamps (expires_at);
+  `,
 ];
