@@ -40,8 +40,11 @@ export async function _refreshProfile(): Promise<void> {
   }
 }
 
-/** The main screen: a tab bar over three pages that stay alive while the user switches. */
-export function MyHomePage() {
+/**
+ * The main screen: a tab bar over three pages that stay alive while the user switches.
+ * `isFirstScreen`: the app opens on it, so the home tab puts its first screen on before the rest.
+ */
+export function MyHomePage({ isFirstScreen = false }: { isFirstScreen?: boolean }) {
   const texts = useTexts();
   const locale = useResolvedLocale();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -141,7 +144,7 @@ export function MyHomePage() {
       <div className="main-tabs__pages">
         {/* Each page is created once and kept; only the current one is shown. */}
         <div className="main-tabs__page" hidden={currentIndex !== 0}>
-          <HomePage />
+          <HomePage isFirstScreen={isFirstScreen} />
         </div>
         <div className="main-tabs__page" hidden={currentIndex !== 1}>
           {isMade(1) && (

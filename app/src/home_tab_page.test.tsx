@@ -133,6 +133,16 @@ describe('HomePage', () => {
     expect(screen.getAllByText('開始')).toHaveLength(15);
   });
 
+  it('as the first screen of the app, draws the rows below it once that screen is painted', async () => {
+    render(<HomePage isFirstScreen />, { wrapper: inLocale('en') });
+    expect(screen.getAllByTestId(/^home-card-/).map((card) => card.dataset.testid)).toEqual([
+      'home-card-interiorDesign',
+      'home-card-gardenDesign',
+      'home-card-colorPlanRender',
+    ]);
+    await waitFor(() => expect(screen.getAllByText('Start')).toHaveLength(15));
+  });
+
   it('gives the cards below the first screen their pictures when they are about to come into view', () => {
     const observed = new Map<Element, (entries: IntersectionObserverEntry[]) => void>();
     vi.stubGlobal(

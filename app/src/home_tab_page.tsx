@@ -10,6 +10,7 @@ import type { FreeFormPageProps } from './design/free_form_parts';
 import { useResolvedLocale, useTextSet } from './l10n/app_localizations';
 import type { LocaleParts } from './l10n/locale_resolution';
 import { type HomeTexts, homeTexts } from './l10n/texts/home_texts';
+import { afterNextPaint } from './lib/after_next_paint';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { imageAssetUrl } from './lib/packaged_assets';
@@ -235,11 +236,17 @@ function HomeCardView({ card, texts, square, eager, onOpen }: HomeCardViewProps)
   );
 }
 
+export interface HomePageProps {
+  /** The app opens on this page: the rows below the first screen wait for its first paint. */
+  isFirstScreen?: boolean;
+}
+
 /** The home tab: one card per design feature, each opening that feature's first page. */
-export function HomePage() {
+export function HomePage({ isFirstScreen = false }: HomePageProps) {
   const texts = useTextSet(homeTexts);
   const locale = useResolvedLocale();
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const [allDrawn, setAllDrawn] = useState(!isFirstScreen);
   const mounted = useRef(true);
   const opening = useRef(false);
   const localeRef = useRef(locale);
@@ -270,6 +277,10 @@ export function HomePage() {
       visible.cancel();
     };
   }, []);
+
+  useEffect(() => {
+    if (!allDrawn) return afterNextPaint(() => setAllDrawn(true));
+  }, [allDrawn]);
 
   const open = async (card: HomeCard) => {
     // A second tap while the first is still deciding would open the page twice.
@@ -309,7 +320,7 @@ export function HomePage() {
     }
   };
 
-  const rows = homeCardRows(locale);
+  const rows = allDrawn ? homeCardRows(locale) : homeCardRows(locale).slice(0, FIRST_SCREEN_ROWS);
   return (
     <div className="home-page" data-testid="home-page">
       <CustomAppBar />
@@ -329,7 +340,8 @@ export function HomePage() {
           </div>
         ))}
       </div>
-      <NoticeDialogModal isOpen={noticeOpen} onConfirm={() => setNoticeOpen(false)} />
+      {/* Closed, it is an element of its own all the same; it can wait for the rest too. */}
+      {allDrawn && <NoticeDialogModal isOpen={noticeOpen} onConfirm={() => setNoticeOpen(false)} />}
     </div>
   );
 }

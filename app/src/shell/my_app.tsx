@@ -75,7 +75,7 @@ function firstPage(screen: FirstScreen, inputs: RootInputs): PageEntry {
     case 'intro':
       return { component: SplashScreen };
     default:
-      return { component: MyHomePage };
+      return { component: MyHomePage as PageEntry['component'], props: { isFirstScreen: true } };
   }
 }
 
