@@ -141,12 +141,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   const clock = options.clock ?? systemClock;
   const key = payloadKeyBytes(settings.payloadKey);
   mkdirSync(settings.dataDir, { recursive: true });
-  const files = createFileStore(settings);
+  const files = await createFileStore(settings);
   await files.prepare();
   const generator =
     options.generator ??
     new PreviewPool({ size: settings.workerConcurrency, extraDelayMs: settings.previewDelayMs });
-  const engines = Engines.fromSettings(settings, generator, options.modelCallPolicy);
+  const engines = await Engines.fromSettings(settings, generator, options.modelCallPolicy);
 
   const httpLimits = { ...HTTP_LIMITS, ...options.httpLimits };
   const logger =

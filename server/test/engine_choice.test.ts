@@ -6,7 +6,7 @@ import { readSettings, SettingsError } from '../src/settings';
 const OPENAI = { DOMIVO_OPENAI_API_KEY: 'sk-test' };
 const GEMINI = { DOMIVO_GEMINI_API_KEY: 'AIza-test' };
 
-function engines(env: Record<string, string>): Engines {
+function engines(env: Record<string, string>): Promise<Engines> {
   return Engines.fromSettings(
     readSettings({ DOMIVO_MODE: 'development', ...env }, '/srv'),
     new LocalPreviewGenerator(0),
@@ -29,12 +29,14 @@ describe('engine choice', () => {
     [{ ...OPENAI, DOMIVO_DEFAULT_IMAGE_MODEL: 'local' }, 'nano-babana', 'local_preview'],
     [{ ...OPENAI, DOMIVO_DEFAULT_IMAGE_MODEL: 'local' }, 'gpt-4o-image', 'gpt-4o-image'],
     [{ ...OPENAI }, 'toString', 'gpt-4o-image'],
-  ])('with %j a request naming %s is made by %s', (env, named, engine) => {
-    expect(engines(env).choose(named)).toBe(engine);
+  ])('with %j a request naming %s is made by %s', async (env, named, engine) => {
+    expect((await engines(env)).choose(named)).toBe(engine);
   });
 
-  it('gives each engine its own worker slots', () => {
-    const slots = engines({ ...GEMINI, DOMIVO_WORKERS: '3', DOMIVO_GEMINI_WORKERS: '5' }).concurrency();
+  it('gives each engine its own worker slots', async () => {
+    const slots = (
+      await engines({ ...GEMINI, DOMIVO_WORKERS: '3', DOMIVO_GEMINI_WORKERS: '5' })
+    ).concurrency();
     expect(Object.fromEntries(slots)).toEqual({ local_preview: 3, 'nano-babana': 5 });
   });
 

@@ -1,9 +1,8 @@
 import type { ImageModelName, Settings } from '../settings';
-import { GEMINI_ENGINE_ID, GeminiImageGenerator } from './gemini_images';
+import { GEMINI_ENGINE_ID, OPENAI_ENGINE_ID } from './engine_ids';
 import type { Generator } from './generator';
 import type { HostedGenerator } from './hosted_model';
 import type { CallPolicy } from './model_call';
-import { OPENAI_ENGINE_ID, OpenAiImageGenerator } from './openai_images';
 
 // Which engine makes a design. A request names a model ("gpt-4o-image", "nano-babana"); a model
 // without a key, or no model named, falls to the default engine. With no key at all every design
@@ -44,18 +43,27 @@ export class Engines {
     if (!this.engines.has(defaultId)) throw new Error(`no engine ${defaultId}`);
   }
 
-  /** The engines the settings turn on, the local preview engine always among them. */
-  static fromSettings(settings: Settings, local: Generator, policy?: Partial<CallPolicy>): Engines {
+  /**
+   * The engines the settings turn on, the local preview engine always among them. A model's SDK
+   * is loaded only when its key is set: a service without keys starts without them.
+   */
+  static async fromSettings(
+    settings: Settings,
+    local: Generator,
+    policy?: Partial<CallPolicy>,
+  ): Promise<Engines> {
     const { models } = settings;
     const call = { attempts: models.attempts, timeoutMs: models.requestTimeoutMs, ...policy };
     const hosted: Engine[] = [];
     if (models.openai.apiKey) {
+      const { OpenAiImageGenerator } = await import('./openai_images');
       hosted.push({
         generator: new OpenAiImageGenerator({ ...models.openai, apiKey: models.openai.apiKey, policy: call }),
         concurrency: models.openai.concurrency,
       });
     }
     if (models.gemini.apiKey) {
+      const { GeminiImageGenerator } = await import('./gemini_images');
       hosted.push({
         generator: new GeminiImageGenerator({ ...models.gemini, apiKey: models.gemini.apiKey, policy: call }),
         concurrency: models.gemini.concurrency,

@@ -1,4 +1,5 @@
 import { ApiError, type GenerateContentResponse, GoogleGenAI, type Part } from '@google/genai';
+import { GEMINI_ENGINE_ID } from './engine_ids';
 import { fitToRatio } from './fit_picture';
 import { GenerationFailure, type GenerationJob } from './generator';
 import {
@@ -14,8 +15,6 @@ import { buildPrompt } from './prompt_builder';
 
 // "nano-babana": a Gemini image model through generateContent, the pictures as inline parts in
 // the request's order and the instruction as the last, text part.
-
-export const GEMINI_ENGINE_ID = 'nano-babana';
 
 const ASPECT_RATIOS = new Set(['1:1', '2:3', '3:2', '3:4', '4:3', '4:5', '5:4', '9:16', '16:9', '21:9']);
 /** Finish reasons and block reasons that mean the model would not make this picture. */

@@ -1,4 +1,5 @@
 import OpenAI, { APIError, toFile } from 'openai';
+import { OPENAI_ENGINE_ID } from './engine_ids';
 import { fitToRatio } from './fit_picture';
 import { GenerationFailure, type GenerationJob } from './generator';
 import {
@@ -14,8 +15,6 @@ import { buildPrompt } from './prompt_builder';
 
 // "gpt-4o-image": the OpenAI Images API, editing the uploaded pictures (all of them, in the
 // request's order) into the design.
-
-export const OPENAI_ENGINE_ID = 'gpt-4o-image';
 
 /** The sizes the edit endpoint makes, by the shape of the output ratio asked for. */
 export function editSize(resolution: string | undefined): '1024x1024' | '1536x1024' | '1024x1536' | 'auto' {
