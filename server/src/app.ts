@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
+import { answerClientError } from './client_errors';
 import { type Clock, systemClock } from './clock';
 import { installCrossOrigin } from './cross_origin';
 import { readClient } from './envelope/client';
@@ -159,6 +160,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     // Only the proxies named may say who the caller is; anyone else could forge the header.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     ...httpServerOptions(httpLimits),
+    clientErrorHandler: answerClientError,
     // A path the router cannot even read ("%zz") is the caller's mistake, told in our reply form.
     frameworkErrors: (error, request, reply) => {
       const lang = readClient(request.headers).lang;

@@ -46,6 +46,18 @@ describe('a slow client', () => {
     expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
   });
 
+  it.each([
+    ['a request line it cannot read', 'NOT HTTP AT ALL\r\n\r\n', 400],
+    ['headers past their size', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('answers %s in the reply form, with the security headers', async (_name, text, http) => {
+    const answer = await heldConnection(text);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${http} `));
+    expect(head).toContain('x-content-type-options: nosniff');
+    expect(head).toContain("content-security-policy: frame-ancestors 'none'");
+    expect(JSON.parse(body)).toMatchObject({ data: '' });
+  });
+
   it('loses an idle kept-alive connection after its answer', async () => {
     const answer = await heldConnection('GET /no/such/page HTTP/1.1\r\nHost: x\r\n\r\n');
     expect(answer).toMatch(/^HTTP\/1\.1 404/);
