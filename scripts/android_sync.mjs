@@ -22,9 +22,22 @@ export function syncAndroid({ quiet = false } = {}) {
     stdio,
     env: { ...process.env, DOMIVO_NATIVE_BUILD: '1' },
   });
+  // npm installs the command line while running on this Node, so it warns that the command line
+  // wants Node 22; it then runs on the `node` package at 22, so only errors are worth printing.
   execFileSync(
     'npx',
-    ['-y', '-p', 'node@22', '-p', `@capacitor/cli@${coreVersion}`, '--', 'cap', 'sync', 'android'],
+    [
+      '--loglevel=error',
+      '-y',
+      '-p',
+      'node@22',
+      '-p',
+      `@capacitor/cli@${coreVersion}`,
+      '--',
+      'cap',
+      'sync',
+      'android',
+    ],
     {
       cwd: appDir,
       stdio,
