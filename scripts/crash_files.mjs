@@ -3,11 +3,11 @@
 // uploads; after each crash the service starts again, its start-up sweep runs, and the script
 // prints the pictures no row names and the partial writes (both must be 0) and whether every
 // kept row still has its picture. 127.0.0.1 only; `node scripts/crash_files.mjs`.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startService as startDevService } from './bench_support.mjs';
 import { ServiceClient } from './cluster/client.mjs';
 import { freePorts } from './cluster/cluster.mjs';
 import { root } from './ensure_deps.mjs';
@@ -25,21 +25,15 @@ const client = new ServiceClient(address);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function startService() {
-  const child = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
-    cwd: root,
+  const child = startDevService({
+    port,
+    dataDir,
     env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DOMIVO_MODE: 'development',
-      DOMIVO_DATA_DIR: dataDir,
-      DOMIVO_PREVIEW_DELAY_MS: '0',
       // Whatever a crash left is a second old by the time the service is back.
       DOMIVO_SWEEP_AGE_SECONDS: '1',
       // Set here, so the kill reaches the service itself, not a parent that starts it.
       UV_THREADPOOL_SIZE: '8',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   return { child, exited };
