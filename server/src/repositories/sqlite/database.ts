@@ -28,12 +28,7 @@ export class SqliteDatabase {
   }
 
   statement(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+    return this.compiled(this.statements, sql, false);
   }
 
   one(sql: string, ...params: unknown[]): Row | undefined {
@@ -53,10 +48,16 @@ export class SqliteDatabase {
   }
 
   private rawStatement(sql: string): Database.Statement {
-    let statement = this.rawStatements.get(sql);
+    return this.compiled(this.rawStatements, sql, true);
+  }
+
+  /** A statement answering rows as objects, or as values when `raw`; one kept per mode. */
+  private compiled(kept: Map<string, Database.Statement>, sql: string, raw: boolean): Database.Statement {
+    let statement = kept.get(sql);
     if (!statement) {
-      statement = this.db.prepare(sql).raw(true);
-      this.rawStatements.set(sql, statement);
+      statement = this.db.prepare(sql);
+      if (raw) statement.raw(true);
+      kept.set(sql, statement);
     }
     return statement;
   }
