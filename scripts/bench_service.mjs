@@ -1,7 +1,9 @@
 // Load benchmark of the design service (not a test). Two parts:
 //  1. Sealed task-status polls against a bare Fastify JSON route, each server on one core of its
 //     own, 50 keep-alive connections, in interleaved rounds; prints requests per second, p99 and
-//     the ratio of the two.
+//     the ratio of the two. A third server shows the floor of a sealed poll on this stack: bare
+//     Fastify doing only what the poll's answer needs (the envelope opened, the task's row read
+//     from the service's SQLite file, the answer sealed), without hooks, sign-in or checks.
 //  2. 1,000 clients polling a task's status every 8 s, first alone and then while designs are
 //     being made; prints p99 and errors of each.
 // Everything talks to 127.0.0.1 only and stops by itself.
@@ -39,6 +41,7 @@ const USERS = 20;
 
 const servicePort = basePort;
 const barePort = basePort + 1;
+const floorPort = basePort + 2;
 const origin = `http://127.0.0.1:${servicePort}`;
 const work = mkdtempSync(join(tmpdir(), 'domivo-bench-service-'));
 const children = [];
@@ -221,6 +224,27 @@ app.get('/bare', async () => ({ status: 200, message: 'ok', data: { task_id: 'a1
 await app.listen({ port: ${barePort}, host: '127.0.0.1' });
 `;
 
+// Reads the database the service writes, beside it (WAL lets a second process read).
+const FLOOR_SERVER = `
+import { register } from ${JSON.stringify(join(root, 'node_modules', 'tsx', 'dist', 'esm', 'api', 'index.mjs'))};
+import Fastify from ${JSON.stringify(join(root, 'node_modules', 'fastify', 'fastify.js'))};
+import Database from ${JSON.stringify(join(root, 'node_modules', 'better-sqlite3', 'lib', 'index.js'))};
+register();
+const { open, seal, payloadKeyBytes } = await import(${JSON.stringify(join(root, 'server', 'src', 'envelope', 'codec.ts'))});
+const key = payloadKeyBytes(${JSON.stringify(KEY)});
+const db = new Database(${JSON.stringify(join(work, 'data', 'domivo.sqlite'))}, { readonly: true, fileMustExist: true });
+const read = db
+  .prepare('SELECT a.id, a.user_id, a.design_part, a.json_params, a.inputs, a.status, a.progress, a.result_name, a.thumb_name, a.created_at, u.username FROM artworks a JOIN users u ON u.id = a.user_id WHERE a.request_id = ?')
+  .raw(true);
+const app = Fastify({ logger: false });
+app.get('/api/draw/21002', async (request) => {
+  const params = JSON.parse(open(request.query.data, key));
+  const row = read.get(params.task_id);
+  return { status: 200, message: 'OK', data: seal(JSON.stringify(row), key) };
+});
+await app.listen({ port: ${floorPort}, host: '127.0.0.1' });
+`;
+
 let stopping = false;
 async function stopAll() {
   if (stopping) return;
@@ -241,12 +265,17 @@ try {
   writeFileSync(bareFile, BARE_SERVER);
   const serviceCore = coreCount - 1;
   const bareCore = coreCount - 2;
+  const floorCore = coreCount - 3;
   children.push(
     startService({ port: servicePort, dataDir: join(work, 'data'), command: pinnedTo(serviceCore) }),
   );
   start('bare', ...pinned(bareCore, process.execPath, [bareFile]), {});
   await waitFor(`${origin}/api/none`);
   await waitFor(`http://127.0.0.1:${barePort}/bare`);
+  const floorFile = join(work, 'floor_server.mjs');
+  writeFileSync(floorFile, FLOOR_SERVER);
+  start('floor', ...pinned(floorCore, process.execPath, [floorFile]), {});
+  await waitFor(`http://127.0.0.1:${floorPort}/api/none`);
 
   console.log(`Signing in ${USERS} users and making one design each…`);
   const photo = await cameraPhoto(4000, 3000);
@@ -276,8 +305,16 @@ try {
     mode: 'closed',
     seconds: 1,
   });
+  await load({
+    port: floorPort,
+    path: '/api/draw/21002',
+    clients: pollers(CONNECTIONS),
+    mode: 'closed',
+    seconds: 1,
+  });
   const sealedRuns = [];
   const bareRuns = [];
+  const floorRuns = [];
   for (let round = 0; round < rounds; round += 1) {
     const sealedRun = await load({
       port: servicePort,
@@ -293,14 +330,24 @@ try {
       mode: 'closed',
       seconds: roundSeconds,
     });
+    const floorRun = await load({
+      port: floorPort,
+      path: '/api/draw/21002',
+      clients: pollers(CONNECTIONS),
+      mode: 'closed',
+      seconds: roundSeconds,
+    });
     sealedRuns.push(sealedRun);
     bareRuns.push(bareRun);
+    floorRuns.push(floorRun);
     console.log(
       `  round ${round + 1}: sealed polls ${sealedRun.perSecond.toFixed(0)} req/s (p99 ${sealedRun.p99.toFixed(1)} ms, ${sealedRun.errors} errors), ` +
-        `bare route ${bareRun.perSecond.toFixed(0)} req/s (p99 ${bareRun.p99.toFixed(1)} ms)`,
+        `bare route ${bareRun.perSecond.toFixed(0)} req/s (p99 ${bareRun.p99.toFixed(1)} ms), ` +
+        `floor ${floorRun.perSecond.toFixed(0)} req/s (${floorRun.errors} errors)`,
     );
   }
-  const ratio = median(sealedRuns.map((run, i) => run.perSecond / bareRuns[i].perSecond));
+  const ratioOf = (runs, bases) => median(runs.map((run, i) => run.perSecond / bases[i].perSecond));
+  const ratio = ratioOf(sealedRuns, bareRuns);
 
   console.log(
     `Part 2: ${pollingClients} clients polling every ${POLL_EVERY_MS / 1000} s for ${pollSeconds} s`,
@@ -338,7 +385,12 @@ try {
   console.log(
     `bare Fastify JSON route, one core    ${median(bareRuns.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(bareRuns.map((r) => r.p99)).toFixed(1)} ms`,
   );
+  console.log(
+    `floor of a sealed poll, one core     ${median(floorRuns.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(floorRuns.map((r) => r.p99)).toFixed(1)} ms`,
+  );
   console.log(`ratio sealed / bare (median round)   ${ratio.toFixed(3)}`);
+  console.log(`ratio floor / bare                   ${ratioOf(floorRuns, bareRuns).toFixed(3)}`);
+  console.log(`ratio sealed / floor                 ${ratioOf(sealedRuns, floorRuns).toFixed(3)}`);
   console.log(
     `${pollingClients} polling clients              p99 ${alone.p99.toFixed(1)} ms, p50 ${alone.p50.toFixed(1)} ms, ${alone.count} polls, ${alone.errors} errors`,
   );
