@@ -9,6 +9,7 @@
 // Prints reads per second (median of the rounds), p99 and the ratio of each pair.
 //
 //   node scripts/bench_database.mjs      (BENCH_ROUNDS, BENCH_READS to change)
+import { hash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -106,14 +107,21 @@ try {
   const { userId, requestIds } = await fill(sqlite);
   const raw = new SqliteDatabase(file);
   const flushed = new SqliteLimitsRepository(raw);
+  // Stamps as the guard makes them: a hash for a key, and an expiry that follows the request's
+  // time, mostly now and sometimes minutes off (a phone's clock).
   let stamps = 0;
   const nextStamp = () => {
     stamps += 1;
-    return `bench-${stamps}`;
+    const skew = stamps % 10 === 0 ? (stamps % 600) - 300 : stamps % 3;
+    return [hash('sha256', `bench-${stamps}`, 'base64url'), NOW + 600 + skew];
+  };
+  const remember = (limits) => {
+    const [key, expiresAt] = nextStamp();
+    return limits.rememberStamp(key, NOW, expiresAt);
   };
   const results = await measure({
-    ownConnection: () => sqlite.limits.rememberStamp(nextStamp(), NOW, NOW + 600),
-    flushed: () => flushed.rememberStamp(nextStamp(), NOW, NOW + 600),
+    ownConnection: () => remember(sqlite.limits),
+    flushed: () => remember(flushed),
     join: () => sqlite.artworks.listForUser(userId, 0, PAGE),
     perRow: async () => {
       const rows = await sqlite.artworks.listForUser(userId, 0, PAGE);

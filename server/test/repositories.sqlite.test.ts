@@ -1,8 +1,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openSqliteRepositories } from '../src/repositories/sqlite';
+import { MIGRATIONS } from '../src/repositories/sqlite/migrations';
 import { repositoryContract } from './repository_contract';
 
 const folders: string[] = [];
@@ -12,4 +14,29 @@ repositoryContract('SQLite', async () => {
   const folder = await mkdtemp(join(tmpdir(), 'domivo-repositories-'));
   folders.push(folder);
   return { open: async () => openSqliteRepositories(join(folder, 'domivo.sqlite')) };
+});
+
+describe('SQLite upgrades', () => {
+  it('keep the request stamps remembered before the stamps were ordered by expiry', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'domivo-upgrade-'));
+    folders.push(folder);
+    const file = join(folder, 'domivo.sqlite');
+    const before = new Database(file);
+    for (const step of MIGRATIONS.slice(0, -1)) before.exec(step);
+    before.pragma(`user_version = ${MIGRATIONS.length - 1}`);
+    before
+      .prepare('INSERT INTO request_stamps (key, expires_at) VALUES (?, ?), (?, ?)')
+      .run('seen', 2_000, 'old', 1_000);
+    before.close();
+
+    const repositories = openSqliteRepositories(file);
+    try {
+      expect(await repositories.limits.rememberStamp('seen', 1_500, 2_000)).toBe(false);
+      await repositories.limits.purge(0, 1_500);
+      expect(await repositories.limits.rememberStamp('seen', 1_500, 2_000)).toBe(false);
+      expect(await repositories.limits.rememberStamp('old', 1_500, 1_000)).toBe(true);
+    } finally {
+      await repositories.close();
+    }
+  });
 });

@@ -414,8 +414,9 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
       it('remember a request stamp until it expires', () =>
         withRepositories(async ({ limits }) => {
           expect(await limits.rememberStamp('stamp-1', NOW, NOW + 600)).toBe(true);
-          expect(await limits.rememberStamp('stamp-1', NOW + 599, NOW + 1199)).toBe(false);
+          expect(await limits.rememberStamp('stamp-1', NOW + 599, NOW + 600)).toBe(false);
           expect(await limits.rememberStamp('stamp-2', NOW, NOW + 600)).toBe(true);
+          expect(await limits.rememberStamp('stamp-2', NOW + 600, NOW + 600)).toBe(true);
           expect(await limits.rememberStamp('stamp-1', NOW + 600, NOW + 1200)).toBe(true);
           await limits.purge(NOW, NOW + 2000);
           expect(await limits.rememberStamp('stamp-2', NOW + 2000, NOW + 2600)).toBe(true);

@@ -23,7 +23,11 @@ export interface LimitsRepository {
   waitFor(rule: LimitRule, now: number): Promise<number>;
   /** Records one action under `key` without checking any limit (a wrong SMS code). */
   record(key: string, now: number): Promise<void>;
-  /** Remembers a request stamp until `expiresAt`; false when it was already remembered. */
+  /**
+   * Remembers a request stamp until `expiresAt`; false when it was already remembered. A stamp is
+   * its key with its expiry: the guard derives both from the request's own time, so a repeated
+   * request comes with the same two.
+   */
   rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean>;
   /** Forgets actions older than `before` and stamps past their time. */
   purge(before: number, now: number): Promise<void>;

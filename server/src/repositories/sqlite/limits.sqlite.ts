@@ -38,14 +38,14 @@ export class SqliteLimitsRepository implements LimitsRepository {
   }
 
   async rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean> {
-    // One statement, so every request's stamp costs one write and no separate read: a key seen
+    // One statement, so every request's stamp costs one write and no separate read: a stamp seen
     // before counts again only once its row has expired.
     return (
       this.db.run(
-        `INSERT INTO request_stamps (key, expires_at) VALUES (?, ?)
-         ON CONFLICT (key) DO UPDATE SET expires_at = excluded.expires_at WHERE request_stamps.expires_at <= ?`,
-        key,
+        `INSERT INTO request_stamps (expires_at, key) VALUES (?, ?)
+         ON CONFLICT (expires_at, key) DO UPDATE SET expires_at = excluded.expires_at WHERE request_stamps.expires_at <= ?`,
         expiresAt,
+        key,
         now,
       ).changes === 1
     );

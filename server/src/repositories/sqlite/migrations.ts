@@ -149,4 +149,17 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE request_stamps_by_key RENAME TO request_stamps;
   CREATE INDEX request_stamps_expiry ON request_stamps (expires_at);
   `,
+  // Stamps kept in the order they expire: a request's stamp lands beside the other recent ones,
+  // and the purge takes the oldest from the front, so a commit writes one tree, not a second
+  // one for the expiry. A stamp's expiry follows from its own time, which its key holds too.
+  `
+  CREATE TABLE request_stamps_by_expiry (
+    expires_at INTEGER NOT NULL,
+    key TEXT NOT NULL,
+    PRIMARY KEY (expires_at, key)
+  ) WITHOUT ROWID;
+  INSERT INTO request_stamps_by_expiry (expires_at, key) SELECT expires_at, key FROM request_stamps;
+  DROP TABLE request_stamps;
+  ALTER TABLE request_stamps_by_expiry RENAME TO request_stamps;
+  `,
 ];
