@@ -1,4 +1,4 @@
-// Load benchmark of the design service (not a test). Two parts:
+// Load benchmark of the design service (not a test). Three parts:
 //  1. Sealed task-status polls against a bare Fastify JSON route, each server on one core of its
 //     own, 50 keep-alive connections, in interleaved rounds; prints requests per second, p99 and
 //     the ratio of the two. A third server shows the floor of a sealed poll on this stack: bare
@@ -6,11 +6,14 @@
 //     from the service's SQLite file, the answer sealed), without hooks, sign-in or checks.
 //  2. 1,000 clients polling a task's status every 8 s, first alone and then while designs are
 //     being made; prints p99 and errors of each.
+//  3. The sealed polls of part 1 again, on the same service restarted in production mode, where
+//     every request's stamp is checked and stored; prints their rate against the bare route.
 // Everything talks to 127.0.0.1 only and stops by itself.
 //
 //   node scripts/bench_service.mjs     (BENCH_PORT, BENCH_ROUNDS, BENCH_ROUND_SECONDS,
 //                                       BENCH_CLIENTS, BENCH_POLL_SECONDS to change)
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +26,7 @@ import {
   signIn as signInTo,
   stamp,
   startService,
+  stopProcess,
   waitForAnswer as waitFor,
 } from './bench_support.mjs';
 import { root } from './ensure_deps.mjs';
@@ -35,7 +39,8 @@ const pollSeconds = Number(process.env.BENCH_POLL_SECONDS ?? 24);
 const CONNECTIONS = 50;
 const LOAD_THREADS = 3;
 const POLL_EVERY_MS = 8000;
-const KEY = 'DomivoDevKey-NotForProduction-01';
+// Production refuses the public development key, so the run makes one of its own.
+const KEY = randomBytes(24).toString('base64url');
 const AGENT = 'atelio/com.atelio/1.0.1/11020/en (Android 14)';
 const USERS = 20;
 
@@ -266,9 +271,14 @@ try {
   const serviceCore = coreCount - 1;
   const bareCore = coreCount - 2;
   const floorCore = coreCount - 3;
-  children.push(
-    startService({ port: servicePort, dataDir: join(work, 'data'), command: pinnedTo(serviceCore) }),
-  );
+  const serviceOptions = {
+    port: servicePort,
+    dataDir: join(work, 'data'),
+    command: pinnedTo(serviceCore),
+    env: { DOMIVO_PAYLOAD_KEY: KEY },
+  };
+  const developmentService = startService(serviceOptions);
+  children.push(developmentService);
   start('bare', ...pinned(bareCore, process.execPath, [bareFile]), {});
   await waitFor(`${origin}/api/none`);
   await waitFor(`http://127.0.0.1:${barePort}/bare`);
@@ -290,64 +300,34 @@ try {
       params: { task_id: tasks[i % USERS].task_id },
     }));
 
-  console.log(`Part 1: ${rounds} interleaved rounds of ${roundSeconds} s, ${CONNECTIONS} connections each`);
-  await load({
-    port: servicePort,
-    path: '/api/draw/21002',
-    clients: pollers(CONNECTIONS),
-    mode: 'closed',
-    seconds: 1,
-  });
-  await load({
-    port: barePort,
-    path: '/bare',
-    clients: Array.from({ length: CONNECTIONS }, () => ({})),
-    mode: 'closed',
-    seconds: 1,
-  });
-  await load({
-    port: floorPort,
-    path: '/api/draw/21002',
-    clients: pollers(CONNECTIONS),
-    mode: 'closed',
-    seconds: 1,
-  });
-  const sealedRuns = [];
-  const bareRuns = [];
-  const floorRuns = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const sealedRun = await load({
-      port: servicePort,
-      path: '/api/draw/21002',
-      clients: pollers(CONNECTIONS),
-      mode: 'closed',
-      seconds: roundSeconds,
-    });
-    const bareRun = await load({
-      port: barePort,
-      path: '/bare',
-      clients: Array.from({ length: CONNECTIONS }, () => ({})),
-      mode: 'closed',
-      seconds: roundSeconds,
-    });
-    const floorRun = await load({
-      port: floorPort,
-      path: '/api/draw/21002',
-      clients: pollers(CONNECTIONS),
-      mode: 'closed',
-      seconds: roundSeconds,
-    });
-    sealedRuns.push(sealedRun);
-    bareRuns.push(bareRun);
-    floorRuns.push(floorRun);
-    console.log(
-      `  round ${round + 1}: sealed polls ${sealedRun.perSecond.toFixed(0)} req/s (p99 ${sealedRun.p99.toFixed(1)} ms, ${sealedRun.errors} errors), ` +
-        `bare route ${bareRun.perSecond.toFixed(0)} req/s (p99 ${bareRun.p99.toFixed(1)} ms), ` +
-        `floor ${floorRun.perSecond.toFixed(0)} req/s (${floorRun.errors} errors)`,
-    );
+  const targets = {
+    sealed: { port: servicePort, path: '/api/draw/21002', clients: pollers(CONNECTIONS) },
+    bare: { port: barePort, path: '/bare', clients: Array.from({ length: CONNECTIONS }, () => ({})) },
+    floor: { port: floorPort, path: '/api/draw/21002', clients: pollers(CONNECTIONS) },
+  };
+  // Each server warmed up, then the servers taken in turn, round after round.
+  async function interleaved(names) {
+    for (const name of names) await load({ ...targets[name], mode: 'closed', seconds: 1 });
+    const runs = Object.fromEntries(names.map((name) => [name, []]));
+    for (let round = 0; round < rounds; round += 1) {
+      const seen = [];
+      for (const name of names) {
+        const run = await load({ ...targets[name], mode: 'closed', seconds: roundSeconds });
+        runs[name].push(run);
+        seen.push(
+          `${name} ${run.perSecond.toFixed(0)} req/s (p99 ${run.p99.toFixed(1)} ms, ${run.errors} errors)`,
+        );
+      }
+      console.log(`  round ${round + 1}: ${seen.join(', ')}`);
+    }
+    return runs;
   }
   const ratioOf = (runs, bases) => median(runs.map((run, i) => run.perSecond / bases[i].perSecond));
-  const ratio = ratioOf(sealedRuns, bareRuns);
+  const summary = (runs) =>
+    `${median(runs.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(runs.map((r) => r.p99)).toFixed(1)} ms`;
+
+  console.log(`Part 1: ${rounds} interleaved rounds of ${roundSeconds} s, ${CONNECTIONS} connections each`);
+  const part1 = await interleaved(['sealed', 'bare', 'floor']);
 
   console.log(
     `Part 2: ${pollingClients} clients polling every ${POLL_EVERY_MS / 1000} s for ${pollSeconds} s`,
@@ -378,19 +358,24 @@ try {
   designing = false;
   await Promise.all(designers);
 
+  // Production checks every request's stamp and stores it, which development leaves out.
+  console.log(`Part 3: the service again in production mode, ${rounds} rounds against the bare route`);
+  await stopProcess(developmentService);
+  children.push(
+    startService({ ...serviceOptions, env: { ...serviceOptions.env, DOMIVO_MODE: 'production' } }),
+  );
+  await waitFor(`${origin}/api/none`);
+  const part3 = await interleaved(['sealed', 'bare']);
+
   console.log('');
-  console.log(
-    `sealed status polls, one core        ${median(sealedRuns.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(sealedRuns.map((r) => r.p99)).toFixed(1)} ms`,
-  );
-  console.log(
-    `bare Fastify JSON route, one core    ${median(bareRuns.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(bareRuns.map((r) => r.p99)).toFixed(1)} ms`,
-  );
-  console.log(
-    `floor of a sealed poll, one core     ${median(floorRuns.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(floorRuns.map((r) => r.p99)).toFixed(1)} ms`,
-  );
-  console.log(`ratio sealed / bare (median round)   ${ratio.toFixed(3)}`);
-  console.log(`ratio floor / bare                   ${ratioOf(floorRuns, bareRuns).toFixed(3)}`);
-  console.log(`ratio sealed / floor                 ${ratioOf(sealedRuns, floorRuns).toFixed(3)}`);
+  console.log(`sealed status polls, one core        ${summary(part1.sealed)}`);
+  console.log(`bare Fastify JSON route, one core    ${summary(part1.bare)}`);
+  console.log(`floor of a sealed poll, one core     ${summary(part1.floor)}`);
+  console.log(`ratio sealed / bare (median round)   ${ratioOf(part1.sealed, part1.bare).toFixed(3)}`);
+  console.log(`ratio floor / bare                   ${ratioOf(part1.floor, part1.bare).toFixed(3)}`);
+  console.log(`ratio sealed / floor                 ${ratioOf(part1.sealed, part1.floor).toFixed(3)}`);
+  console.log(`sealed polls, production mode        ${summary(part3.sealed)}`);
+  console.log(`ratio production / bare              ${ratioOf(part3.sealed, part3.bare).toFixed(3)}`);
   console.log(
     `${pollingClients} polling clients              p99 ${alone.p99.toFixed(1)} ms, p50 ${alone.p50.toFixed(1)} ms, ${alone.count} polls, ${alone.errors} errors`,
   );
