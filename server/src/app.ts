@@ -179,7 +179,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   const repositories =
     options.repositories ??
     (await openRepositories(settings, {
-      onError: (error) => app.log.error(`database connection lost: ${error.message}`),
+      onError: (error) => app.log.error(`database: ${error.message}`),
     }));
   acceptEmptyJsonGet(app);
   boundPictureThreads();

@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,6 +36,33 @@ describe('SQLite upgrades', () => {
       await repositories.limits.purge(0, 1_500);
       expect(await repositories.limits.rememberStamp('seen', 1_500, 2_000)).toBe(false);
       expect(await repositories.limits.rememberStamp('old', 1_500, 1_000)).toBe(true);
+    } finally {
+      await repositories.close();
+    }
+  });
+});
+
+describe('SQLite write-ahead log', () => {
+  it('is written back into the database file by a thread of its own, not by the commits', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'domivo-checkpoint-'));
+    folders.push(folder);
+    const file = join(folder, 'domivo.sqlite');
+    const repositories = openSqliteRepositories(file);
+    try {
+      // The commits alone leave a log this short where it is: only the thread copies it back.
+      const grown = async (than: number) => {
+        for (let waited = 0; waited < 10_000; waited += 50) {
+          if (statSync(file).size > than) return true;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        return false;
+      };
+      expect(await grown(0)).toBe(true);
+      const before = statSync(file).size;
+      for (let i = 0; i < 2000; i += 1) {
+        await repositories.limits.rememberStamp(`stamp-${i}-${'x'.repeat(40)}`, 1_000, 2_000 + (i % 7));
+      }
+      expect(await grown(before)).toBe(true);
     } finally {
       await repositories.close();
     }

@@ -9,5 +9,5 @@ export async function openRepositories(
   options: { onError?: (error: Error) => void } = {},
 ): Promise<Repositories> {
   if (settings.databaseUrl) return openPostgresRepositories(settings.databaseUrl, options);
-  return openSqliteRepositories(join(settings.dataDir, 'domivo.sqlite'));
+  return openSqliteRepositories(join(settings.dataDir, 'domivo.sqlite'), options);
 }

@@ -94,7 +94,7 @@ export class PostgresDatabase implements Sql {
     this.url = url;
     this.pool = new pg.Pool({ connectionString: url, max: options.maxConnections ?? 10, types });
     // A connection the server drops while idle must not bring the process down.
-    this.pool.on('error', (error) => options.onError?.(error));
+    this.pool.on('error', (error) => options.onError?.(new Error(`connection lost: ${error.message}`)));
     this.statements = new Statements(this.pool, this.names, true);
   }
 
