@@ -3,7 +3,7 @@ import { Worker } from 'node:worker_threads';
 
 // Copies committed pages from the write-ahead log back into the database file, on a thread of
 // its own. Left to the connections that commit, a checkpoint runs inside whichever commit takes
-// the log past its limit: hundreds of page copies and a flush to disk on the event loop, every
+// the log past 1,000 pages: hundreds of page copies and a flush to disk on the event loop, every
 // few hundred requests once each request stores its stamp. A passive checkpoint waits for no
 // reader and holds up no writer.
 
@@ -27,8 +27,10 @@ parentPort.once('message', () => {
 `;
 
 /**
- * How many pages the log may hold before a connection that commits checkpoints it itself: a
- * backstop for when the thread falls behind, far past what it lets the log reach.
+ * How many pages the log may hold before a commit checkpoints it itself (32 MB). Under steady
+ * writing a passive checkpoint never quite catches up with the newest commit, and the log starts
+ * over from its beginning only after a checkpoint that did; so a commit still takes that last
+ * step now and then, but finds nearly every page copied already.
  */
 export const COMMIT_CHECKPOINT_PAGES = 8000;
 
