@@ -236,7 +236,7 @@ import Fastify from ${JSON.stringify(join(root, 'node_modules', 'fastify', 'fast
 import Database from ${JSON.stringify(join(root, 'node_modules', 'better-sqlite3', 'lib', 'index.js'))};
 register();
 const { open, seal, payloadKeyBytes } = await import(${JSON.stringify(join(root, 'server', 'src', 'envelope', 'codec.ts'))});
-const key = payloadKeyBytes(${JSON.stringify(KEY)});
+const key = payloadKeyBytes(process.env.BENCH_PAYLOAD_KEY);
 const db = new Database(${JSON.stringify(join(work, 'data', 'domivo.sqlite'))}, { readonly: true, fileMustExist: true });
 const read = db
   .prepare('SELECT a.id, a.user_id, a.design_part, a.json_params, a.inputs, a.status, a.progress, a.result_name, a.thumb_name, a.created_at, u.username FROM artworks a JOIN users u ON u.id = a.user_id WHERE a.request_id = ?')
@@ -284,7 +284,8 @@ try {
   await waitFor(`http://127.0.0.1:${barePort}/bare`);
   const floorFile = join(work, 'floor_server.mjs');
   writeFileSync(floorFile, FLOOR_SERVER);
-  start('floor', ...pinned(floorCore, process.execPath, [floorFile]), {});
+  // The key travels in the environment, not in the file written for the floor.
+  start('floor', ...pinned(floorCore, process.execPath, [floorFile]), { BENCH_PAYLOAD_KEY: KEY });
   await waitFor(`http://127.0.0.1:${floorPort}/api/none`);
 
   console.log(`Signing in ${USERS} users and making one design each…`);
