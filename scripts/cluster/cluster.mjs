@@ -190,6 +190,7 @@ export async function startCluster({
     );
     return {
       address: balancer.address,
+      balancerPid: balancer.pid,
       dir,
       logDir,
       databaseUrl,
