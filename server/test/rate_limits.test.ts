@@ -56,6 +56,57 @@ describe('SMS guessing', () => {
     expect(fourth.status).toBe(429);
   });
 
+  it('lets another source’s wrong codes leave the owner’s login alone, up to the number’s ceiling', async () => {
+    const clock = new ManualClock();
+    const { client } = await started({ clock });
+    const from = (address: string) => ({
+      send: () => client.call('/api/users/send-sms-code', { mobile: MOBILE }, { address }),
+      guess: (mobile_code: string) =>
+        client.call('/api/users/login', { mobile: MOBILE, mobile_code, uuid: `at-${address}` }, { address }),
+    });
+    const owner = from('10.0.0.1');
+    // Six strangers each spend a code on five wrong tries: 30 from all sources, the hour's ceiling.
+    for (let stranger = 1; stranger <= 6; stranger += 1) {
+      const attacker = from(`192.0.2.${stranger}`);
+      const code = (await attacker.send()).data.code;
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i += 1) await attacker.guess(wrong);
+      clock.advance(61);
+      if (stranger === 2) {
+        // Ten strangers' wrong codes: the owner still signs in with the right one.
+        const sent = await owner.send();
+        expect((await owner.guess(sent.data.code)).status).toBe(200);
+        clock.advance(61);
+      }
+    }
+    const sent = await owner.send();
+    expect(sent.status).toBe(200);
+    expect(await owner.guess(sent.data.code)).toMatchObject({ status: 429 });
+  });
+
+  it('compares at most five of 60 wrong codes sent at once', async () => {
+    const service = await started();
+    const { client } = service;
+    const code = (await client.call('/api/users/send-sms-code', { mobile: MOBILE })).data.code;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, () =>
+        client.call('/api/users/login', { mobile: MOBILE, mobile_code: wrong, uuid: 'racer' }),
+      ),
+    );
+    expect(replies.every((reply) => reply.status === 400)).toBe(true);
+    // Only a compared code is counted as wrong for the number.
+    const { limits } = service.app.service.repositories;
+    const counted = (limit: number) =>
+      limits.waitFor(
+        { key: `sms-wrong:number:${MOBILE}`, limit, windowSeconds: 3600 },
+        Math.floor(Date.now() / 1000),
+      );
+    expect(await counted(5)).toBeGreaterThan(0);
+    expect(await counted(6)).toBe(0);
+    expect(replies.filter((reply) => reply.message === '验证码错误')).toHaveLength(4);
+  });
+
   it('sends five codes an hour to one number', async () => {
     const clock = new ManualClock();
     const { client } = await started({ clock });

@@ -138,4 +138,12 @@ export const MIGRATIONS: string[] = [
   `
   ALTER TABLE artworks ADD COLUMN lang TEXT NOT NULL DEFAULT '';
   `,
+  // Several tourist accounts may share a device: its secret picks one. Accounts once set aside
+  // for a caller without the secret go back to their device, for their owner's secret to find.
+  `
+  DROP INDEX users_tourist_uuid;
+  CREATE INDEX users_tourist_uuid ON users (uuid) WHERE kind = 'tourist';
+  UPDATE users SET uuid = substr(uuid, length('detached:' || id || ':') + 1)
+    WHERE kind = 'tourist' AND uuid LIKE 'detached:%';
+  `,
 ];
