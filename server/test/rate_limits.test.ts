@@ -1,3 +1,6 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sourceKey } from '../src/services/rate_limits.service';
 import { startService, type TestService } from './support';
@@ -11,8 +14,11 @@ class ManualClock {
 }
 
 const services: TestService[] = [];
+// Every instance is closed before any data is removed: two instances may share one folder.
 afterEach(async () => {
-  for (const service of services.splice(0)) await service.close();
+  const closing = services.splice(0);
+  for (const service of closing) await service.close({ keepData: true });
+  await Promise.all(closing.map((service) => rm(service.dataDir, { recursive: true, force: true })));
 });
 
 async function started(options: Parameters<typeof startService>[0] = {}) {
@@ -182,6 +188,55 @@ describe('limits per source address and device', () => {
     const statuses = [];
     for (let i = 0; i < 5; i += 1) statuses.push((await client.upload(token, photo)).body.status);
     expect(statuses).toEqual([400, 400, 400, 400, 429]);
+  });
+});
+
+describe('reports and feedback without end', () => {
+  const stored = (service: TestService, table: string) => {
+    const db = new Database(join(service.dataDir, 'domivo.sqlite'), { readonly: true });
+    try {
+      return (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+  const report = (android_id: string) => ({
+    platform: 'android',
+    package_name: 'com.kestro.zodoruvede',
+    android_id,
+    oaid: '',
+    idfa: '',
+    idfv: '',
+  });
+
+  it('keep one report per device, and stop one source’s stream of made-up devices', async () => {
+    const service = await started({ limitScale: 1 });
+    const send = (android_id: string) => service.client.call('/api/byte/upload-device', report(android_id));
+    const same = [];
+    for (let i = 0; i < 8; i += 1) same.push((await send('one-phone')).status);
+    expect(same).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+    expect(stored(service, 'device_reports')).toBe(1);
+    const statuses = await Promise.all(
+      Array.from({ length: 500 }, async (_, i) => (await send(`made-up-${i}`)).status),
+    );
+    expect(statuses.filter((status) => status === 200).length).toBe(115);
+    expect(stored(service, 'device_reports')).toBe(116);
+  });
+
+  it('store ten feedback messages an hour from one user', async () => {
+    const service = await started({ limitScale: 1 });
+    const user = await service.client.deviceLogin();
+    const statuses = [];
+    for (let i = 0; i < 300; i += 1) {
+      const reply = await service.client.call(
+        '/api/users/13002',
+        { uid: user.uid, message: `message ${i}`, feedback_type: 2 },
+        { token: user.token },
+      );
+      statuses.push(reply.status);
+    }
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    expect(stored(service, 'feedback')).toBe(10);
   });
 });
 

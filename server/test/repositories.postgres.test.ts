@@ -9,7 +9,18 @@ afterAll(() => stopTestPostgres());
 
 repositoryContract('PostgreSQL', async () => {
   const url = await freshDatabase();
-  return { open: () => openPostgresRepositories(url) };
+  return {
+    open: () => openPostgresRepositories(url),
+    count: async (table) => {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        return Number((await client.query(`SELECT count(*) AS n FROM ${table}`)).rows[0].n);
+      } finally {
+        await client.end();
+      }
+    },
+  };
 });
 
 it('keeps reading after another instance adds a column to a table it has statements for', async () => {

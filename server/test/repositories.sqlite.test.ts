@@ -14,7 +14,18 @@ afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true,
 repositoryContract('SQLite', async () => {
   const folder = await mkdtemp(join(tmpdir(), 'domivo-repositories-'));
   folders.push(folder);
-  return { open: async () => openSqliteRepositories(join(folder, 'domivo.sqlite')) };
+  const file = join(folder, 'domivo.sqlite');
+  return {
+    open: async () => openSqliteRepositories(file),
+    count: async (table) => {
+      const db = new Database(file, { readonly: true });
+      try {
+        return (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+      } finally {
+        db.close();
+      }
+    },
+  };
 });
 
 describe('SQLite upgrades', () => {

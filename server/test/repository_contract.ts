@@ -7,6 +7,8 @@ import type { NewUser } from '../src/repositories/users.repository';
 /** A database of one engine; `open` may be called again for a second instance on the same data. */
 export interface ContractDatabase {
   open(): Promise<Repositories>;
+  /** The rows of a table, read past the repositories. */
+  count(table: string): Promise<number>;
 }
 
 const NOW = 1_766_000_000;
@@ -120,7 +122,8 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
           await artworks.insert(design(user.id, ['up.jpg']));
           const kept = await artworks.insert(design(other.id, ['theirs.jpg']));
           await feedback.insert(user.id, 2, 'bye', NOW);
-          await deviceReports.insert({
+          await deviceReports.put({
+            deviceKey: 'android_id:a',
             userId: user.id,
             platform: 'android',
             packageName: 'com.atelio',
@@ -386,10 +389,13 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
     });
 
     describe('device reports', () => {
-      it('are kept with or without a user', () =>
-        withRepositories(async ({ users, deviceReports }) => {
+      it('are kept with or without a user, one per device: a newer one replaces the older', async () => {
+        const database = await newDatabase();
+        const { users, deviceReports, close } = await database.open();
+        try {
           const { user } = await users.create(tourist('reporter'));
           const report = {
+            deviceKey: 'idfv:idfv',
             platform: 'ios',
             packageName: 'com.atelio',
             androidId: '',
@@ -399,10 +405,18 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
             clickId: 'click',
             createdAt: NOW,
           };
-          await deviceReports.insert({ ...report, userId: user.id });
-          await deviceReports.insert({ ...report, userId: null });
-          await expect(deviceReports.insert({ ...report, userId: 424242 })).rejects.toThrow();
-        }));
+          await deviceReports.put({ ...report, userId: null });
+          await deviceReports.put({ ...report, userId: user.id, clickId: 'newer', createdAt: NOW + 5 });
+          await deviceReports.put({ ...report, deviceKey: 'idfv:other', userId: null });
+          await expect(deviceReports.put({ ...report, deviceKey: 'x', userId: 424242 })).rejects.toThrow();
+          // The user's deletion lets its report go on without it.
+          await users.delete(user.id);
+          await deviceReports.put({ ...report, deviceKey: 'idfv:third', userId: null });
+          expect(await database.count('device_reports')).toBe(3);
+        } finally {
+          await close();
+        }
+      });
     });
 
     describe('device secrets', () => {

@@ -3,7 +3,8 @@ import { type MessageKey, ServiceError } from '../messages';
 import type { LimitRule, LimitsRepository } from '../repositories/limits.repository';
 
 /** The actions a source address and a device may repeat only so often. */
-export type LimitedAction = 'smsSend' | 'login' | 'deviceLogin' | 'upload' | 'design';
+export type LimitedAction =
+  'smsSend' | 'login' | 'deviceLogin' | 'upload' | 'design' | 'deviceReport' | 'feedback';
 
 const MINUTE = 60;
 const HOUR = 3600;
@@ -28,6 +29,14 @@ const PER_SOURCE: Record<LimitedAction, Allowance[]> = {
   ],
   upload: [{ limit: 600, windowSeconds: HOUR }],
   design: [{ limit: 300, windowSeconds: HOUR }],
+  deviceReport: [
+    { limit: 120, windowSeconds: HOUR },
+    { limit: 600, windowSeconds: DAY },
+  ],
+  feedback: [
+    { limit: 60, windowSeconds: HOUR },
+    { limit: 300, windowSeconds: DAY },
+  ],
 };
 
 const PER_DEVICE: Record<LimitedAction, Allowance[]> = {
@@ -36,6 +45,12 @@ const PER_DEVICE: Record<LimitedAction, Allowance[]> = {
   deviceLogin: [{ limit: 20, windowSeconds: HOUR }],
   upload: [{ limit: 200, windowSeconds: HOUR }],
   design: [{ limit: 100, windowSeconds: HOUR }],
+  // The app reports once per install; a few repeats cover retries and reinstalls.
+  deviceReport: [{ limit: 5, windowSeconds: HOUR }],
+  feedback: [
+    { limit: 10, windowSeconds: HOUR },
+    { limit: 30, windowSeconds: DAY },
+  ],
 };
 
 /**

@@ -146,4 +146,9 @@ export const MIGRATIONS: string[] = [
   UPDATE users SET uuid = substr(uuid, length('detached:' || id || ':') + 1)
     WHERE kind = 'tourist' AND uuid LIKE 'detached:%';
   `,
+  // One attribution report per device: a newer one replaces the older. Older rows keep no key.
+  `
+  ALTER TABLE device_reports ADD COLUMN device_key TEXT;
+  CREATE UNIQUE INDEX device_reports_device ON device_reports (device_key);
+  `,
 ];
