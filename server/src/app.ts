@@ -22,7 +22,7 @@ import { Engines } from './generators/engines';
 import type { Generator } from './generators/generator';
 import type { CallPolicy } from './generators/model_call';
 import { PreviewPool } from './generators/preview_pool';
-import type { HttpDeps } from './http';
+import { type HttpDeps, verifiedUser } from './http';
 import { HTTP_LIMITS, type HttpLimits, httpServerOptions } from './http_limits';
 import { badInput, ServiceError, say } from './messages';
 import { openRepositories } from './repositories/open';
@@ -249,7 +249,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   // Development lets plain requests and any stamp through, for tools and hand-made requests.
   const stamps = development ? undefined : new StampGuard({ limits: repositories.limits, clock });
-  installEnvelope(app, key, stamps);
+  installEnvelope(
+    app,
+    key,
+    stamps && { guard: stamps, verifiedUser: (request) => verifiedUser(sessions, request) },
+  );
   installSecurityHeaders(app);
   installCrossOrigin(app, { anyOrigin: development, allowed: settings.allowedOrigins });
 
