@@ -54,6 +54,7 @@ import { LimitedError, RateLimits } from './services/rate_limits.service';
 import { Sessions } from './services/sessions.service';
 import { UPLOAD_LIMIT_BYTES, Uploads } from './services/uploads.service';
 import type { Settings } from './settings';
+import { StoreUnavailable } from './store_errors';
 import { TaskWorker, type WorkerOptions } from './tasks/worker';
 
 export interface ServiceOptions {
@@ -265,6 +266,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       if (error.statusCode === 413 || error.statusCode === 415) {
         refusal = new ServiceError(error.statusCode, 'badRequest', refusal.args);
       }
+    }
+    if (!refusal && (error instanceof StoreUnavailable || error.code === 'SQLITE_BUSY')) {
+      request.log.warn(error.message);
+      // HTTP 503 as well, so a balancer and monitoring see a store that does not answer.
+      reply.code(503).header('retry-after', '5');
+      return { status: 503, message: say(lang, 'storeUnavailable'), data: '' };
     }
     if (refusal) {
       reply.code(refusal.httpStatus);
