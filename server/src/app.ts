@@ -22,6 +22,7 @@ import { Engines } from './generators/engines';
 import type { Generator } from './generators/generator';
 import type { CallPolicy } from './generators/model_call';
 import { PreviewPool } from './generators/preview_pool';
+import { HealthCheck } from './health_check';
 import { type HttpDeps, verifiedUser } from './http';
 import { HTTP_LIMITS, type HttpLimits, httpServerOptions } from './http_limits';
 import { badInput, ServiceError, say } from './messages';
@@ -307,7 +308,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     uploadRoutes(scope, http, { uploads, incoming, stamps });
   });
   agreementRoutes(app, frameAncestors(development, settings.allowedOrigins));
-  healthRoutes(app, health);
+  healthRoutes(
+    app,
+    health,
+    new HealthCheck({ database: () => repositories.ping(), pictures: () => files.ping() }),
+  );
   const servesApp = settings.appDir ? await appRoutes(app, settings.appDir) : false;
 
   app.setNotFoundHandler((request, reply) => {

@@ -64,6 +64,10 @@ export async function startS3StandIn(
       return;
     }
     const body = await bodyOf(request);
+    if (request.method === 'HEAD' && !key) {
+      response.writeHead(200);
+      return response.end();
+    }
     if (request.method === 'PUT' && faults.failingPuts > 0) {
       faults.failingPuts -= 1;
       return error(500, 'InternalError');

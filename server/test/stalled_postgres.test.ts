@@ -30,6 +30,7 @@ function serverProcesses(): number[] {
 it('answers 503 in the reply form while PostgreSQL is paused, and recovers when it resumes', async () => {
   const { client } = service;
   expect((await client.call('/api/relation/10002', { uuid: 'before-the-pause' })).status).toBe(200);
+  expect((await service.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
   const paused = serverProcesses();
   for (const pid of paused) process.kill(pid, 'SIGSTOP');
   try {
@@ -39,8 +40,13 @@ it('answers 503 in the reply form while PostgreSQL is paused, and recovers when 
     for (const reply of replies) {
       expect(reply).toMatchObject({ http: 503, status: 503, message: '服务暂时不可用，请稍后再试' });
     }
+    const health = await service.app.inject({ method: 'GET', url: '/health' });
+    expect([health.statusCode, health.body]).toEqual([503, 'database not answering']);
   } finally {
     for (const pid of paused) process.kill(pid, 'SIGCONT');
   }
   expect((await client.call('/api/relation/10002', { uuid: 'after-the-pause' })).status).toBe(200);
+  // The answer of the pause is kept a second at most.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  expect((await service.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
 }, 60_000);

@@ -38,6 +38,8 @@ it('answers 503 in the reply form when the picture store hangs, and keeps no par
     body: { status: 503, message: '服务暂时不可用，请稍后再试', data: '' },
   });
   expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]);
+  const health = await service.app.inject({ method: 'GET', url: '/health' });
+  expect([health.statusCode, health.body]).toEqual([503, 'pictures not answering']);
   standIn.faults.stall = false;
   expect((await client.upload(token, photo)).body.status).toBe(200);
 });

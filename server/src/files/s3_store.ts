@@ -2,6 +2,7 @@ import type { Readable } from 'node:stream';
 import {
   DeleteObjectsCommand,
   GetObjectCommand,
+  HeadBucketCommand,
   ListObjectsV2Command,
   PutObjectCommand,
   S3Client,
@@ -87,6 +88,10 @@ export class S3FileStore implements FileStore {
     await this.call((o) =>
       this.client.send(new ListObjectsV2Command({ Bucket: this.options.bucket, MaxKeys: 1 }), o),
     );
+  }
+
+  async ping(): Promise<void> {
+    await this.call((o) => this.client.send(new HeadBucketCommand({ Bucket: this.options.bucket }), o));
   }
 
   async write(kind: FileKind, name: string, data: Buffer): Promise<void> {

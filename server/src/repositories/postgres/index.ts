@@ -30,6 +30,9 @@ export async function openPostgresRepositories(
     tasks: new PostgresTasksRepository(db),
     pictures: new PostgresPicturesRepository(db),
     limits: new PostgresLimitsRepository(db),
+    ping: async () => {
+      await db.one('SELECT 1');
+    },
     close: () => db.close(),
   };
 }
