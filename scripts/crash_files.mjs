@@ -78,7 +78,9 @@ function census() {
     missing += [...named[kind]].filter((name) => !stored.has(name)).length;
   }
   // Uploads still being received live in their own folder, which the service empties itself.
-  const incoming = readdirSync(join(dataDir, 'incoming')).length;
+  const incoming = readdirSync(join(dataDir, 'incoming'), { recursive: true, encoding: 'utf8' }).filter(
+    (name) => name.endsWith('.upload'),
+  ).length;
   return { orphans, partials, missing, queued, incoming };
 }
 

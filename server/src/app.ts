@@ -124,6 +124,7 @@ const LIMIT_PURGE_EVERY_MS = 10 * 60 * 1000;
  */
 const UPLOAD_DECODES_AT_ONCE = 2;
 const UPLOADS_WAITING_AT_MOST = 200;
+const INCOMING_SWEEP_EVERY_MS = 10 * 60 * 1000;
 
 // A browser's GET carries its envelope in the query and may still say its body is JSON.
 function acceptEmptyJsonGet(app: FastifyInstance): void {
@@ -186,7 +187,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   acceptEmptyJsonGet(app);
   boundPictureThreads();
   const gate = new DecodeGate(UPLOAD_DECODES_AT_ONCE, UPLOADS_WAITING_AT_MOST);
-  const incoming = new IncomingFiles(join(settings.dataDir, 'incoming'));
+  const incoming = new IncomingFiles(join(settings.dataDir, 'incoming'), {
+    staleAfterMs: httpLimits.requestTimeoutMs + httpLimits.idleTimeoutMs,
+    sweepEveryMs: INCOMING_SWEEP_EVERY_MS,
+  });
   await incoming.prepare();
 
   const log = {
@@ -333,6 +337,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       designs.purge().catch((error) => app.log.warn({ err: error }, 'purging old design counts failed'));
     }, LIMIT_PURGE_EVERY_MS);
     purgeTimer.unref();
+    incoming.start((error) => app.log.warn(`sweeping incoming uploads failed: ${error.message}`));
     if (settings.role !== 'api') {
       janitor.start();
       if (options.runWorker !== false) {
@@ -348,6 +353,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     await janitor.stop();
     await repositories.close();
     files.close?.();
+    await incoming.close();
   });
   return app;
 }

@@ -1,8 +1,6 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { type S3StandIn, startS3StandIn } from './s3_stand_in';
-import { roomPhoto, startService, type TestService } from './support';
+import { incomingUploads, roomPhoto, startService, type TestService } from './support';
 
 let standIn: S3StandIn;
 let service: TestService;
@@ -37,7 +35,7 @@ it('answers 503 in the reply form when the picture store hangs, and keeps no par
     http: 503,
     body: { status: 503, message: '服务暂时不可用，请稍后再试', data: '' },
   });
-  expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]);
+  expect(incomingUploads(dataDir)).toEqual([]);
   const health = await service.app.inject({ method: 'GET', url: '/health' });
   expect([health.statusCode, health.body]).toEqual([503, 'pictures not answering']);
   standIn.faults.stall = false;
