@@ -137,6 +137,11 @@ export const messages = {
     'zh-hant': '圖片尺寸不受支援（最長邊不超過 {0} 像素，長寬比不超過 {1}:1）',
     en: 'The picture’s size is not supported (at most {0} pixels on the long side and {1}:1)',
   },
+  storeUnavailable: {
+    'zh-cn': '服务暂时不可用，请稍后再试',
+    'zh-hant': '服務暫時無法使用，請稍後再試',
+    en: 'The service is unavailable for a moment, please try again shortly',
+  },
   serviceBusy: {
     'zh-cn': '服务繁忙，请稍后再试',
     'zh-hant': '服務繁忙，請稍後再試',

@@ -73,6 +73,11 @@ export interface Settings {
   logLevel: LogLevel;
   /** A task running longer fails; no task stays in progress for ever. */
   taskTimeoutMs: number;
+  /**
+   * A database statement, or a picture-store call with its retries, that has not answered after
+   * this long fails: the request answers 503 instead of waiting on a stalled store.
+   */
+  storeTimeoutMs: number;
   models: ModelSettings;
   limits: DesignLimits;
 }
@@ -296,6 +301,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     logRequests: flag(env, 'DOMIVO_LOG_REQUESTS', mode === 'production' && level === 'debug'),
     logLevel: level,
     taskTimeoutMs: integer(env, 'DOMIVO_TASK_TIMEOUT_MS', 300_000, 1_000, 3_600_000),
+    storeTimeoutMs: integer(env, 'DOMIVO_STORE_TIMEOUT_MS', 10_000, 100, 300_000),
     models: readModels(env),
     limits: {
       inProgressPerUser: integer(env, 'DOMIVO_USER_DESIGNS_IN_PROGRESS', 5, 1, 1000),

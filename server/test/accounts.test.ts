@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SmsSender } from '../src/services/login_channels';
-import { startService, type TestService } from './support';
+import { roomPhoto, startService, type TestService } from './support';
 
 class ManualClock {
   time = Date.UTC(2025, 5, 1);
@@ -63,6 +63,21 @@ describe('device login', () => {
     }
     const other = (await deviceLogin({ uuid: 'device-b' })).data[0];
     expect(other.uid).not.toBe(first.uid);
+  });
+
+  it('gives the owner its account back with its secret after a stranger used its device id', async () => {
+    const owner = (await deviceLogin({ uuid: 'device-c' })).data[0];
+    const upload = await service.client.upload(owner.token, await roomPhoto());
+    expect(upload.body.status).toBe(200);
+    for (let i = 0; i < 3; i += 1) {
+      const stranger = (await deviceLogin({ uuid: 'device-c' })).data[0];
+      expect(stranger.uid).not.toBe(owner.uid);
+      const back = (await deviceLogin({ uuid: 'device-c', device_secret: owner.device_secret })).data[0];
+      expect(back).toMatchObject({ uid: owner.uid, is_new: false });
+      expect(
+        (await deviceLogin({ uuid: 'device-c', device_secret: stranger.device_secret })).data[0].uid,
+      ).toBe(stranger.uid);
+    }
   });
 });
 

@@ -36,7 +36,7 @@ export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Ac
     auth: 'optional',
     limit: { action: 'smsSend' },
     schema: z.object(phoneFields),
-    handle: ({ input }) => accounts.sendSmsCode(input.mobile, input.phone_cc),
+    handle: ({ input, request }) => accounts.sendSmsCode(input.mobile, input.phone_cc, request.ip),
   });
 
   apiRoute(app, http, {
@@ -44,8 +44,8 @@ export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Ac
     auth: 'none',
     limit: { action: 'login', device: (input) => input.uuid },
     schema: z.object({ ...phoneFields, mobile_code: text(12), ...deviceFields }),
-    handle: async ({ input, lang }) => [
-      await accounts.phoneLogin(input.mobile, input.phone_cc, input.mobile_code, input, lang),
+    handle: async ({ input, lang, request }) => [
+      await accounts.phoneLogin(input.mobile, input.phone_cc, input.mobile_code, input, lang, request.ip),
     ],
   });
 

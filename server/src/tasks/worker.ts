@@ -7,6 +7,7 @@ import type { Engines } from '../generators/engines';
 import { choicesFromParams, GenerationFailure } from '../generators/generator';
 import type { ArtworkRow } from '../repositories/artworks.repository';
 import type { Lease, TaskSubscription, TasksRepository } from '../repositories/tasks.repository';
+import { retryStore } from '../store_errors';
 
 export interface WorkerLog {
   info(message: string): void;
@@ -24,6 +25,8 @@ export interface WorkerOptions {
   idlePollMs: number;
   /** How long a claimed task stays this worker's without a renewal; renewed at a third of it. */
   leaseSeconds: number;
+  /** The first wait before a picture-store call that failed is tried again (then twice as long). */
+  storeRetryDelayMs?: number;
 }
 
 const THUMB_WIDTH = 360;
@@ -147,6 +150,10 @@ export class TaskWorker {
     return this.deps.engines.concurrency();
   }
 
+  private storeRetry() {
+    return { attempts: 3, delayMs: this.options.storeRetryDelayMs ?? 1000 };
+  }
+
   private fullEngines(): string[] {
     return [...this.deps.engines.concurrency()]
       .filter(([id, limit]) => (this.runningByEngine.get(id) ?? 0) >= limit)
@@ -185,7 +192,7 @@ export class TaskWorker {
     try {
       const pictures: Buffer[] = [];
       for (const name of task.inputs) {
-        const bytes = await files.read('uploads', name);
+        const bytes = await retryStore(() => files.read('uploads', name), this.storeRetry());
         if (!bytes) {
           await tasks.fail(task.id, owner, 'input_missing', seconds(clock));
           return;
@@ -207,8 +214,9 @@ export class TaskWorker {
         .resize({ width: THUMB_WIDTH, withoutEnlargement: true })
         .jpeg({ quality: 80 })
         .toBuffer();
-      await files.write('results', name, image);
-      await files.write('thumbs', name, thumb);
+      // A store that fails for a moment is tried again before the design is given up.
+      await retryStore(() => files.write('results', name, image), this.storeRetry());
+      await retryStore(() => files.write('thumbs', name, thumb), this.storeRetry());
       if (!(await tasks.finish(task.id, owner, name, name, seconds(clock)))) {
         // Deleted, or taken over by another worker while it ran: its picture has no owner.
         await files.remove('results', [name]);
