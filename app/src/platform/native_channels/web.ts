@@ -15,18 +15,22 @@ import type {
 export const INSTALL_CHANNEL_STAND_IN = 'domivo.install_channel';
 
 export class NativeSdkWeb extends WebPlugin implements NativeSdkPlugin {
+  /** `allowStandIn`: a build for testing, where the install channel may be stood in. */
+  constructor(private readonly allowStandIn: boolean) {
+    super();
+  }
+
   async getAndroidId(): Promise<TextAnswer> {
     return { value: null };
   }
 
   /**
-   * A browser has no install channel. Testers can stand one in (for example "vivo") under the
-   * local storage key "domivo.install_channel".
+   * A browser has no install channel. A build for testing reads a stand-in (for example "vivo")
+   * under the local storage key "domivo.install_channel"; a release build never does.
    */
   async getChannel(): Promise<TextAnswer> {
-    const standIn =
-      typeof localStorage === 'undefined' ? null : localStorage.getItem(INSTALL_CHANNEL_STAND_IN);
-    return { value: standIn || null };
+    if (!this.allowStandIn || typeof localStorage === 'undefined') return { value: null };
+    return { value: localStorage.getItem(INSTALL_CHANNEL_STAND_IN) || null };
   }
 }
 
