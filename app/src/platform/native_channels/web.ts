@@ -47,7 +47,10 @@ export class OaidWeb extends WebPlugin implements OaidPlugin {
 }
 
 export class AppConvertWeb extends WebPlugin implements AppConvertPlugin {
-  async initAppConvertWithActivity(): Promise<void> {}
+  /** Nothing can be started: a browser says so rather than report a start that never happened. */
+  async initAppConvertWithActivity(): Promise<void> {
+    throw this.unavailable('the attribution module is not available in a browser');
+  }
 }
 
 /** Stands in for the native caller: `deliver` makes a call and resolves with its answer. */
