@@ -23,6 +23,8 @@ export const DioConfig = {
   uploadStallTimeoutMs: 20_000,
   /** Once the last byte of an upload is sent, the reply must come within this time. */
   uploadReplyTimeoutMs: 30_000,
+  /** An upload that can tell no progress (older Android phones) must be answered within this time. */
+  uploadWithoutProgressTimeoutMs: 180_000,
 };
 
 const PLAIN_MODE_VERSION = '1.0.0';
@@ -314,6 +316,10 @@ export class DioRequest {
           if (done) arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
           else arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
           upload.onProgress?.(progress);
+        },
+        onNoProgress: () => {
+          if (!controller.signal.aborted)
+            arm(DioConfig.uploadWithoutProgressTimeoutMs, 'the upload took too long');
         },
       },
     );

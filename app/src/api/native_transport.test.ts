@@ -3,7 +3,7 @@ import type { FileTransferPlugin, ProgressStatus, UploadFileOptions } from '@cap
 import { TEST_KEY } from '../../test/support/test_service';
 import { EnvConfig, Environment } from '../config/env_config';
 import { StorageKeys } from '../lib/local_store_schema';
-import { nativeFileUploader, setFileUploader } from '../platform/file_upload';
+import { type FileUploadAnswer, nativeFileUploader, setFileUploader } from '../platform/file_upload';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
 import { DioConfig, DioRequest, type RequestError } from './dio_request';
@@ -122,6 +122,37 @@ describe('an upload through the file-transfer plugin', () => {
     await vi.advanceTimersByTimeAsync(25_000 + DioConfig.uploadStallTimeoutMs + 1);
     await expect(outcome).resolves.toMatchObject({ code: 'ECONNABORTED', message: 'the upload stalled' });
     await vi.advanceTimersByTimeAsync(100_000);
+  });
+
+  it('on a phone where the plugin refuses for want of storage permission, sends without progress under a whole-upload limit', async () => {
+    const refusal = Object.assign(new Error('permission denied'), { code: 'OS-PLUG-FLTR-0006' });
+    const transfer = fakeTransfer(0, 10, () => refusal);
+    // The web view's request tells no progress: one answered after a minute, one after four.
+    const answeredAfter = (ms: number) => () =>
+      new Promise<FileUploadAnswer>((resolve) =>
+        setTimeout(() => resolve({ status: 200, body: '{"status":200}', headers: new Headers() }), ms),
+      );
+    const viaWebView = {
+      upload: vi
+        .fn(answeredAfter(60_000))
+        .mockImplementationOnce(answeredAfter(60_000))
+        .mockImplementation(answeredAfter(240_000)),
+    };
+    restoreUploader = setFileUploader(nativeFileUploader(transfer.api, viaWebView));
+
+    const first = DioRequest.uploadImage(PHOTO);
+    await vi.advanceTimersByTimeAsync(61_000);
+    await expect(first).resolves.toMatchObject({ data: { status: 200 } });
+
+    // Known from then on: the plugin is not asked again.
+    const second = DioRequest.uploadImage(PHOTO).catch((error: RequestError) => error);
+    await vi.advanceTimersByTimeAsync(DioConfig.uploadWithoutProgressTimeoutMs + 1);
+    await expect(second).resolves.toMatchObject({
+      code: 'ECONNABORTED',
+      message: 'the upload took too long',
+    });
+    expect(transfer.api.uploadFile).toHaveBeenCalledTimes(1);
+    expect(viaWebView.upload).toHaveBeenCalledTimes(2);
   });
 
   it('hands an HTTP error of the plugin on as the service answered it', async () => {

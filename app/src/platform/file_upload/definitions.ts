@@ -29,6 +29,8 @@ export interface FileUploadAnswer {
 export interface FileUploadOptions {
   /** Called each time more bytes have left. */
   onProgress(progress: FileUploadProgress): void;
+  /** Called when this upload will tell no progress at all, so only its whole length can be limited. */
+  onNoProgress(): void;
   /**
    * Ends the upload in a browser. The phone's native upload cannot be stopped: its answer, when
    * it comes, is dropped by whoever gave up on it.

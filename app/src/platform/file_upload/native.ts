@@ -1,5 +1,7 @@
 import { FileTransfer } from '@capacitor/file-transfer';
+import { log } from '../../lib/log';
 import type { FileUploadAnswer, FileUploader, FileUploadOptions, FileUploadRequest } from './definitions';
+import { xhrFileUploader } from './web';
 
 // The web view's own XMLHttpRequest is replaced on the phone by one that reports no upload
 // progress; the file-transfer plugin streams the file natively and tells each chunk sent.
@@ -14,6 +16,11 @@ interface HttpErrorData {
 }
 
 const HTTP_ERROR = 'OS-PLUG-FLTR-0010';
+/**
+ * Before Android 11 the plugin asks for the shared-storage permission even for the app's own
+ * files; the app declares none, so there the plugin refuses every upload with this code.
+ */
+const PERMISSION_REFUSED = 'OS-PLUG-FLTR-0006';
 
 function headersOf(record: Record<string, string> | undefined): Headers {
   const headers = new Headers();
@@ -27,6 +34,10 @@ function headersOf(record: Record<string, string> | undefined): Headers {
   return headers;
 }
 
+function codeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
 function httpErrorOf(error: unknown): HttpErrorData | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const { code, data } = error as { code?: unknown; data?: unknown };
@@ -34,9 +45,22 @@ function httpErrorOf(error: unknown): HttpErrorData | undefined {
   return typeof (data as HttpErrorData).httpStatus === 'number' ? (data as HttpErrorData) : undefined;
 }
 
-export function nativeFileUploader(api: FileTransferApi = FileTransfer): FileUploader {
+/**
+ * `fallback` sends where the plugin may not: the web view's own request, which the native HTTP
+ * bridge carries without telling any progress.
+ */
+export function nativeFileUploader(
+  api: FileTransferApi = FileTransfer,
+  fallback: FileUploader = xhrFileUploader,
+): FileUploader {
+  let pluginRefuses = false;
+  const sendWithoutProgress = (request: FileUploadRequest, options: FileUploadOptions) => {
+    options.onNoProgress();
+    return fallback.upload(request, options);
+  };
   return {
     async upload(request: FileUploadRequest, options: FileUploadOptions): Promise<FileUploadAnswer> {
+      if (pluginRefuses) return sendWithoutProgress(request, options);
       // The plugin tells every transfer's progress to every listener: uploads run one after the
       // other, so the address tells this one's apart.
       const listener = await api.addListener('progress', (progress) => {
@@ -64,6 +88,11 @@ export function nativeFileUploader(api: FileTransferApi = FileTransfer): FileUpl
           headers: headersOf(result.headers),
         };
       } catch (error) {
+        if (codeOf(error) === PERMISSION_REFUSED) {
+          pluginRefuses = true;
+          log('文件上传插件没有存储权限, 改由网页上传: ', error instanceof Error ? error.message : error);
+          return sendWithoutProgress(request, options);
+        }
         const failure = httpErrorOf(error);
         if (!failure) throw error;
         return {
