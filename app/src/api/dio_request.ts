@@ -294,9 +294,13 @@ export class DioRequest {
     const gaveUp = new Promise<never>((_resolve, reject) => {
       giveUp = reject;
     });
+    // Progress told after the race was decided (a stalled phone upload that goes on) arms nothing.
+    let decided = false;
     const arm = (ms: number, reason: string) => {
+      if (decided) return;
       clearTimeout(timer);
       timer = setTimeout(() => {
+        decided = true;
         giveUp(new RequestError(reason, 'ECONNABORTED', config));
         controller.abort();
       }, ms);
@@ -311,16 +315,13 @@ export class DioRequest {
       {
         signal: controller.signal,
         onProgress: (progress) => {
-          if (controller.signal.aborted) return;
+          if (decided) return;
           const done = progress.totalBytes !== undefined && progress.sentBytes >= progress.totalBytes;
           if (done) arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
           else arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
           upload.onProgress?.(progress);
         },
-        onNoProgress: () => {
-          if (!controller.signal.aborted)
-            arm(DioConfig.uploadWithoutProgressTimeoutMs, 'the upload took too long');
-        },
+        onNoProgress: () => arm(DioConfig.uploadWithoutProgressTimeoutMs, 'the upload took too long'),
       },
     );
     sent.catch(() => undefined);
@@ -346,6 +347,7 @@ export class DioRequest {
       if (error instanceof RequestError) throw error;
       throw new RequestError('Network Error', 'ERR_NETWORK', config);
     } finally {
+      decided = true;
       clearTimeout(timer);
     }
   }
