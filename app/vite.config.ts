@@ -4,14 +4,25 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { buildSizeReport } from './build_size_report.ts';
 import { compressedCopies } from './compressed_copies.ts';
-import { webAppOptions } from './pwa_options.ts';
+import { defaultLanguageOf, webAppOptions } from './pwa_options.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react(), buildSizeReport(), VitePWA(webAppOptions()), compressedCopies()],
+  plugins: [
+    react(),
+    buildSizeReport(),
+    VitePWA(webAppOptions()),
+    compressedCopies(),
+    {
+      // The page's language until the app has read the device's, as the manifest says.
+      name: 'default-language',
+      transformIndexHtml: (html) =>
+        html.replace('<html lang="zh-CN">', `<html lang="${defaultLanguageOf(process.env)}">`),
+    },
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
