@@ -192,7 +192,9 @@ export class Accounts {
       channel: device.channel ?? '',
       createdAt: seconds(clock),
     });
-    if (!created) await users.bindDevice(user.id, device.uuid, device.udid ?? user.udid);
+    // A login without a device leaves the account's device as it was.
+    if (!created && device.uuid !== '')
+      await users.bindDevice(user.id, device.uuid, device.udid ?? user.udid);
     const bound = (await users.get(user.id)) ?? user;
     return userRecord(bound, lang, { token: await sessions.issue(user.id), isNew: created });
   }
