@@ -411,6 +411,20 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
           expect(await limits.waitFor(rule('wrong', 1, 3600), NOW + 600)).toBe(0);
         }));
 
+      it('forget one action taken, leaving the others and other keys', () =>
+        withRepositories(async ({ limits }) => {
+          const twice = [rule('sms', 2), rule('other', 1)];
+          await limits.take(twice, NOW);
+          await limits.take([rule('sms', 2)], NOW);
+          await limits.forget('sms', NOW);
+          expect(await limits.waitFor(rule('sms', 1), NOW + 1)).toBe(59);
+          expect(await limits.waitFor(rule('sms', 2), NOW + 1)).toBe(0);
+          await limits.forget('sms', NOW + 5);
+          await limits.forget('sms', NOW);
+          expect(await limits.waitFor(rule('sms', 1), NOW + 1)).toBe(0);
+          expect(await limits.waitFor(rule('other', 1), NOW + 1)).toBe(59);
+        }));
+
       it('remember a request stamp until it expires', () =>
         withRepositories(async ({ limits }) => {
           expect(await limits.rememberStamp('stamp-1', NOW, NOW + 600)).toBe(true);

@@ -23,6 +23,8 @@ export interface LimitsRepository {
   waitFor(rule: LimitRule, now: number): Promise<number>;
   /** Records one action under `key` without checking any limit (a wrong SMS code). */
   record(key: string, now: number): Promise<void>;
+  /** Removes one action recorded under `key` at `at`, as if it had not been taken. */
+  forget(key: string, at: number): Promise<void>;
   /**
    * Remembers a request stamp until `expiresAt`; false when it was already remembered. A stamp is
    * its key with its expiry: the guard derives both from the request's own time, so a repeated

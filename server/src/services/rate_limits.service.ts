@@ -117,8 +117,16 @@ export class RateLimits {
   }
 
   /** The resend guard and the daily ceiling of one phone number, applied however the last code ended. */
-  async takeSmsSend(mobile: string): Promise<void> {
-    await this.takeRules(rules(`sms:number:${mobile}`, SMS_PER_NUMBER));
+  async takeSmsSend(mobile: string): Promise<number> {
+    const now = seconds(this.deps.clock);
+    const outcome = await this.deps.limits.take(rules(`sms:number:${mobile}`, SMS_PER_NUMBER), now);
+    if (!outcome.allowed) throw new LimitedError(outcome.retryAfterSeconds);
+    return now;
+  }
+
+  /** Takes back a send that `takeSmsSend` counted at `takenAt` but the gateway did not make. */
+  async giveBackSmsSend(mobile: string, takenAt: number): Promise<void> {
+    await this.deps.limits.forget(`sms:number:${mobile}`, takenAt);
   }
 
   /** Refuses any code for a number that had too many wrong ones lately. */

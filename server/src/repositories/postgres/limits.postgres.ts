@@ -37,6 +37,14 @@ export class PostgresLimitsRepository implements LimitsRepository {
     await this.db.run('INSERT INTO limit_events (key, at) VALUES ($1, $2)', key, now);
   }
 
+  async forget(key: string, at: number): Promise<void> {
+    await this.db.run(
+      'DELETE FROM limit_events WHERE ctid = (SELECT ctid FROM limit_events WHERE key = $1 AND at = $2 LIMIT 1)',
+      key,
+      at,
+    );
+  }
+
   async rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean> {
     // One statement, so every request's stamp costs one round trip: a key seen before counts
     // again only once its row has expired.
