@@ -1,4 +1,7 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -221,6 +224,25 @@ describe('sign-in settings', () => {
     expect(settings.signIn.oneTap?.endpoint).toBe('https://dypnsapi.aliyuncs.com');
     const off = readSettings({ DOMIVO_MODE: 'development' });
     expect(off.signIn).toMatchObject({ sms: undefined, oneTap: undefined });
+  });
+
+  it('let a production service with both providers start as a process manager would start it', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'domivo-aliyun-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      env: { ...process.env, ...full, PORT: '0', DOMIVO_DATA_DIR: dataDir, UV_THREADPOOL_SIZE: '4' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => (output += chunk));
+    try {
+      await expect.poll(() => output, { timeout: 20_000 }).toContain('listening on');
+      expect(output).toContain('"sms":"aliyun","oneTap":"aliyun"');
+      expect(output).not.toContain(KEY.accessKeySecret);
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((done) => child.once('exit', done));
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('stop the production start with one plain line naming the missing setting', async () => {

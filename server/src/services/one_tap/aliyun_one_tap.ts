@@ -1,7 +1,11 @@
-import Dypnsapi, * as $Dypnsapi from '@alicloud/dypnsapi20170525';
+import { createRequire } from 'node:module';
+import type * as DypnsapiModule from '@alicloud/dypnsapi20170525';
 import type { AliyunNumberAuthSettings } from '../../settings';
 import { aliyunConfig, callWithRetry, gatewayCode, isTransportFailure, transportKind } from '../aliyun_call';
 import type { OneTapVerifier } from '../login_channels';
+
+// The SDK is CommonJS with its client as `default`: required, it is the same under every loader.
+const $Dypnsapi = createRequire(import.meta.url)('@alicloud/dypnsapi20170525') as typeof DypnsapiModule;
 
 export interface OneTapLog {
   info(message: string, fields: Record<string, unknown>): void;
@@ -12,14 +16,14 @@ export interface OneTapLog {
  * (GetMobile). Tokens are single-use at the carrier, so an answer is never kept.
  */
 export class AliyunOneTapVerifier implements OneTapVerifier {
-  private readonly client: Dypnsapi;
+  private readonly client: DypnsapiModule.default;
 
   constructor(
     settings: AliyunNumberAuthSettings,
     private readonly timeoutMs: number,
     private readonly log: OneTapLog,
   ) {
-    this.client = new Dypnsapi(aliyunConfig(settings.key, settings.endpoint, timeoutMs));
+    this.client = new $Dypnsapi.default(aliyunConfig(settings.key, settings.endpoint, timeoutMs));
   }
 
   async verify(loginToken: string): Promise<string | undefined> {

@@ -1,7 +1,11 @@
-import Dysmsapi, * as $Dysmsapi from '@alicloud/dysmsapi20170525';
+import { createRequire } from 'node:module';
+import type * as DysmsapiModule from '@alicloud/dysmsapi20170525';
 import type { AliyunSmsSettings } from '../../settings';
 import { aliyunConfig, callWithRetry, gatewayCode, isTransportFailure, transportKind } from '../aliyun_call';
 import { type SmsRefusalReason, SmsRefused, type SmsSender } from '../login_channels';
+
+// The SDK is CommonJS with its client as `default`: required, it is the same under every loader.
+const $Dysmsapi = createRequire(import.meta.url)('@alicloud/dysmsapi20170525') as typeof DysmsapiModule;
 
 const NUMBER_LIMITED = new Set([
   'isv.BUSINESS_LIMIT_CONTROL',
@@ -25,13 +29,13 @@ export function smsRefusalReason(code: string): SmsRefusalReason {
 
 /** Sends the code through Aliyun's SMS service (SendSms) with the configured sign name and template. */
 export class AliyunSmsSender implements SmsSender {
-  private readonly client: Dysmsapi;
+  private readonly client: DysmsapiModule.default;
 
   constructor(
     private readonly settings: AliyunSmsSettings,
     private readonly timeoutMs: number,
   ) {
-    this.client = new Dysmsapi(aliyunConfig(settings.key, settings.endpoint, timeoutMs));
+    this.client = new $Dysmsapi.default(aliyunConfig(settings.key, settings.endpoint, timeoutMs));
   }
 
   async send(mobile: string, code: string): Promise<void> {
@@ -41,7 +45,7 @@ export class AliyunSmsSender implements SmsSender {
       templateCode: this.settings.templateCode,
       templateParam: JSON.stringify({ code }),
     });
-    let answer: $Dysmsapi.SendSmsResponseBody | undefined;
+    let answer: DysmsapiModule.SendSmsResponseBody | undefined;
     try {
       ({ body: answer } = await callWithRetry(this.timeoutMs, (runtime) =>
         this.client.sendSmsWithOptions(request, runtime),
