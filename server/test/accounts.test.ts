@@ -145,13 +145,14 @@ describe('SMS codes', () => {
     }
   });
 
-  it('answers 503 in production when no SMS gateway is configured', async () => {
+  it('answers 503 in production when no SMS gateway is configured, and issues no code', async () => {
     const production = await startService({
       settings: { mode: 'production', payloadKey: 'ProductionKey-0123456789abcdefgh' },
     });
     try {
       const reply = await production.client.call('/api/users/send-sms-code', { mobile: '13900139000' });
-      expect(reply.status).toBe(503);
+      expect(reply).toMatchObject({ status: 503, message: '本服务尚未开通短信登录' });
+      expect(await production.app.service.repositories.users.getSmsCode('13900139000')).toBeUndefined();
     } finally {
       await production.close();
     }
