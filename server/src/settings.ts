@@ -304,7 +304,8 @@ function readSignIn(env: Env): SignInSettings {
               'https://dypnsapi.aliyuncs.com',
             ),
           },
-    timeoutMs: integer(env, 'DOMIVO_ALIYUN_TIMEOUT_MS', 5_000, 100, 60_000),
+    // Two tries must end within the 20 s the app waits for a reply.
+    timeoutMs: integer(env, 'DOMIVO_ALIYUN_TIMEOUT_MS', 5_000, 100, 9_000),
   };
 }
 
