@@ -327,7 +327,9 @@ try {
   const summary = (runs) =>
     `${median(runs.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(runs.map((r) => r.p99)).toFixed(1)} ms`;
 
-  console.log(`Sealed polls: ${rounds} interleaved rounds of ${roundSeconds} s, ${CONNECTIONS} connections each`);
+  console.log(
+    `Sealed polls: ${rounds} interleaved rounds of ${roundSeconds} s, ${CONNECTIONS} connections each`,
+  );
   const part1 = await interleaved(['sealed', 'bare', 'floor']);
 
   console.log(
@@ -360,7 +362,9 @@ try {
   await Promise.all(designers);
 
   // Production checks every request's stamp and stores it, which development leaves out.
-  console.log(`Production mode: the service again in production mode, ${rounds} rounds against the bare route`);
+  console.log(
+    `Production mode: the service again in production mode, ${rounds} rounds against the bare route`,
+  );
   await stopProcess(developmentService);
   children.push(
     startService({ ...serviceOptions, env: { ...serviceOptions.env, DOMIVO_MODE: 'production' } }),

@@ -39,18 +39,12 @@ import { systemRoutes } from './routes/system';
 import { agreementRoutes, appRoutes, isServicePath } from './routes/web';
 import { frameAncestors, installSecurityHeaders, SECURITY_HEADERS } from './security_headers';
 import { Accounts } from './services/accounts.service';
+import { chooseLoginChannels } from './services/choose_login_channels';
 import { boundPictureThreads, DecodeGate } from './services/decode_gate';
 import { Designs } from './services/designs.service';
 import { DeviceReports } from './services/device_reports.service';
 import { Feedback } from './services/feedback.service';
-import {
-  developmentOneTapVerifier,
-  developmentSmsSender,
-  type OneTapVerifier,
-  type SmsSender,
-  unconfiguredOneTapVerifier,
-  unconfiguredSmsSender,
-} from './services/login_channels';
+import type { OneTapVerifier, SmsSender } from './services/login_channels';
 import { LimitedError, RateLimits } from './services/rate_limits.service';
 import { Sessions } from './services/sessions.service';
 import { UPLOAD_LIMIT_BYTES, Uploads } from './services/uploads.service';
@@ -227,15 +221,20 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     publicUrl: settings.publicUrl,
     fallbackOrigin: `http://localhost:${settings.port}`,
   };
+  const channelLog = {
+    info: (message: string, fields: Record<string, unknown>) => app.log.info(fields, message),
+    error: (message: string, fields: Record<string, unknown>) => app.log.error(fields, message),
+  };
   const accounts = new Accounts({
     users: repositories.users,
     limits,
     janitor,
     sessions,
     clock,
-    sms: options.smsSender ?? (development ? developmentSmsSender : unconfiguredSmsSender),
-    oneTap: options.oneTapVerifier ?? (development ? developmentOneTapVerifier : unconfiguredOneTapVerifier),
-    revealSmsCode: development,
+    ...chooseLoginChannels(settings.mode, settings.signIn, channelLog, {
+      sms: options.smsSender,
+      oneTap: options.oneTapVerifier,
+    }),
   });
   const designs = new Designs({
     artworks: repositories.artworks,

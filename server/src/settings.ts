@@ -80,6 +80,35 @@ export interface Settings {
   storeTimeoutMs: number;
   models: ModelSettings;
   limits: DesignLimits;
+  signIn: SignInSettings;
+}
+
+/** An Aliyun account's AccessKey pair; the secret never reaches a log. */
+export interface AliyunKey {
+  accessKeyId: string;
+  accessKeySecret: string;
+}
+
+export interface AliyunSmsSettings {
+  key: AliyunKey;
+  signName: string;
+  /** Its one variable is `code`. */
+  templateCode: string;
+  endpoint: string;
+}
+
+export interface AliyunNumberAuthSettings {
+  key: AliyunKey;
+  endpoint: string;
+}
+
+export interface SignInSettings {
+  /** Absent: development answers the code in the reply; production refuses to send. */
+  sms?: AliyunSmsSettings;
+  /** Absent: development accepts its test tokens; production refuses every token. */
+  oneTap?: AliyunNumberAuthSettings;
+  /** One gateway call gives up after this long (and is tried once more when it timed out). */
+  timeoutMs: number;
 }
 
 /** What a design request names as its model; `local` is the local preview engine. */
@@ -227,6 +256,64 @@ function readModels(env: Env): ModelSettings {
   return models;
 }
 
+const SIGN_IN_PROVIDERS = ['aliyun'] as const;
+
+function provider(env: Env, name: string): 'aliyun' | undefined {
+  const text = optional(env, name);
+  if (text === undefined) return undefined;
+  const chosen = SIGN_IN_PROVIDERS.find((candidate) => candidate === text);
+  if (!chosen) throw new SettingsError(`${name} must be "aliyun" or unset`);
+  return chosen;
+}
+
+function needed(env: Env, name: string, by: string): string {
+  const text = optional(env, name)?.trim();
+  if (!text) throw new SettingsError(`${by} needs ${name}`);
+  return text;
+}
+
+/** A full address such as https://dysmsapi.aliyuncs.com; an http:// one is used as it stands. */
+function gatewayAddress(env: Env, name: string, fallback: string): string {
+  const text = optional(env, name) ?? fallback;
+  if (!/^https?:\/\/[A-Za-z0-9.\-:[\]]+\/?$/.test(text)) {
+    throw new SettingsError(`${name} must be an address such as ${fallback}`);
+  }
+  return text.replace(/\/$/, '');
+}
+
+function readSignIn(env: Env): SignInSettings {
+  const sms = provider(env, 'DOMIVO_SMS_PROVIDER');
+  const oneTap = provider(env, 'DOMIVO_ONE_TAP_PROVIDER');
+  const key = (by: string): AliyunKey => ({
+    accessKeyId: needed(env, 'DOMIVO_ALIYUN_ACCESS_KEY_ID', by),
+    accessKeySecret: needed(env, 'DOMIVO_ALIYUN_ACCESS_KEY_SECRET', by),
+  });
+  return {
+    sms:
+      sms === undefined
+        ? undefined
+        : {
+            key: key('DOMIVO_SMS_PROVIDER=aliyun'),
+            signName: needed(env, 'DOMIVO_ALIYUN_SMS_SIGN_NAME', 'DOMIVO_SMS_PROVIDER=aliyun'),
+            templateCode: needed(env, 'DOMIVO_ALIYUN_SMS_TEMPLATE_CODE', 'DOMIVO_SMS_PROVIDER=aliyun'),
+            endpoint: gatewayAddress(env, 'DOMIVO_ALIYUN_SMS_ENDPOINT', 'https://dysmsapi.aliyuncs.com'),
+          },
+    oneTap:
+      oneTap === undefined
+        ? undefined
+        : {
+            key: key('DOMIVO_ONE_TAP_PROVIDER=aliyun'),
+            endpoint: gatewayAddress(
+              env,
+              'DOMIVO_ALIYUN_NUMBER_AUTH_ENDPOINT',
+              'https://dypnsapi.aliyuncs.com',
+            ),
+          },
+    // Two tries must end within the 20 s the app waits for a reply.
+    timeoutMs: integer(env, 'DOMIVO_ALIYUN_TIMEOUT_MS', 5_000, 100, 9_000),
+  };
+}
+
 // Production unless told otherwise: a service started by hand or by a process manager must not
 // fall into the open development behaviour. `npm start` and `npm run service` ask for development.
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
@@ -303,6 +390,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     taskTimeoutMs: integer(env, 'DOMIVO_TASK_TIMEOUT_MS', 300_000, 1_000, 3_600_000),
     storeTimeoutMs: integer(env, 'DOMIVO_STORE_TIMEOUT_MS', 10_000, 100, 300_000),
     models: readModels(env),
+    signIn: readSignIn(env),
     limits: {
       inProgressPerUser: integer(env, 'DOMIVO_USER_DESIGNS_IN_PROGRESS', 5, 1, 1000),
       perDayPerUser: integer(env, 'DOMIVO_USER_DESIGNS_PER_DAY', 50, 1, 100_000),

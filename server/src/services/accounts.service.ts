@@ -4,7 +4,7 @@ import type { Lang } from '../envelope/client';
 import type { PictureJanitor } from '../files/picture_janitor';
 import { ServiceError } from '../messages';
 import type { UserRow, UsersRepository } from '../repositories/users.repository';
-import type { OneTapVerifier, SmsSender } from './login_channels';
+import { type OneTapVerifier, type SmsSender, smsRefusalAnswer } from './login_channels';
 import type { RateLimits } from './rate_limits.service';
 import type { Sessions } from './sessions.service';
 
@@ -120,13 +120,15 @@ export class Accounts {
     const { users, clock, sms, limits } = this.deps;
     checkNumber(mobile, phoneCc, 400);
     // Counted apart from the code itself, so the guard holds after the code is used up or removed.
-    await limits.takeSmsSend(mobile, source);
+    const send = await limits.takeSmsSend(mobile, source);
     const now = seconds(clock);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     try {
       await sms.send(mobile, code);
-    } catch {
-      throw new ServiceError(503, 'smsUnavailable');
+    } catch (error) {
+      // No code went out, so the number may ask again at once.
+      await send.giveBack();
+      throw smsRefusalAnswer(error);
     }
     const salt = randomBytes(8).toString('hex');
     await users.putSmsCode({
@@ -198,7 +200,9 @@ export class Accounts {
       channel: device.channel ?? '',
       createdAt: seconds(clock),
     });
-    if (!created) await users.bindDevice(user.id, device.uuid, device.udid ?? user.udid);
+    // A login without a device leaves the account's device as it was.
+    if (!created && device.uuid !== '')
+      await users.bindDevice(user.id, device.uuid, device.udid ?? user.udid);
     const bound = (await users.get(user.id)) ?? user;
     return userRecord(bound, lang, { token: await sessions.issue(user.id), isNew: created });
   }

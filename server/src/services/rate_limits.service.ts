@@ -144,12 +144,19 @@ export class RateLimits {
     await this.takeRules(all);
   }
 
-  /** The resend guard and the ceilings of one phone number, applied however the last code ended. */
-  async takeSmsSend(mobile: string, address: string | undefined): Promise<void> {
-    await this.takeRules([
+  /**
+   * The resend guard and the ceilings of one phone number, applied however the last code ended;
+   * a send the gateway did not make is given back.
+   */
+  async takeSmsSend(mobile: string, address: string | undefined): Promise<{ giveBack(): Promise<void> }> {
+    const all = [
       ...rules(`sms:number:${mobile}`, SMS_PER_NUMBER),
       ...rules(`sms:number:${mobile}:source:${sourceKey(address)}`, SMS_PER_NUMBER_AND_SOURCE),
-    ]);
+    ];
+    const at = seconds(this.deps.clock);
+    const outcome = await this.deps.limits.take(all, at);
+    if (!outcome.allowed) throw new LimitedError(outcome.retryAfterSeconds);
+    return { giveBack: () => this.deps.limits.giveBack([...new Set(all.map((rule) => rule.key))], at) };
   }
 
   /**
