@@ -12,12 +12,14 @@ import {
 } from '../seed/vocabulary';
 import { cutOut, placeFurniture } from './furniture_trial';
 import type { DesignChoices, GenerationJob, Generator } from './generator';
+import { chosenRoom, lightFills, materialStrip, readPlan, renderPlanModel, viewTurn } from './plan_render';
 import {
   dominantColours,
   fillRooms,
   freshenColours,
   hexToRgb,
   loadRaster,
+  luminance,
   paletteStats,
   type Raster,
   type Rgb,
@@ -129,6 +131,12 @@ export function designPalette(choices: DesignChoices, seed: string): Rgb[] | und
   return undefined;
 }
 
+/** Very dark colours would hide a plan's floors: they are lifted toward a light shade. */
+function softened(colour: Rgb): Rgb {
+  const light = luminance(...colour);
+  return light < 90 ? (colour.map((c) => c + (255 - c) * 0.45) as Rgb) : colour;
+}
+
 /** Paper-white colours vanish on a plan: deepen them until a room reads as coloured. */
 function planColours(palette: Rgb[]): Rgb[] {
   return palette.map((colour) => {
@@ -223,19 +231,6 @@ function previewMark(width: number, height: number): OverlayOptions {
   ].join('');
   // Only the corner it covers: a layer the size of the picture costs its every pixel to blend.
   return { input: svg(size, size, body), top: 0, left: width - size };
-}
-
-function swatchStrip(width: number, height: number, palette: Rgb[]): OverlayOptions {
-  const stripWidth = Math.round(width * 0.12);
-  const cell = Math.min(stripWidth - 16, Math.floor((height - 16) / palette.length) - 8);
-  const body = [
-    `<rect x="${width - stripWidth}" y="0" width="${stripWidth}" height="${height}" fill="#ffffff" fill-opacity="0.9"/>`,
-    ...palette.map(
-      (colour, i) =>
-        `<rect x="${width - stripWidth + 8}" y="${8 + i * (cell + 8)}" width="${cell}" height="${cell}" rx="6" fill="${rgbToHex(colour)}"/>`,
-    ),
-  ].join('');
-  return { input: svg(width, height, body), top: 0, left: 0 };
 }
 
 /** The room as a board of its colours and details, for a room with nothing to cut out. */
@@ -454,7 +449,11 @@ async function materialLayers(
   sums.forEach((sum, index) => {
     if (sum.n === 0) return;
     if (sum.n < labels.length * 0.004) return;
-    const material = materialOf(kinds[index], [sum.r / sum.n, sum.g / sum.n, sum.b / sum.n]);
+    const kind = index >= 2 ? pieces[index - 2].kind : undefined;
+    const material =
+      kind === 'plant' || kind === 'rug'
+        ? OBJECT_NAMES[kind]
+        : materialOf(kinds[index], [sum.r / sum.n, sum.g / sum.n, sum.b / sum.n]);
     // The tag points at the region's own pixel nearest its centre, which a ring-shaped region lacks.
     const cx = sum.x / sum.n;
     const cy = sum.y / sum.n;
@@ -529,7 +528,10 @@ export class LocalPreviewGenerator implements Generator {
         const colour =
           hexesIn(choices.colorTone)[0] ??
           (findIn(WALL_KINDS, choices.type)?.palette.map(hexToRgb) ?? palette ?? [hexToRgb('#d8cbb8')])[0];
-        await paintWalls(room, layout as RoomLayout, colour);
+        // The same paint in another light: a little lighter or deeper per design.
+        const tone = variation.amount('paint tone', 0.84, 1.1);
+        const painted = colour.map((v) => Math.min(255, v * tone)) as Rgb;
+        await paintWalls(room, layout as RoomLayout, painted, variation.amount('paint cover', 0.82, 0.95));
         image = toSharp(room);
         break;
       }
@@ -538,7 +540,10 @@ export class LocalPreviewGenerator implements Generator {
         const kind = floor.palette.map(hexToRgb);
         // The floor's main colour is one of its two lighter ones; its darkest only tints the boards.
         const lead = Math.min(kind.length - 1, variation.pick('plank colour', 2));
-        const colours = [kind[lead], kind[lead === 0 ? 1 : 0] ?? kind[0]];
+        const tone = variation.amount('floor tone', 0.8, 1.2);
+        const colours = [kind[lead], kind[lead === 0 ? 1 : 0] ?? kind[0]].map(
+          (c) => c.map((v) => v * tone) as Rgb,
+        );
         await paintFloor(
           room,
           layout as RoomLayout,
@@ -548,9 +553,25 @@ export class LocalPreviewGenerator implements Generator {
         image = toSharp(room);
         break;
       }
-      case 'floor_plan':
-      case 'color_plan_render':
-      case 'decoration_design_plan': {
+      case 'floor_plan': {
+        const colours = rotated(
+          planColours(palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb)).map(softened),
+          variation,
+          'room colours',
+        );
+        const reading = readPlan(room);
+        const chosen = chosenRoom(reading, choices.type);
+        const model = renderPlanModel(reading, room.width, room.height, {
+          colours,
+          turn: viewTurn(choices.perspective),
+          chosen,
+          label: choices.type.trim() || undefined,
+        });
+        overlays.push(...model.overlays);
+        image = toSharp(model.raster);
+        break;
+      }
+      case 'color_plan_render': {
         const colours = rotated(
           planColours(palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb)),
           variation,
@@ -558,7 +579,23 @@ export class LocalPreviewGenerator implements Generator {
         );
         if (fillRooms(room, colours) === 0) transferColours(room, paletteStats(colours), 0.7);
         image = toSharp(room);
-        if (part === 'decoration_design_plan') overlays.push(swatchStrip(room.width, room.height, colours));
+        break;
+      }
+      case 'decoration_design_plan': {
+        const colours = rotated(
+          (palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb)).map(softened),
+          variation,
+          'room colours',
+        );
+        lightFills(room, readPlan(room), colours);
+        const planWidth = Math.round(room.width * 0.8);
+        const { data, info } = await toSharp(room)
+          .resize({ width: planWidth - 16, height: room.height - 32, fit: 'contain', background: '#ffffff' })
+          .extend({ top: 16, bottom: 16, left: 8, right: room.width - planWidth + 8, background: '#ffffff' })
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        image = sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } });
+        overlays.push(materialStrip(info.width, info.height, colours, choices.lang));
         break;
       }
       case 'furniture_arrangement': {
@@ -610,10 +647,9 @@ export class LocalPreviewGenerator implements Generator {
     const result = await base
       .composite([
         ...overlays,
-        // Paper and plain boards stay white: only a room photo has daylight to vary.
-        ...(PLAN_PARTS.has(part) || part === 'furniture_extraction'
-          ? []
-          : [lightingLayer(width, height, variation)]),
+        // Paper and plain boards stay white, and a photo that is edited (a new floor, a cleared
+        // room) keeps its own light everywhere else: only a restyled room has daylight to vary.
+        ...(PLAN_PARTS.has(part) || ROOM_PARTS.has(part) ? [] : [lightingLayer(width, height, variation)]),
         previewMark(width, height),
       ])
       .jpeg({ quality: 88 })
