@@ -99,6 +99,22 @@ describe('a cleanup', () => {
   });
 });
 
+describe('a replace request', () => {
+  it('acts on the things it names and keeps the rest of the picture', async () => {
+    const before = await pixels(room);
+    const after = await pixels(
+      await design({ designPart: 'custom_modify', prompt: '移除沙发，换成绿色的地毯' }, [room]),
+    );
+    expect(gap(after.at(LIVING_PLACES.sofa), toHex(LIVING.wall))).toBeLessThan(28);
+    const [r, g, b] = after.at(LIVING_PLACES.rug);
+    expect(g).toBeGreaterThan(r + 15);
+    expect(g).toBeGreaterThan(b + 15);
+    for (const place of [LIVING_PLACES.glass, LIVING_PLACES.pot, ...LIVING_PLACES.bareFloor]) {
+      expect(gap(before.at(place), after.at(place))).toBeLessThan(12);
+    }
+  });
+});
+
 describe('material labels', () => {
   it('put neither a tint nor a tag on the window glass', async () => {
     const before = await pixels(room);

@@ -1,6 +1,6 @@
 import sharp, { type OverlayOptions } from 'sharp';
 import { fromSharp, type Raster } from './raster';
-import { type ObjectKind, objectsOfKind, type RoomLayout, type RoomObject } from './room_analysis';
+import { type ObjectKind, objectsOfKind, REGION, type RoomLayout, type RoomObject } from './room_analysis';
 import { clearObjects } from './room_clearing';
 
 // A piece of furniture from its own photo, set into the room: cut from its backdrop, scaled to
@@ -162,13 +162,28 @@ export async function placeFurniture(
     const tallest = replaced.height * scale * 1.15;
     if ((width * piece.height) / piece.width > tallest) width = (tallest * piece.width) / piece.height;
   } else {
-    const middle = Math.round(layout.small.width / 2);
-    const edge = layout.floorEdge[middle] * scale;
-    base = edge + (room.height - edge) * 0.45;
-    centreX = room.width / 2;
+    // The widest stretch of open floor along a row before the back wall.
+    const { small, regions, floorEdge } = layout;
+    const middle = Math.round(small.width / 2);
+    const row = Math.min(
+      small.height - 1,
+      Math.round(floorEdge[middle] + (small.height - floorEdge[middle]) * 0.45),
+    );
+    let [bestStart, bestLength, start] = [0, 0, -1];
+    for (let x = 0; x <= small.width; x += 1) {
+      const open = x < small.width && regions[row * small.width + x] === REGION.floor;
+      if (open && start < 0) start = x;
+      if (!open && start >= 0) {
+        if (x - start > bestLength) [bestStart, bestLength] = [start, x - start];
+        start = -1;
+      }
+    }
+    base = row * scale;
+    centreX = bestLength > 0 ? (bestStart + bestLength / 2) * scale : room.width / 2;
     // Nearer the camera a thing is larger, in proportion to its distance below the horizon.
     const horizon = layout.horizon * scale;
     width = room.width * 0.42 * ((base - horizon) / Math.max(1, room.height - horizon));
+    if (bestLength > 0) width = Math.min(width, bestLength * scale * 0.9);
   }
   width = Math.max(8, Math.min(room.width * 0.9, width));
   let height = Math.max(8, Math.round((width * piece.height) / piece.width));

@@ -13,6 +13,7 @@ import {
 import { cutOut, placeFurniture } from './furniture_trial';
 import type { DesignChoices, GenerationJob, Generator } from './generator';
 import { chosenRoom, lightFills, materialStrip, readPlan, renderPlanModel, viewTurn } from './plan_render';
+import { applyEdits, editSteps } from './prompt_edit';
 import {
   dominantColours,
   fillRooms,
@@ -381,6 +382,13 @@ const OBJECT_NAMES: Record<ObjectKind, Material> = {
   thing: { zh: '物品', en: 'Item' },
 };
 
+/** What a kind of furniture is most likely made of, where its colour says less than its kind. */
+const KIND_MATERIALS: Partial<Record<ObjectKind, Material>> = {
+  table: { zh: '实木', en: 'Solid wood' },
+  cabinet: { zh: '实木', en: 'Solid wood' },
+  lamp: { zh: '金属', en: 'Metal' },
+};
+
 function objectName(kind: ObjectKind, lang: Lang | undefined): string {
   return materialName(OBJECT_NAMES[kind], lang);
 }
@@ -453,7 +461,8 @@ async function materialLayers(
     const material =
       kind === 'plant' || kind === 'rug'
         ? OBJECT_NAMES[kind]
-        : materialOf(kinds[index], [sum.r / sum.n, sum.g / sum.n, sum.b / sum.n]);
+        : (KIND_MATERIALS[kind ?? 'thing'] ??
+          materialOf(kinds[index], [sum.r / sum.n, sum.g / sum.n, sum.b / sum.n]));
     // The tag points at the region's own pixel nearest its centre, which a ring-shaped region lacks.
     const cx = sum.x / sum.n;
     const cy = sum.y / sum.n;
@@ -625,6 +634,13 @@ export class LocalPreviewGenerator implements Generator {
         image = toSharp(room);
         overlays.push(...(await materialLayers(room, layout as RoomLayout, choices.lang)));
         break;
+      case 'custom_modify': {
+        const steps = editSteps(choices.prompt, (text) => hexesIn(text)[0] ?? wordsPalette(text)[0]);
+        const done = steps.length > 0 ? await applyEdits(room, layout as RoomLayout, steps) : 0;
+        // A request that names nothing found in the room restyles it as a free design would.
+        image = done > 0 ? toSharp(room) : restyle(room, palette, overlays, variation);
+        break;
+      }
       default:
         image = restyle(room, palette, overlays, variation);
     }

@@ -603,20 +603,48 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
     for (let x = f.left; x <= f.right; x += 1) edge = Math.max(edge, floorEdge[x]);
     if (!touchesFloor[i] || f.top < edge || f.bottom - f.top >= (f.right - f.left) * 0.45) return false;
     // A rug shows floor beyond its far edge; a bed's cover meets the rest of the bed there.
+    // and floor before its near edge, where a low table shows its own legs and shadow.
     let rim = 0;
     let floorBehind = 0;
+    let front = 0;
+    let floorBefore = 0;
     for (const p of f.pixels) {
-      if (p < width || pieces.owner[p - width] === i) continue;
-      rim += 1;
-      if (floor[p - width] || (p >= 2 * width && floor[p - 2 * width])) floorBehind += 1;
+      if (p >= width && pieces.owner[p - width] !== i) {
+        rim += 1;
+        if (floor[p - width] || (p >= 2 * width && floor[p - 2 * width])) floorBehind += 1;
+      }
+      if (p + width < count && pieces.owner[p + width] !== i) {
+        front += 1;
+        if (floor[p + width] || (p + 2 * width < count && floor[p + 2 * width])) floorBefore += 1;
+      }
     }
-    return rim > 0 && floorBehind / rim > 0.4;
+    return rim > 0 && front > 0 && floorBehind / rim > 0.4 && floorBefore / front > 0.3;
   });
   const sorted = [...borders.entries()].sort((a, b) => b[1] - a[1]);
   const groupArea = (root: number) =>
     parts.reduce((sum, f, i) => (find(i) === root ? sum + f.pixels.length : sum), 0);
   // A rug is its own thing and what stands on it another: pieces join across a rug's edge only
   // when, at the end, they are too small to stand alone.
+  // A rug in the shadow of what stands on it is still the rug.
+  const shadeOf = (dark: Rgb, lit: Rgb) => {
+    const s = lum(...dark) / Math.max(1, lum(...lit));
+    return (
+      s > 0.55 &&
+      s < 0.97 &&
+      lum(...dark) > 60 &&
+      Math.hypot(dark[0] - lit[0] * s, dark[1] - lit[1] * s, dark[2] - lit[2] * s) < 16
+    );
+  };
+  for (const [key] of sorted) {
+    const a = Math.floor(key / 65536);
+    const b = key % 65536;
+    if (opening[a] || opening[b] || flatOnFloor[a] === flatOnFloor[b]) continue;
+    const [rug, other] = flatOnFloor[a] ? [a, b] : [b, a];
+    if (shadeOf(meanOf(parts[other]), meanOf(parts[rug]))) {
+      parent[find(other)] = find(rug);
+      flatOnFloor[other] = true;
+    }
+  }
   for (const pass of ['things', 'leftovers'] as const) {
     for (const [key, shared] of sorted) {
       const a = Math.floor(key / 65536);
@@ -624,7 +652,19 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
       const [ra, rb] = [find(a), find(b)];
       if (ra === rb || opening[a] || opening[b]) continue;
       if (pass === 'things') {
-        if (flatOnFloor[a] || flatOnFloor[b]) continue;
+        if (flatOnFloor[a] || flatOnFloor[b]) {
+          // The field of a rug and its border are one rug.
+          if (
+            distance(meanOf(parts[a]), meanOf(parts[b])) < 20 &&
+            parts[a].pixels.length >= minArea &&
+            parts[b].pixels.length >= minArea
+          ) {
+            parent[ra] = rb;
+            flatOnFloor[a] = true;
+            flatOnFloor[b] = true;
+          }
+          continue;
+        }
         const close = distance(meanOf(parts[a]), meanOf(parts[b])) < 30;
         const tiny = parts[a].pixels.length < minArea || parts[b].pixels.length < minArea;
         const rests = !touchesFloor[a] || !touchesFloor[b];
@@ -704,7 +744,10 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
     };
     const flatArea = members.reduce((n, i) => n + (flatOnFloor[i] ? parts[i].pixels.length : 0), 0);
     const rug = flatArea > pixels.length / 2;
-    objects.push({ ...base, kind: rug ? 'rug' : kindOf(base, green, small) });
+    // Its kind is read from its largest piece: a table's colour, not its shadow's.
+    const main = members.reduce((best, i) => (parts[i].pixels.length > parts[best].pixels.length ? i : best));
+    const kind = rug ? 'rug' : kindOf({ ...base, colour: meanOf(parts[main]) }, green, small);
+    objects.push({ ...base, kind });
   }
   objects.sort((a, b) => b.area - a.area);
   objects.forEach((object, index) => {

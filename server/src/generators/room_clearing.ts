@@ -118,20 +118,25 @@ export function holeOf(layout: RoomLayout, objects: number[]): Uint8Array {
     values.sort((a, b) => a - b);
     floorLight[y] = values.length > 0 ? values[Math.floor(values.length * 0.6)] : 0;
   }
-  const reach = Math.max(2, Math.round(height * 0.05));
-  const shadow = new Uint8Array(hole.length);
-  for (let x = 0; x < width; x += 1) {
-    let below = -1;
-    for (let y = 0; y < height; y += 1) {
-      const p = y * width + x;
-      if (hole[p]) below = y;
-      else if (below >= 0 && y - below <= reach && regions[p] === REGION.floor) {
-        const l = lum(small.data[p * 3], small.data[p * 3 + 1], small.data[p * 3 + 2]);
-        if (l < floorLight[y] * 0.9) shadow[p] = 1;
+  // The shadows they cast: darker floor grown outward from the hole, a few pixels at a time.
+  const reach = Math.max(3, Math.round(height * 0.045));
+  const dark = (p: number) =>
+    regions[p] === REGION.floor &&
+    lum(small.data[p * 3], small.data[p * 3 + 1], small.data[p * 3 + 2]) <
+      floorLight[Math.floor(p / width)] * 0.92;
+  let front = hole;
+  for (let round = 0; round < reach; round += 1) {
+    const grown = dilated(front, width, height);
+    let added = 0;
+    for (let p = 0; p < hole.length; p += 1) {
+      if (grown[p] && !hole[p] && dark(p)) {
+        hole[p] = 1;
+        added += 1;
       }
     }
+    if (added === 0) break;
+    front = hole;
   }
-  for (let p = 0; p < hole.length; p += 1) if (shadow[p]) hole[p] = 1;
   hole = dilated(dilated(hole, width, height), width, height);
   return hole;
 }
@@ -187,7 +192,7 @@ export async function clearObjects(room: Raster, layout: RoomLayout, objects: nu
         let detail1 = 0;
         let detail2 = 0;
         if (t > 0) {
-          const candidates = [px - span - 1, px + span + 1];
+          const candidates = [1, 2, 3].flatMap((k) => [px - k * (span + 1), px + k * (span + 1)]);
           for (const sx of candidates) {
             if (sx < 0 || sx >= width || floorMask[row + sx] < 250) continue;
             const j = (row + sx) * 3;
