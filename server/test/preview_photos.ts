@@ -40,16 +40,26 @@ function svgDoc(width: number, height: number, body: string): Buffer {
   );
 }
 
+/** Grain from a fixed seed, so that a photo is drawn the same every time. */
+function grainOf(width: number, height: number, sigma: number): Buffer {
+  let state = 0x2545f491;
+  const next = () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const grain = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < grain.length; i += 1) {
+    // The sum of three uniforms is near enough a bell curve for grain.
+    const bell = (next() + next() + next() - 1.5) * 2;
+    grain[i] = Math.max(0, Math.min(255, Math.round(128 + bell * sigma)));
+  }
+  return grain;
+}
+
 async function withGrain(svg: Buffer, width: number, height: number, sigma = 10): Promise<Buffer> {
-  const grain = await sharp({
-    create: {
-      width,
-      height,
-      channels: 3,
-      background: '#808080',
-      noise: { type: 'gaussian', mean: 128, sigma },
-    },
-  })
+  const grain = await sharp(grainOf(width, height, sigma), { raw: { width, height, channels: 3 } })
     .png()
     .toBuffer();
   return sharp(svg)
