@@ -435,12 +435,15 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
   if (climbs(floor)) {
     floor = grow(small, bottomSeeds, everywhere, floorTest, 6, 6);
     // Still climbing, it went up side walls of its colour: the floor ends where the rows stop
-    // being mostly floor.
     if (climbs(floor)) {
+      // being mostly floor, or things standing on it (whose colour is not the floor's).
       let cut = 0;
       for (let y = height - 1; y >= 0; y -= 1) {
         let n = 0;
-        for (let x = 0; x < width; x += 1) n += floor[y * width + x];
+        for (let x = 0; x < width; x += 1) {
+          const p = y * width + x;
+          n += floor[p] || !floorTest(data, p * 3).plain ? 1 : 0;
+        }
         if (n < width * 0.75) {
           cut = y + 1;
           break;

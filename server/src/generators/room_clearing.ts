@@ -172,6 +172,8 @@ export async function clearObjects(room: Raster, layout: RoomLayout, objects: nu
     return (floorEdge[x0] * (1 - (fx - x0)) + floorEdge[x1] * (fx - x0) + 0.5) / scale;
   };
   const band = Math.max(1.5, height * 0.004);
+  const horizon = layout.horizon / scale;
+  const vanishX = layout.vanishX / scale;
   for (let y = 0; y < height; y += 1) {
     const row = y * width;
     let runStart = -1;
@@ -193,12 +195,26 @@ export async function clearObjects(room: Raster, layout: RoomLayout, objects: nu
         let detail2 = 0;
         if (t > 0) {
           const candidates = [1, 2, 3].flatMap((k) => [px - k * (span + 1), px + k * (span + 1)]);
-          for (const sx of candidates) {
+          let found = false;
+          // The same line of the floor nearer the camera, toward the vanishing point, so a plank
+          // runs on; else the floor beside the hole at the same depth.
+          for (let k = 1; k <= 4 && !found && y > horizon + 1; k += 1) {
+            const sy = y + Math.round(k * height * 0.05);
+            const sx = Math.round(vanishX + ((px - vanishX) * (sy - horizon)) / (y - horizon));
+            if (sy >= height || sx < 0 || sx >= width || floorMask[sy * width + sx] < 250) continue;
+            const j = (sy * width + sx) * 3;
+            detail0 = original[j] - blurredAt(sx, sy, 0);
+            detail1 = original[j + 1] - blurredAt(sx, sy, 1);
+            detail2 = original[j + 2] - blurredAt(sx, sy, 2);
+            found = true;
+          }
+          for (const sx of found ? [] : candidates) {
             if (sx < 0 || sx >= width || floorMask[row + sx] < 250) continue;
             const j = (row + sx) * 3;
             detail0 = original[j] - blurredAt(sx, y, 0);
             detail1 = original[j + 1] - blurredAt(sx, y, 1);
             detail2 = original[j + 2] - blurredAt(sx, y, 2);
+            found = true;
             break;
           }
         }
