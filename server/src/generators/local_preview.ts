@@ -549,7 +549,7 @@ export class LocalPreviewGenerator implements Generator {
         const kind = floor.palette.map(hexToRgb);
         // The floor's main colour is one of its two lighter ones; its darkest only tints the boards.
         const lead = Math.min(kind.length - 1, variation.pick('plank colour', 2));
-        const tone = variation.amount('floor tone', 0.8, 1.2);
+        const tone = variation.amount('floor tone', 0.75, 1.25);
         const colours = [kind[lead], kind[lead === 0 ? 1 : 0] ?? kind[0]].map(
           (c) => c.map((v) => v * tone) as Rgb,
         );
@@ -637,8 +637,13 @@ export class LocalPreviewGenerator implements Generator {
       case 'custom_modify': {
         const steps = editSteps(choices.prompt, (text) => hexesIn(text)[0] ?? wordsPalette(text)[0]);
         const done = steps.length > 0 ? await applyEdits(room, layout as RoomLayout, steps) : 0;
-        // A request that names nothing found in the room restyles it as a free design would.
-        image = done > 0 ? toSharp(room) : restyle(room, palette, overlays, variation);
+        // A request that names nothing of a room restyles it as a free design would; one naming
+        // a thing the photo does not show leaves the photo as it is.
+        if (steps.length === 0) image = restyle(room, palette, overlays, variation);
+        else {
+          if (done === 0) freshenColours(room, { saturation: 1.06, brightness: 1.02 });
+          image = toSharp(room);
+        }
         break;
       }
       default:

@@ -354,6 +354,29 @@ function floorLine(regions: Uint8Array, width: number, height: number): Float32A
       line[x] = a + ((b - a) * (x - left)) / (right - left);
     } else line[x] = measured[(left ?? right) as number] as number;
   }
+  // The back wall meets the floor in one straight line: measured columns far from the line
+  // most of the middle ones agree on (a robust Theil–Sen fit) were fooled, and take the line.
+  const middle = known.filter((x) => x >= width * 0.15 && x <= width * 0.85);
+  if (middle.length >= 8) {
+    const slopes: number[] = [];
+    const step = Math.max(1, Math.floor(middle.length / 40));
+    for (let i = 0; i < middle.length; i += step) {
+      for (let j = i + step; j < middle.length; j += step) {
+        slopes.push(
+          ((measured[middle[j]] as number) - (measured[middle[i]] as number)) / (middle[j] - middle[i]),
+        );
+      }
+    }
+    const slope = median(slopes);
+    const offset = median(middle.map((x) => (measured[x] as number) - slope * x));
+    const agree = middle.filter((x) => Math.abs((measured[x] as number) - (offset + slope * x)) < 3).length;
+    if (agree >= middle.length * 0.5) {
+      for (let x = Math.round(width * 0.15); x <= Math.round(width * 0.85) && x < width; x += 1) {
+        const fitted = offset + slope * x;
+        if (Math.abs(line[x] - fitted) > 3) line[x] = fitted;
+      }
+    }
+  }
   const smoothed = Float32Array.from(line, (_v, x) =>
     median(Array.from(line.slice(Math.max(0, x - 3), Math.min(width, x + 4)))),
   );
@@ -423,7 +446,7 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
     { length: width * 2 },
     (_v, i) => (height - 1 - Math.floor(i / width)) * width + (i % width),
   );
-  const floorTest = surfaceTest(floorColours, floorTolerance, [0.3, 1.12]);
+  const floorTest = surfaceTest(floorColours, floorTolerance, [0.3, 1.3]);
   // A wall of the floor's own colour is told from it only by the edge where they meet: when the
   // floor has climbed into the upper third, it is grown again stopping at softer edges.
   const climbs = (region: Uint8Array) => {
@@ -431,7 +454,9 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
     for (let p = 0; p < Math.floor(height * 0.33) * width; p += 1) high += region[p];
     return high >= 0.2 * width * Math.floor(height * 0.33);
   };
-  let floor: Uint8Array = grow(small, bottomSeeds, everywhere, floorTest, 9, 12);
+  // Plank seams and grout are edges inside the floor: first grown across them freely.
+  let floor: Uint8Array = grow(small, bottomSeeds, everywhere, floorTest, 9);
+  if (climbs(floor)) floor = grow(small, bottomSeeds, everywhere, floorTest, 9, 12);
   if (climbs(floor)) {
     floor = grow(small, bottomSeeds, everywhere, floorTest, 6, 6);
     // Still climbing, it went up side walls of its colour: the floor ends where the rows stop
@@ -451,6 +476,19 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
       }
       floor.fill(0, 0, cut * width);
     }
+  }
+  // The seams themselves, thin darker lines with floor on both sides, are floor too.
+  for (let round = 0; round < 2; round += 1) {
+    const next = Uint8Array.from(floor);
+    for (let p = 2 * width; p < count - 2 * width; p += 1) {
+      if (floor[p]) continue;
+      const x = p % width;
+      if (x < 2 || x >= width - 2 || !floorTest(data, p * 3).shaded) continue;
+      const across = (floor[p - 1] || floor[p - 2]) && (floor[p + 1] || floor[p + 2]);
+      const along = (floor[p - width] || floor[p - 2 * width]) && (floor[p + width] || floor[p + 2 * width]);
+      if (across || along) next[p] = 1;
+    }
+    floor = next;
   }
   // The floor is one region: bits of its colour above it (a beam, a frame) are not floor.
   let floorTop = height;
@@ -530,8 +568,25 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
     });
     if (under) standing[id] = 2;
   });
+  // A side wall in another light than the back wall: plain, light, high and at the picture's edge.
+  const sideWall = whole.fragments.map((fragment) => {
+    const colour = meanOf(fragment);
+    const chroma = (Math.max(...colour) - Math.min(...colour)) / 255;
+    const atEdge = fragment.left === 0 || fragment.right === width - 1;
+    return (
+      atEdge &&
+      fragment.top < bandRows[1] &&
+      chroma < 0.16 &&
+      lum(...colour) > 140 &&
+      fragment.pixels.length > count * 0.02
+    );
+  });
   whole.fragments.forEach((fragment, id) => {
     const glass = looksLikeGlass(meanOf(fragment));
+    if (sideWall[id] && !glass) {
+      for (const p of fragment.pixels) regions[p] = REGION.wall;
+      return;
+    }
     const code = standing[id] ? REGION.object : glass ? REGION.opening : REGION.fixture;
     for (const p of fragment.pixels) regions[p] = code;
   });
@@ -582,10 +637,40 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
       );
     }),
   );
+  // Floor in sunlight or in shadow, cut off from the rest by its edge, is still floor.
+  const floorInLight = parts.map((f, i) => {
+    if (!touchesFloor[i] || f.bottom - f.top > (f.right - f.left) * 0.8) return false;
+    // Light on the floor lies on it, below where the wall meets it; a box stands up.
+    let edge = 0;
+    for (let x = f.left; x <= f.right; x += 1) edge = Math.max(edge, floorEdge[x]);
+    if (f.top < edge) return false;
+    // Sunlight is whiter than the floor and shade bluer: compared by tint, not by colour.
+    const colour = meanOf(f);
+    const l = lum(...colour);
+    const tint = (c: Rgb) => {
+      const sum = Math.max(1, c[0] + c[1] + c[2]);
+      return [c[0] / sum, c[1] / sum, c[2] / sum];
+    };
+    const own = tint(colour);
+    return floorColours.some((c) => {
+      const s = l / Math.max(1, lum(...c));
+      const other = tint(c);
+      return (
+        s > 0.45 && s < 1.5 && Math.hypot(own[0] - other[0], own[1] - other[1], own[2] - other[2]) < 0.065
+      );
+    });
+  });
+  parts.forEach((f, i) => {
+    if (!floorInLight[i]) return;
+    for (const p of f.pixels) {
+      regions[p] = REGION.floor;
+      floor[p] = 1;
+    }
+  });
   // Glass seen through or beside something standing (a window behind a bed) is an opening: bright,
   // clear, held by the wall rather than by the floor.
   const opening = parts.map((f, i) => {
-    if (touchesFloor[i] || !looksLikeGlass(meanOf(f))) return false;
+    if (floorInLight[i] || touchesFloor[i] || !looksLikeGlass(meanOf(f))) return false;
     let outside = 0;
     let onWall = 0;
     for (const p of f.pixels) {
@@ -601,6 +686,8 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
   parts.forEach((f, i) => {
     if (opening[i]) for (const p of f.pixels) regions[p] = REGION.opening;
   });
+  // Openings and floor are no part of any object.
+  const setAside = parts.map((_f, i) => opening[i] || floorInLight[i]);
   const flatOnFloor = parts.map((f, i) => {
     let edge = 0;
     for (let x = f.left; x <= f.right; x += 1) edge = Math.max(edge, floorEdge[x]);
@@ -641,7 +728,7 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
   for (const [key] of sorted) {
     const a = Math.floor(key / 65536);
     const b = key % 65536;
-    if (opening[a] || opening[b] || flatOnFloor[a] === flatOnFloor[b]) continue;
+    if (setAside[a] || setAside[b] || flatOnFloor[a] === flatOnFloor[b]) continue;
     const [rug, other] = flatOnFloor[a] ? [a, b] : [b, a];
     if (shadeOf(meanOf(parts[other]), meanOf(parts[rug]))) {
       parent[find(other)] = find(rug);
@@ -653,7 +740,7 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
       const a = Math.floor(key / 65536);
       const b = key % 65536;
       const [ra, rb] = [find(a), find(b)];
-      if (ra === rb || opening[a] || opening[b]) continue;
+      if (ra === rb || setAside[a] || setAside[b]) continue;
       if (pass === 'things') {
         if (flatOnFloor[a] || flatOnFloor[b]) {
           // The field of a rug and its border are one rug.
@@ -677,7 +764,7 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
   }
   const groups = new Map<number, number[]>();
   parts.forEach((_f, i) => {
-    if (opening[i]) return;
+    if (setAside[i]) return;
     const root = find(i);
     if (!groups.has(root)) groups.set(root, []);
     groups.get(root)?.push(i);

@@ -150,6 +150,9 @@ export async function paintFloor(
   const across = variation.amount('planks across', 5.5, 8);
   const plankAtBottom = width / across;
   const focal = width * 0.9;
+  // The new floor is lit as the old one was: a dim room's new floor is dim too.
+  const lights = layout.floorColours.map((c) => lum(c[0], c[1], c[2])).sort((a, b) => a - b);
+  const exposure = Math.min(1.08, Math.max(0.6, lights[lights.length >> 1] / 165));
   const out: Rgb = [0, 0, 0];
   for (let y = Math.ceil(horizon + 1); y < height; y += 1) {
     const depth = 1 / (y - horizon);
@@ -165,10 +168,12 @@ export async function paintFloor(
       if (a === 0) continue;
       const i = (row + x) * 3;
       const u = (x - vanishX) * reach;
-      const shade = Math.min(
-        1.2,
-        Math.max(0.15, shadeAgainst(layout.floorColours, data[i], data[i + 1], data[i + 2], 45)),
-      );
+      const shade =
+        exposure *
+        Math.min(
+          1.15,
+          Math.max(0.15, shadeAgainst(layout.floorColours, data[i], data[i + 1], data[i + 2], 45)),
+        );
       floorColour(look, u, v, footprint, depthFootprint, out);
       const w = a / 255;
       for (let c = 0; c < 3; c += 1) {
