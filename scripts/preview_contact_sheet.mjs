@@ -1,11 +1,12 @@
 // Renders every design type of the local preview engine on the drawn test photos (a living
-// room, a bedroom, a shop, a garden, a house, a floor plan and an armchair) and lays the results
+// room, a bedroom, a shop, a garden, a house, a floor plan, an armchair and two of the app's
+// example photos) and lays the results
 // out on one contact sheet, each row a photo with the designs made from it, so the whole engine
 // can be looked over at once. The photos themselves are written beside the sheet, and the room
 // analysis of each room photo as a picture of its regions.
 // Run from the repository root:
 //   node --import tsx scripts/preview_contact_sheet.mjs [folder]   (default dist/preview_sheet)
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -27,8 +28,15 @@ const drawn = {
   plan: await photos.plan(),
   armchair: await photos.armchair(),
 };
+// The app's own example photos (drawn by scripts/generate_assets.mjs): a newcomer's first designs.
+const examples = join(root, 'app', 'public', 'assets', 'images');
+drawn.example_room = readFileSync(join(examples, 'indoor_1.png'));
+drawn.example_clutter = readFileSync(join(examples, 'clean-1.jpg'));
 for (const [name, bytes] of Object.entries(drawn)) {
-  writeFileSync(join(folder, `photo_${name}.${name === 'plan' ? 'png' : 'jpg'}`), bytes);
+  writeFileSync(
+    join(folder, `photo_${name}.${name === 'plan' || name === 'example_room' ? 'png' : 'jpg'}`),
+    bytes,
+  );
 }
 
 /** Each row: a photo and the designs made from it, [caption, design part, choices, pictures]. */
@@ -59,6 +67,26 @@ const rows = [
       ['trial armchair', 'furniture_arrangement', { type: '椅子' }, [drawn.armchair, drawn.bedroom]],
       ['replace', 'custom_modify', { prompt: 'make the bed blue' }],
       ['extraction', 'furniture_extraction', {}],
+    ],
+  ],
+  [
+    'example_room',
+    [
+      ['floor', 'floor', { type: '瓷砖地板' }],
+      ['wall', 'wall', { type: '乳胶漆', colorTone: '#c9d6c3' }],
+      ['trial armchair', 'furniture_arrangement', { type: '沙发' }, [drawn.armchair, drawn.example_room]],
+      ['cleanup', 'clean_room', {}],
+      ['labels', 'material_annotation', { lang: 'en' }],
+      ['replace', 'custom_modify', { prompt: 'remove the sofa and make the rug blue' }],
+      ['extraction', 'furniture_extraction', { lang: 'en' }],
+    ],
+  ],
+  [
+    'example_clutter',
+    [
+      ['cleanup', 'clean_room', {}],
+      ['labels', 'material_annotation', { lang: 'zh-cn' }],
+      ['extraction', 'furniture_extraction', { lang: 'zh-cn' }],
     ],
   ],
   [

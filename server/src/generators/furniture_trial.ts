@@ -185,10 +185,11 @@ export async function placeFurniture(
     width = room.width * 0.42 * ((base - horizon) / Math.max(1, room.height - horizon));
     if (bestLength > 0) width = Math.min(width, bestLength * scale * 0.9);
   }
-  width = Math.max(8, Math.min(room.width * 0.9, width));
+  // A misread room must not make a giant: no piece is wider than half the picture.
+  width = Math.max(8, Math.min(room.width * 0.5, width));
   let height = Math.max(8, Math.round((width * piece.height) / piece.width));
-  if (height > base * 0.95) {
-    height = Math.round(base * 0.95);
+  if (height > Math.min(base * 0.95, room.height * 0.5)) {
+    height = Math.round(Math.min(base * 0.95, room.height * 0.5));
     width = (height * piece.width) / piece.height;
   }
   const w = Math.max(1, Math.round(width));

@@ -459,8 +459,8 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
   if (climbs(floor)) floor = grow(small, bottomSeeds, everywhere, floorTest, 9, 12);
   if (climbs(floor)) {
     floor = grow(small, bottomSeeds, everywhere, floorTest, 6, 6);
-    // Still climbing, it went up side walls of its colour: the floor ends where the rows stop
     if (climbs(floor)) {
+      // Still climbing, it went up side walls of its colour: the floor ends where the rows stop
       // being mostly floor, or things standing on it (whose colour is not the floor's).
       let cut = 0;
       for (let y = height - 1; y >= 0; y -= 1) {
@@ -641,9 +641,7 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
   const floorInLight = parts.map((f, i) => {
     if (!touchesFloor[i] || f.bottom - f.top > (f.right - f.left) * 0.8) return false;
     // Light on the floor lies on it, below where the wall meets it; a box stands up.
-    let edge = 0;
-    for (let x = f.left; x <= f.right; x += 1) edge = Math.max(edge, floorEdge[x]);
-    if (f.top < edge) return false;
+    if (f.top < median(Array.from(floorEdge.slice(f.left, f.right + 1))) - 2) return false;
     // Sunlight is whiter than the floor and shade bluer: compared by tint, not by colour.
     const colour = meanOf(f);
     const l = lum(...colour);
@@ -689,8 +687,8 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
   // Openings and floor are no part of any object.
   const setAside = parts.map((_f, i) => opening[i] || floorInLight[i]);
   const flatOnFloor = parts.map((f, i) => {
-    let edge = 0;
-    for (let x = f.left; x <= f.right; x += 1) edge = Math.max(edge, floorEdge[x]);
+    // Below the wall's foot over most of its width: a wide rug may pass under a side wall's.
+    const edge = median(Array.from(floorEdge.slice(f.left, f.right + 1)));
     if (!touchesFloor[i] || f.top < edge || f.bottom - f.top >= (f.right - f.left) * 0.45) return false;
     // A rug shows floor beyond its far edge; a bed's cover meets the rest of the bed there.
     // and floor before its near edge, where a low table shows its own legs and shadow.
