@@ -11,9 +11,9 @@ const lum = (r: number, g: number, b: number) => 0.299 * r + 0.587 * g + 0.114 *
 
 /** The room's pieces a trial of each furniture kind stands in for, most fitting first. */
 const STANDS_FOR: Record<string, ObjectKind[]> = {
-  furnitureSofa: ['sofa', 'bed', 'chair', 'thing'],
+  furnitureSofa: ['sofa', 'chair', 'thing'],
   furnitureBed: ['bed', 'sofa', 'thing'],
-  furnitureChair: ['chair', 'sofa', 'thing'],
+  furnitureChair: ['chair', 'thing'],
   furnitureDiningTable: ['table', 'thing'],
   furnitureCoffeeTable: ['table', 'thing'],
   furnitureDesk: ['table', 'cabinet', 'thing'],
@@ -162,28 +162,49 @@ export async function placeFurniture(
     const tallest = replaced.height * scale * 1.15;
     if ((width * piece.height) / piece.width > tallest) width = (tallest * piece.width) / piece.height;
   } else {
-    // The widest stretch of open floor along a row before the back wall.
-    const { small, regions, floorEdge } = layout;
+    // Open floor where the piece hides the least of what stands in the room: along a few rows
+    // before the back wall, the widest stretch of floor, the piece sized for its depth there.
+    const { small, regions, floorEdge, objectOf } = layout;
+    const horizon = layout.horizon;
     const middle = Math.round(small.width / 2);
-    const row = Math.min(
-      small.height - 1,
-      Math.round(floorEdge[middle] + (small.height - floorEdge[middle]) * 0.45),
-    );
-    let [bestStart, bestLength, start] = [0, 0, -1];
-    for (let x = 0; x <= small.width; x += 1) {
-      const open = x < small.width && regions[row * small.width + x] === REGION.floor;
-      if (open && start < 0) start = x;
-      if (!open && start >= 0) {
-        if (x - start > bestLength) [bestStart, bestLength] = [start, x - start];
-        start = -1;
+    let best: { base: number; centre: number; width: number; hidden: number } | undefined;
+    for (const depth of [0.35, 0.5, 0.65, 0.8]) {
+      const row = Math.min(
+        small.height - 1,
+        Math.round(floorEdge[middle] + (small.height - floorEdge[middle]) * depth),
+      );
+      let [runStart, runLength, start] = [0, 0, -1];
+      for (let x = 0; x <= small.width; x += 1) {
+        const open = x < small.width && regions[row * small.width + x] === REGION.floor;
+        if (open && start < 0) start = x;
+        if (!open && start >= 0) {
+          if (x - start > runLength) [runStart, runLength] = [start, x - start];
+          start = -1;
+        }
       }
+      if (runLength === 0) continue;
+      const size = Math.min(
+        runLength * 0.9,
+        small.width * 0.32 * ((row - horizon) / Math.max(1, small.height - horizon)),
+      );
+      const tall = Math.round((size * piece.height) / piece.width);
+      const centre = runStart + runLength / 2;
+      let hidden = 0;
+      for (let y = Math.max(0, row - tall); y <= row; y += 1) {
+        for (
+          let x = Math.max(0, Math.round(centre - size / 2));
+          x < Math.min(small.width, centre + size / 2);
+          x += 1
+        ) {
+          if (objectOf[y * small.width + x] >= 0) hidden += 1;
+        }
+      }
+      const score = hidden / Math.max(1, size * tall);
+      if (!best || score < best.hidden - 0.02) best = { base: row, centre, width: size, hidden: score };
     }
-    base = row * scale;
-    centreX = bestLength > 0 ? (bestStart + bestLength / 2) * scale : room.width / 2;
-    // Nearer the camera a thing is larger, in proportion to its distance below the horizon.
-    const horizon = layout.horizon * scale;
-    width = room.width * 0.42 * ((base - horizon) / Math.max(1, room.height - horizon));
-    if (bestLength > 0) width = Math.min(width, bestLength * scale * 0.9);
+    base = (best?.base ?? Math.round(small.height * 0.8)) * scale;
+    centreX = best ? best.centre * scale : room.width / 2;
+    width = (best?.width ?? small.width * 0.3) * scale;
   }
   // A misread room must not make a giant: no piece is wider than half the picture.
   width = Math.max(8, Math.min(room.width * 0.5, width));

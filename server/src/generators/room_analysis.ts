@@ -357,7 +357,7 @@ function floorLine(regions: Uint8Array, width: number, height: number): Float32A
   // The back wall meets the floor in one straight line: measured columns far from the line
   // most of the middle ones agree on (a robust Theil–Sen fit) were fooled, and take the line.
   const middle = known.filter((x) => x >= width * 0.15 && x <= width * 0.85);
-  if (middle.length >= 8) {
+  if (middle.length >= 8 && middle[middle.length - 1] - middle[0] >= width * 0.35) {
     const slopes: number[] = [];
     const step = Math.max(1, Math.floor(middle.length / 40));
     for (let i = 0; i < middle.length; i += step) {
