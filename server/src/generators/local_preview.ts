@@ -283,7 +283,9 @@ async function cutOutBoard(
   layout: RoomLayout,
   lang: Lang | undefined,
 ): Promise<Sharp | undefined> {
-  const pieces = layout.objects.slice(0, MAX_PIECES);
+  // A thing cut by the picture's side is only part of it: shown only when nothing else is.
+  const whole = layout.objects.filter((o) => o.left > 0 && o.left + o.width < layout.small.width);
+  const pieces = (whole.length > 0 ? whole : layout.objects).slice(0, MAX_PIECES);
   if (pieces.length === 0) return undefined;
   const scale = room.width / layout.small.width;
   const columns = pieces.length === 1 ? 1 : pieces.length <= 4 ? 2 : 3;
