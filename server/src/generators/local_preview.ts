@@ -284,7 +284,7 @@ async function cutOutBoard(
   lang: Lang | undefined,
 ): Promise<Sharp | undefined> {
   // A thing cut by the picture's side is only part of it: shown only when nothing else is.
-  const whole = layout.objects.filter((o) => o.left > 0 && o.left + o.width < layout.small.width);
+  const whole = layout.objects.filter((o) => o.left > 1 && o.left + o.width < layout.small.width - 1);
   const pieces = (whole.length > 0 ? whole : layout.objects).slice(0, MAX_PIECES);
   if (pieces.length === 0) return undefined;
   const scale = room.width / layout.small.width;

@@ -650,12 +650,25 @@ export async function analyseRoom(room: Raster): Promise<RoomLayout> {
       return [c[0] / sum, c[1] / sum, c[2] / sum];
     };
     const own = tint(colour);
+    // Light lies among the floor; a gap between the parts of one thing is held by that thing.
+    let outside = 0;
+    let onFloor = 0;
+    for (const p of f.pixels) {
+      const x = p % width;
+      for (const n of [x > 0 ? p - 1 : -1, x < width - 1 ? p + 1 : -1, p - width, p + width]) {
+        if (n < 0 || n >= count || pieces.owner[n] === i) continue;
+        outside += 1;
+        if (floor[n]) onFloor += 1;
+      }
+    }
+    if (outside === 0 || onFloor / outside < 0.5) return false;
     return floorColours.some((c) => {
       const s = l / Math.max(1, lum(...c));
       const other = tint(c);
-      return (
-        s > 0.45 && s < 1.5 && Math.hypot(own[0] - other[0], own[1] - other[1], own[2] - other[2]) < 0.065
-      );
+      // A small dark patch is the contact shadow of what stands there, which goes with it.
+      const lit = s >= 0.95 || (s > 0.45 && f.pixels.length > count * 0.015);
+      if (!lit) return false;
+      return s < 1.5 && Math.hypot(own[0] - other[0], own[1] - other[1], own[2] - other[2]) < 0.065;
     });
   });
   parts.forEach((f, i) => {
