@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
 
 /**
  * Fewest guesses (as a power of ten) an attacker should need for a payload key: about 2^86. Keys
@@ -7,26 +8,46 @@ import { createRequire } from 'node:module';
  */
 export const MIN_KEY_GUESSES_LOG10 = 26;
 
-type Estimate = (key: string) => number;
-let estimate: Estimate | undefined;
-
-// The dictionaries are large, so they are loaded only when a key is judged (production's start).
-function estimator(): Estimate {
-  if (!estimate) {
-    const require = createRequire(import.meta.url);
-    const { ZxcvbnFactory } = require('@zxcvbn-ts/core') as typeof import('@zxcvbn-ts/core');
-    const common = require('@zxcvbn-ts/language-common') as typeof import('@zxcvbn-ts/language-common');
-    const en = require('@zxcvbn-ts/language-en') as typeof import('@zxcvbn-ts/language-en');
-    const zxcvbn = new ZxcvbnFactory({
-      dictionary: { ...common.dictionary, ...en.dictionary },
-      graphs: common.adjacencyGraphs,
-    });
-    estimate = (key) => zxcvbn.check(key).guessesLog10;
-  }
-  return estimate;
+// Runs zxcvbn on the keys and hands back its estimates (NaN when it failed) through shared memory.
+const ESTIMATE = `
+const { workerData } = require('node:worker_threads');
+const answer = new Float64Array(workerData.answer);
+try {
+  const { ZxcvbnFactory } = require(workerData.paths[0]);
+  const common = require(workerData.paths[1]);
+  const en = require(workerData.paths[2]);
+  const zxcvbn = new ZxcvbnFactory({
+    dictionary: { ...common.dictionary, ...en.dictionary },
+    graphs: common.adjacencyGraphs,
+  });
+  workerData.keys.forEach((key, i) => {
+    answer[i] = zxcvbn.check(key).guessesLog10;
+  });
+} catch {
+  answer.fill(Number.NaN);
 }
+Atomics.store(new Int32Array(workerData.done), 0, 1);
+Atomics.notify(new Int32Array(workerData.done), 0);
+`;
 
-/** How many guesses the key would take, as a power of ten. */
-export function keyGuessesLog10(key: string): number {
-  return estimator()(key);
+/**
+ * How many guesses each key would take, as a power of ten. The dictionaries take some 30 MB, so
+ * they are loaded in a thread of their own that ends with the judgement (once, at production's
+ * start); the caller waits for it, as settings are read before anything else runs.
+ */
+export function keyGuessesLog10(keys: string[]): number[] {
+  const require = createRequire(import.meta.url);
+  const paths = ['@zxcvbn-ts/core', '@zxcvbn-ts/language-common', '@zxcvbn-ts/language-en'].map((name) =>
+    require.resolve(name),
+  );
+  const answer = new SharedArrayBuffer(8 * Math.max(1, keys.length));
+  const done = new SharedArrayBuffer(4);
+  const worker = new Worker(ESTIMATE, { eval: true, workerData: { keys, paths, answer, done } });
+  const outcome = Atomics.wait(new Int32Array(done), 0, 0, 30_000);
+  void worker.terminate();
+  const guesses = [...new Float64Array(answer)].slice(0, keys.length);
+  if (outcome === 'timed-out' || guesses.some(Number.isNaN)) {
+    throw new Error("the payload key's strength could not be estimated");
+  }
+  return guesses;
 }

@@ -17,7 +17,7 @@ const ROLES: Role[] = ['all', 'api', 'worker'];
  */
 export function weakKeyReason(key: string): string | undefined {
   if (key === DEVELOPMENT_PAYLOAD_KEY) return 'it is the public development key';
-  const guesses = keyGuessesLog10(key);
+  const [guesses] = keyGuessesLog10([key]);
   if (guesses < MIN_KEY_GUESSES_LOG10) {
     return `it could be guessed in about 10^${Math.floor(guesses)} tries (a random key takes over 10^${MIN_KEY_GUESSES_LOG10})`;
   }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { keyGuessesLog10, MIN_KEY_GUESSES_LOG10 } from '../src/key_strength';
 import { DEVELOPMENT_PAYLOAD_KEY, readSettings, SettingsError, weakKeyReason } from '../src/settings';
 
 const STRONG_KEY = '9f2c4e7a1b8d3f60c5e29a4b7d1f8e3c';
@@ -60,6 +61,7 @@ describe('settings', () => {
     const keys = Array.from({ length: 400 }, (_, i) =>
       i % 2 ? bytes(i).subarray(0, 16).toString('hex') : bytes(i).subarray(0, 24).toString('base64'),
     );
-    expect(keys.filter((key) => weakKeyReason(key) !== undefined)).toEqual([]);
+    expect(keyGuessesLog10(keys).filter((guesses) => guesses < MIN_KEY_GUESSES_LOG10)).toEqual([]);
+    expect(weakKeyReason(keys[0])).toBeUndefined();
   });
 });
