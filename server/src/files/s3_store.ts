@@ -52,8 +52,11 @@ export class S3FileStore implements FileStore {
       maxAttempts: ATTEMPTS,
       requestHandler: {
         connectionTimeout: Math.min(3000, this.timeoutMs),
-        // Silence on the socket this long ends the attempt; a hung store cannot hold a request.
+        // An attempt whose answer has not begun by then fails, and may be tried again.
         requestTimeout: Math.ceil(this.timeoutMs / 2),
+        throwOnRequestTimeout: true,
+        // A picture whose bytes stop coming while it is streamed out is given up too.
+        socketTimeout: this.timeoutMs,
       },
       ...(options.endpoint ? { endpoint: options.endpoint, forcePathStyle: true } : {}),
       // Checksums beyond what an operation requires are not understood by every compatible service.
@@ -64,7 +67,7 @@ export class S3FileStore implements FileStore {
 
   /**
    * Runs one call, giving up after the time-out. A picture being streamed out (`whole` false)
-   * is left to the socket's silence limit alone, so a slow reader is not cut off.
+   * is left to the socket's silence limit once its answer has begun, so a slow reader is not cut off.
    */
   private async call<T>(
     run: (options: { abortSignal?: AbortSignal }) => Promise<T>,
