@@ -259,7 +259,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     key,
     stamps && { guard: stamps, verifiedUser: (request) => verifiedUser(sessions, request) },
   );
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, { https: settings.publicUrl?.startsWith('https://') ?? false });
   installCrossOrigin(app, { anyOrigin: development, allowed: settings.allowedOrigins });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { EnvelopeError, payloadKeyBytes } from './envelope/codec';
+import { keyGuessesLog10, MIN_KEY_GUESSES_LOG10 } from './key_strength';
 
 /** The public development key; the README documents it and production refuses it. */
 export const DEVELOPMENT_PAYLOAD_KEY = 'DomivoDevKey-NotForProduction-01';
@@ -10,27 +11,15 @@ export type Role = 'all' | 'api' | 'worker';
 const ROLES: Role[] = ['all', 'api', 'worker'];
 
 /**
- * Why a payload key would be a weak secret, or undefined for one that looks random. The
- * checks catch keys people type (words, repeats, runs like "abcdef" or "123456") while
- * letting through the output of `openssl rand -hex 16` or `-base64 24` almost always.
+ * Why a payload key would be a weak secret, or undefined for one that looks random: its strength
+ * is estimated by how many guesses it would take (zxcvbn's dictionaries, keyboard walks, dates,
+ * repeats and sequences), so `openssl rand -hex 16` or `-base64 24` passes and made-up keys do not.
  */
 export function weakKeyReason(key: string): string | undefined {
   if (key === DEVELOPMENT_PAYLOAD_KEY) return 'it is the public development key';
-  if (new Set(key).size < 10) return 'it uses fewer than 10 different characters';
-  const seen = new Set<string>();
-  for (let at = 0; at + 5 <= key.length; at += 1) {
-    const piece = key.slice(at, at + 5);
-    if (seen.has(piece)) return `it repeats "${piece}"`;
-    seen.add(piece);
-  }
-  // A run of six characters that each step by the same -1, 0 or +1: "aaaaaa", "123456", "fedcba".
-  let run = 1;
-  let lastStep = Number.NaN;
-  for (let at = 1; at < key.length; at += 1) {
-    const step = key.charCodeAt(at) - key.charCodeAt(at - 1);
-    run = Math.abs(step) <= 1 && step === lastStep ? run + 1 : 2;
-    lastStep = step;
-    if (run >= 6) return `it holds the run "${key.slice(at - 5, at + 1)}"`;
+  const [guesses] = keyGuessesLog10([key]);
+  if (guesses < MIN_KEY_GUESSES_LOG10) {
+    return `it could be guessed in about 10^${Math.floor(guesses)} tries (a random key takes over 10^${MIN_KEY_GUESSES_LOG10})`;
   }
   return undefined;
 }

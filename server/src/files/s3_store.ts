@@ -46,14 +46,20 @@ export class S3FileStore implements FileStore {
   private readonly timeoutMs: number;
 
   constructor(private readonly options: S3Options) {
+    // The SDK warns on every start that its releases after this one will need Node 22; the lock
+    // file holds this release, which runs on the Node 20 the service promises.
+    process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
     this.timeoutMs = options.timeoutMs ?? PICTURE_STORE_TIMEOUT_MS;
     this.client = new S3Client({
       region: options.region ?? 'us-east-1',
       maxAttempts: ATTEMPTS,
       requestHandler: {
         connectionTimeout: Math.min(3000, this.timeoutMs),
-        // Silence on the socket this long ends the attempt; a hung store cannot hold a request.
+        // An attempt whose answer has not begun by then fails, and may be tried again.
         requestTimeout: Math.ceil(this.timeoutMs / 2),
+        throwOnRequestTimeout: true,
+        // A picture whose bytes stop coming while it is streamed out is given up too.
+        socketTimeout: this.timeoutMs,
       },
       ...(options.endpoint ? { endpoint: options.endpoint, forcePathStyle: true } : {}),
       // Checksums beyond what an operation requires are not understood by every compatible service.
@@ -64,7 +70,7 @@ export class S3FileStore implements FileStore {
 
   /**
    * Runs one call, giving up after the time-out. A picture being streamed out (`whole` false)
-   * is left to the socket's silence limit alone, so a slow reader is not cut off.
+   * is left to the socket's silence limit once its answer has begun, so a slow reader is not cut off.
    */
   private async call<T>(
     run: (options: { abortSignal?: AbortSignal }) => Promise<T>,

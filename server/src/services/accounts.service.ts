@@ -161,7 +161,8 @@ export class Accounts {
       if (!row) {
         const spent = await users.getSmsCode(mobile);
         if (spent && spent.expiresAt > now) {
-          await users.deleteSmsCode(mobile);
+          // Only the spent code: one sent meanwhile stays.
+          await users.useSmsCode(mobile, spent.codeHash);
           throw new ServiceError(400, 'codeTooManyTries');
         }
         throw new ServiceError(400, 'codeExpired');
@@ -169,7 +170,7 @@ export class Accounts {
       if (!/^\d{6}$/.test(code) || !sameCode(mobile, code, row.codeHash)) {
         wrong = true;
         if (row.wrongTries >= SMS_MAX_WRONG_TRIES) {
-          await users.deleteSmsCode(mobile);
+          await users.useSmsCode(mobile, row.codeHash);
           throw new ServiceError(400, 'codeTooManyTries');
         }
         throw new ServiceError(400, 'codeWrong');
