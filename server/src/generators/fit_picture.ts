@@ -1,16 +1,46 @@
 import sharp from 'sharp';
 import { GenerationFailure } from './generator';
+import { ratioOf } from './output_shape';
 
-// A model answers the size it likes; the user asked for an output ratio ("ResultConfig"). The
-// whole picture is kept and set on a blurred, widened copy of itself, so nothing the model drew
-// is cropped away, and everything leaves as a JPEG like the local engine's results.
+// A model answers the size it likes; the user asked for an output ratio ("ResultConfig"). A
+// picture within a few per cent of the ratio loses the few pixels; one further off (a model that
+// only draws three sizes) is kept whole on a blurred, widened copy of itself, so nothing it drew
+// is cropped away. The picture is decoded once and leaves as one JPEG, like the local engine's.
 
 const LONG_SIDE_LIMIT = 2048;
+/** Off the asked ratio by no more than this, the picture is cropped to it rather than padded. */
+export const CROP_TOLERANCE = 0.03;
+/** The backdrop is blurred on a copy this many times smaller: the same look at a small cost. */
+const BACKDROP_SHRINK = 8;
+const BACKDROP_SIGMA = 24 / BACKDROP_SHRINK;
 
-function ratioOf(resolution: string | undefined): number | undefined {
-  const match = resolution ? /^(\d{1,2}):(\d{1,2})$/.exec(resolution) : null;
-  if (!match || Number(match[1]) === 0 || Number(match[2]) === 0) return undefined;
-  return Number(match[1]) / Number(match[2]);
+/** A decoded picture: packed RGB, top row first. */
+export interface RawPicture {
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
+export async function decodeAnswer(bytes: Buffer): Promise<RawPicture> {
+  try {
+    const { data, info } = await sharp(bytes, { failOn: 'error' })
+      .rotate()
+      .flatten({ background: '#ffffff' })
+      .removeAlpha()
+      .toColourspace('srgb')
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return { data, width: info.width, height: info.height };
+  } catch (error) {
+    throw new GenerationFailure(
+      'generation_failed',
+      `the model answered no readable picture: ${(error as Error).message}`,
+    );
+  }
+}
+
+function rawInput(picture: RawPicture) {
+  return { raw: { width: picture.width, height: picture.height, channels: 3 as const } };
 }
 
 /** The smallest frame of the ratio that holds a picture of this size, within the size limit. */
@@ -26,39 +56,68 @@ export function frameFor(width: number, height: number, ratio: number): { width:
   };
 }
 
-export async function fitToRatio(bytes: Buffer, resolution: string | undefined): Promise<Buffer> {
-  let upright: Buffer;
-  let width: number;
-  let height: number;
-  try {
-    const decoded = await sharp(bytes, { failOn: 'error' })
-      .rotate()
-      .flatten({ background: '#ffffff' })
-      .png()
+/** The centred part of the picture at the ratio. */
+function cropBox(width: number, height: number, ratio: number) {
+  if (width / height > ratio) {
+    const cropped = Math.max(1, Math.min(width, Math.round(height * ratio)));
+    return { left: Math.floor((width - cropped) / 2), top: 0, width: cropped, height };
+  }
+  const cropped = Math.max(1, Math.min(height, Math.round(width / ratio)));
+  return { left: 0, top: Math.floor((height - cropped) / 2), width, height: cropped };
+}
+
+function withinLimit(width: number, height: number) {
+  const scale = Math.min(1, LONG_SIDE_LIMIT / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+export async function framePicture(picture: RawPicture, resolution: string | undefined): Promise<Buffer> {
+  const { width, height } = picture;
+  const ratio = ratioOf(resolution) ?? width / height;
+  const off = Math.abs(Math.log(width / height / ratio));
+  if (off <= Math.log(1 + CROP_TOLERANCE)) {
+    const box = cropBox(width, height, ratio);
+    const size = withinLimit(box.width, box.height);
+    let pipeline = sharp(picture.data, rawInput(picture));
+    if (box.width !== width || box.height !== height) pipeline = pipeline.extract(box);
+    if (size.width !== box.width) pipeline = pipeline.resize(size.width, size.height, { fit: 'fill' });
+    return pipeline.jpeg({ quality: 90 }).toBuffer();
+  }
+  const frame = frameFor(width, height, ratio);
+  const scale = Math.min(frame.width / width, frame.height / height);
+  const placed = { width: Math.round(width * scale), height: Math.round(height * scale) };
+  let front = picture;
+  if (placed.width !== width || placed.height !== height) {
+    const { data, info } = await sharp(picture.data, rawInput(picture))
+      .resize(placed.width, placed.height, { fit: 'fill' })
+      .raw()
       .toBuffer({ resolveWithObject: true });
-    upright = decoded.data;
-    width = decoded.info.width;
-    height = decoded.info.height;
-  } catch (error) {
-    throw new GenerationFailure(
-      'generation_failed',
-      `the model answered no readable picture: ${(error as Error).message}`,
-    );
+    front = { data, width: info.width, height: info.height };
   }
-  const ratio = ratioOf(resolution);
-  const frame =
-    ratio === undefined ? frameFor(width, height, width / height) : frameFor(width, height, ratio);
-  const picture = await sharp(upright).resize(frame.width, frame.height, { fit: 'inside' }).toBuffer();
-  if (Math.abs(frame.width / frame.height - width / height) < 0.01) {
-    return sharp(picture).jpeg({ quality: 90 }).toBuffer();
-  }
-  const backdrop = await sharp(upright)
-    .resize(frame.width, frame.height, { fit: 'cover' })
-    .blur(24)
+  const small = {
+    width: Math.max(8, Math.round(frame.width / BACKDROP_SHRINK)),
+    height: Math.max(8, Math.round(frame.height / BACKDROP_SHRINK)),
+  };
+  const backdrop = await sharp(picture.data, rawInput(picture))
+    .resize(small.width, small.height, { fit: 'cover' })
+    .blur(BACKDROP_SIGMA)
     .modulate({ brightness: 0.92 })
-    .toBuffer();
-  return sharp(backdrop)
-    .composite([{ input: picture, gravity: 'center' }])
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return sharp(backdrop.data, rawInput({ data: backdrop.data, ...small }))
+    .resize(frame.width, frame.height, { fit: 'fill' })
+    .composite([
+      {
+        input: front.data,
+        ...rawInput(front),
+        left: Math.floor((frame.width - front.width) / 2),
+        top: Math.floor((frame.height - front.height) / 2),
+      },
+    ])
     .jpeg({ quality: 90 })
     .toBuffer();
+}
+
+export async function fitToRatio(bytes: Buffer, resolution: string | undefined): Promise<Buffer> {
+  return framePicture(await decodeAnswer(bytes), resolution);
 }

@@ -5,6 +5,7 @@ import { type Clock, seconds } from '../clock';
 import { type FileStore, newPictureName } from '../files/file_store';
 import type { Engines } from '../generators/engines';
 import { choicesFromParams, GenerationFailure } from '../generators/generator';
+import type { StructureOutcome } from '../generators/structure_guard';
 import type { ArtworkRow } from '../repositories/artworks.repository';
 import type { Lease, TaskSubscription, TasksRepository } from '../repositories/tasks.repository';
 
@@ -27,6 +28,14 @@ export interface WorkerOptions {
 }
 
 const THUMB_WIDTH = 360;
+
+function structureLine({ scores, kept, retryFailed }: StructureOutcome): string {
+  const shown = scores.map((score) => score.toFixed(2));
+  if (scores.length === 1 && !retryFailed) return `structure ${shown[0]} kept`;
+  if (retryFailed)
+    return `structure ${shown[0]}, asked again and that failed (${retryFailed}); kept the first picture`;
+  return `structure ${shown[0]}, asked again: ${shown[1]}; kept the ${kept === 0 ? 'first' : 'second'} picture`;
+}
 
 class Stopped extends Error {}
 class LeaseLost extends Error {}
@@ -199,6 +208,11 @@ export class TaskWorker {
           seed: task.requestId,
           signal: controller.signal,
           reportProgress: (percent) => tasks.setProgress(task.id, owner, percent, seconds(clock)),
+          reportStructure: async (outcome) => {
+            const kept = outcome.scores[outcome.kept];
+            log.info(`design task ${task.id} (${generator.id}): ${structureLine(outcome)}`);
+            await tasks.setStructureScore(task.id, owner, kept);
+          },
         }),
         abandoned,
       ]);

@@ -138,4 +138,8 @@ export const MIGRATIONS: string[] = [
   `
   ALTER TABLE artworks ADD COLUMN lang TEXT NOT NULL DEFAULT '';
   `,
+  // How much of the photo's structure a room design kept, as the structure guard scored it.
+  `
+  ALTER TABLE artworks ADD COLUMN structure_score DOUBLE PRECISION;
+  `,
 ];

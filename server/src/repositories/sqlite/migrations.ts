@@ -162,4 +162,8 @@ export const MIGRATIONS: string[] = [
   DROP TABLE request_stamps;
   ALTER TABLE request_stamps_by_expiry RENAME TO request_stamps;
   `,
+  // How much of the photo's structure a room design kept, as the structure guard scored it.
+  `
+  ALTER TABLE artworks ADD COLUMN structure_score REAL;
+  `,
 ];
