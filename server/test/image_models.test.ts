@@ -325,3 +325,124 @@ describe('engine choice', () => {
     expect(artwork).toMatchObject({ status: 2, source_type: 'local_preview' });
   });
 });
+
+describe("Gemini's drafts", () => {
+  it('never become the design: the last picture that is not a thought does', async () => {
+    standIn = await startGeminiStandIn();
+    standIn.queue('drafts');
+    const running = await serviceWith(PROVIDERS[1].env(standIn));
+    const artwork = await submit(running, { design_part: 'interior', resolution: '16:9' }, [
+      await roomPhoto(),
+    ]);
+    expect(artwork.status).toBe(2);
+    const [sent] = PROVIDERS[1].generations(standIn);
+    expect(sent.prompt).toMatch(/Output only the final image\.$/);
+    const result = await served(artwork.url as string);
+    const { width, height } = await sharp(result).metadata();
+    expect([width, height]).toEqual([1344, 756]);
+    const final = await sharp(sent.answeredPicture!).resize(width, height, { fit: 'cover' }).toBuffer();
+    expect(await pictureDifference(result, final)).toBeLessThan(3);
+  });
+
+  it('without a final picture fail the design with the reason', async () => {
+    standIn = await startGeminiStandIn();
+    standIn.queue('drafts_only');
+    const running = await serviceWith(PROVIDERS[1].env(standIn));
+    const artwork = await submit(running, { design_part: 'interior' }, [await roomPhoto()], 'en');
+    expect(artwork).toMatchObject({ status: 3, failed_reason: /could not be generated/ });
+    expect(logLines.join('\n')).toMatch(/the answer held only 2 draft pictures/);
+  });
+});
+
+describe.each(PROVIDERS)('the structure guard with $engine', (provider) => {
+  async function scoreOf(running: TestService, artwork: Record<string, unknown>) {
+    const row = await running.app.service.repositories.artworks.get(Number(artwork.id));
+    return row?.structureScore ?? null;
+  }
+
+  it('lets a recoloured room through the first time and records its score', async () => {
+    standIn = await provider.start();
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(running, { design_part: 'interior', style: '现代' }, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    expect(provider.generations(standIn)).toHaveLength(1);
+    expect(await scoreOf(running, artwork)).toBeGreaterThan(0.8);
+    expect(logLines.join('\n')).toMatch(/design task \d+ \(.+\): structure [01]\.\d\d kept/);
+  });
+
+  it('asks again, more firmly, when the picture is another room, and keeps the room', async () => {
+    standIn = await provider.start();
+    standIn.queue('other_room');
+    const running = await serviceWith(provider.env(standIn));
+    const room = await roomPhoto();
+    const artwork = await submit(running, { design_part: 'clean_room' }, [room]);
+    expect(artwork.status).toBe(2);
+    const [first, second] = provider.generations(standIn);
+    expect(first.prompt).not.toMatch(/This is essential/);
+    expect(second.prompt).toMatch(/This is essential/);
+    const result = await served(artwork.url as string);
+    expect(await pictureDifference(result, second.answeredPicture!)).toBeLessThan(4);
+    expect(await scoreOf(running, artwork)).toBeGreaterThan(0.8);
+    expect(logLines.join('\n')).toMatch(
+      /structure 0\.\d\d, asked again: [01]\.\d\d; kept the second picture/,
+    );
+  });
+
+  it('keeps the better of two lost pictures and still finishes the design', async () => {
+    standIn = await provider.start();
+    standIn.queue('other_room', 'other_room');
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(running, { design_part: 'wall', type: '墙纸' }, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    expect(provider.generations(standIn)).toHaveLength(2);
+    expect(await scoreOf(running, artwork)).toBeLessThan(0.5);
+  });
+
+  it('keeps the first picture when asking again fails', async () => {
+    standIn = await provider.start();
+    standIn.queue('other_room', 'refusal');
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(running, { design_part: 'interior' }, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    expect(logLines.join('\n')).toMatch(/asked again and that failed .*; kept the first picture/);
+  });
+
+  it.each([
+    ['is turned off', { design_part: 'interior' }, { DOMIVO_STRUCTURE_GUARD: '0' }],
+    ['leaves parts that make a new picture alone', { design_part: 'floor_plan' }, {}],
+  ])('%s', async (_case, params, env) => {
+    standIn = await provider.start();
+    standIn.queue('other_room');
+    const running = await serviceWith({ ...provider.env(standIn), ...env });
+    const artwork = await submit(running, params, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    expect(provider.generations(standIn)).toHaveLength(1);
+    expect(await scoreOf(running, artwork)).toBeNull();
+  });
+});
+
+describe('OpenAI edit requests', () => {
+  it.each([
+    ['gpt-image-1', 'interior', '16:9', { size: '1536x1024', input_fidelity: 'high' }],
+    ['gpt-image-1.5', 'clean_room', '9:16', { size: '1024x1536', input_fidelity: 'high' }],
+    ['gpt-image-2', 'interior', '16:9', { size: '2048x1152', input_fidelity: 'high' }],
+    ['gpt-image-2', 'garden', '1:1', { size: '1920x1920', input_fidelity: 'high' }],
+    ['gpt-image-2', 'floor_plan', '3:4', { size: '1536x2048' }],
+    ['gpt-image-1-mini', 'interior', '4:3', { size: '1536x1024' }],
+  ])('from %s for %s at %s carry %j', async (model, part, resolution, expected) => {
+    standIn = await startOpenAiStandIn();
+    const running = await serviceWith({
+      ...PROVIDERS[0].env(standIn),
+      DOMIVO_OPENAI_IMAGE_MODEL: model,
+      DOMIVO_OPENAI_QUALITY: 'medium',
+    });
+    const artwork = await submit(running, { design_part: part, resolution }, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    const [sent] = PROVIDERS[0].generations(standIn);
+    expect(sent.fields).toMatchObject({ ...expected, output_format: 'jpeg', quality: 'medium', model });
+    if (!('input_fidelity' in expected)) expect(sent.fields.input_fidelity).toBeUndefined();
+    const { width, height } = await sharp(await served(artwork.url as string)).metadata();
+    const [w, h] = resolution.split(':').map(Number);
+    expect(width / height).toBeCloseTo(w / h, 2);
+  });
+});
