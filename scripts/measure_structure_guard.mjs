@@ -124,8 +124,8 @@ async function scores(kinds) {
   for (const [kind, make] of Object.entries(kinds)) {
     const values = [];
     for (const [i, photo] of photos.entries()) {
-      const result = await decodeAnswer(await make(photo, i));
-      values.push(await structureScore(photo.bytes, photo, result));
+      const answer = await make(photo, i);
+      values.push(await structureScore(photo.bytes, photo, answer, await decodeAnswer(answer)));
     }
     rows.push({ kind, values });
   }
@@ -158,17 +158,21 @@ const retried = kept.flatMap((row) => row.values).filter((v) => v < STRUCTURE_TH
 console.log(`  kept pictures asked again: ${retried}; changed pictures let through: ${missed}`);
 
 // The guard's cost on a 2048 px answer: the photo and the picture shrunk and compared once.
-const big = await decodeAnswer(
-  await sharp(photos[0].bytes).resize(2048, 1536, { fit: 'fill' }).modulate({ hue: 90 }).png().toBuffer(),
-);
+const bigAnswer = await sharp(photos[0].bytes)
+  .resize(2048, 1536, { fit: 'fill' })
+  .modulate({ hue: 90 })
+  .png()
+  .toBuffer();
+const big = await decodeAnswer(bigAnswer);
 const photo = await sharp(photos[0].bytes).resize(1536, 2048, { fit: 'fill' }).jpeg().toBuffer();
-for (let i = 0; i < 3; i += 1) await structureScore(photo, { width: 1536, height: 2048 }, big);
+const guard = () => structureScore(photo, { width: 1536, height: 2048 }, bigAnswer, big);
+for (let i = 0; i < 3; i += 1) await guard();
 const rounds = 20;
 const before = cpuUsage();
 const started = performance.now();
-for (let i = 0; i < rounds; i += 1) await structureScore(photo, { width: 1536, height: 2048 }, big);
+for (let i = 0; i < rounds; i += 1) await guard();
 const cpu = cpuUsage(before);
 console.log(
-  `guard cost on a 2048×1536 answer against a 1536×2048 photo: ${fmt((performance.now() - started) / rounds)} ms wall, ${fmt((cpu.user + cpu.system) / 1000 / rounds)} ms CPU (all threads) per design`,
+  `guard cost on a 2048×1536 PNG answer against a 1536×2048 photo: ${fmt((performance.now() - started) / rounds)} ms wall, ${fmt((cpu.user + cpu.system) / 1000 / rounds)} ms CPU (all threads) per design`,
 );
 await preview.close?.();

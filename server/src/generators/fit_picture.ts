@@ -103,19 +103,67 @@ export async function framePicture(picture: RawPicture, resolution: string | und
     .blur(BACKDROP_SIGMA)
     .modulate({ brightness: 0.92 })
     .raw()
-    .toBuffer({ resolveWithObject: true });
-  return sharp(backdrop.data, rawInput({ data: backdrop.data, ...small }))
-    .resize(frame.width, frame.height, { fit: 'fill' })
-    .composite([
-      {
-        input: front.data,
-        ...rawInput(front),
-        left: Math.floor((frame.width - front.width) / 2),
-        top: Math.floor((frame.height - front.height) / 2),
-      },
-    ])
-    .jpeg({ quality: 90 })
     .toBuffer();
+  const framed = placeOnBackdrop(front, { data: backdrop, ...small }, frame);
+  return sharp(framed.data, rawInput(framed)).jpeg({ quality: 90 }).toBuffer();
+}
+
+/**
+ * The picture centred in the frame, the bars around it sampled (bilinear) from the small blurred
+ * backdrop: only the bars are ever enlarged, and nothing is encoded twice.
+ */
+function placeOnBackdrop(
+  front: RawPicture,
+  small: RawPicture,
+  frame: { width: number; height: number },
+): RawPicture {
+  const { width, height } = frame;
+  const out = Buffer.allocUnsafe(width * height * 3);
+  const left = Math.floor((width - front.width) / 2);
+  const top = Math.floor((height - front.height) / 2);
+  const sx = small.width / width;
+  const sy = small.height / height;
+  const src = small.data;
+  const rowOf = (y: number) => {
+    const fy = Math.min(small.height - 1, Math.max(0, (y + 0.5) * sy - 0.5));
+    const y0 = Math.floor(fy);
+    return { y0, y1: Math.min(small.height - 1, y0 + 1), wy: fy - y0 };
+  };
+  const fill = (y: number, from: number, to: number) => {
+    const { y0, y1, wy } = rowOf(y);
+    for (let x = from; x < to; x += 1) {
+      const fx = Math.min(small.width - 1, Math.max(0, (x + 0.5) * sx - 0.5));
+      const x0 = Math.floor(fx);
+      const x1 = Math.min(small.width - 1, x0 + 1);
+      const wx = fx - x0;
+      const a = (y0 * small.width + x0) * 3;
+      const b = (y0 * small.width + x1) * 3;
+      const c = (y1 * small.width + x0) * 3;
+      const d = (y1 * small.width + x1) * 3;
+      const at = (y * width + x) * 3;
+      for (let k = 0; k < 3; k += 1) {
+        const upper = src[a + k] + (src[b + k] - src[a + k]) * wx;
+        const lower = src[c + k] + (src[d + k] - src[c + k]) * wx;
+        out[at + k] = upper + (lower - upper) * wy + 0.5;
+      }
+    }
+  };
+  for (let y = 0; y < height; y += 1) {
+    const inside = y >= top && y < top + front.height;
+    if (!inside) {
+      fill(y, 0, width);
+      continue;
+    }
+    fill(y, 0, left);
+    front.data.copy(
+      out,
+      (y * width + left) * 3,
+      (y - top) * front.width * 3,
+      (y - top + 1) * front.width * 3,
+    );
+    fill(y, left + front.width, width);
+  }
+  return { data: out, width, height };
 }
 
 export async function fitToRatio(bytes: Buffer, resolution: string | undefined): Promise<Buffer> {

@@ -31,18 +31,23 @@ export async function drawKeepingStructure(job: GenerationJob, draw: Draw, guard
   const { designPart, resolution } = job.choices;
   const photo = job.pictures[roomPictureIndex(designPart)];
   const photoSize = guard && ROOM_KEEPING_PARTS.has(designPart) ? await pictureSize(photo) : undefined;
-  const first = await decodeAnswer(await draw(false));
+  const firstAnswer = await draw(false);
+  const first = await decodeAnswer(firstAnswer);
   if (!photoSize) return framePicture(first, resolution);
-  const firstScore = await structureScore(photo, photoSize, first);
+  // Framed while it is scored: most pictures keep the room, and their design is then ready.
+  const framing = framePicture(first, resolution);
+  framing.catch(() => {});
+  const firstScore = await structureScore(photo, photoSize, firstAnswer, first);
   if (firstScore >= STRUCTURE_THRESHOLD) {
     await job.reportStructure?.({ scores: [firstScore], kept: 0 });
-    return framePicture(first, resolution);
+    return framing;
   }
   let kept: RawPicture = first;
   const outcome: StructureOutcome = { scores: [firstScore], kept: 0 };
   try {
-    const second = await decodeAnswer(await draw(true));
-    const secondScore = await structureScore(photo, photoSize, second);
+    const secondAnswer = await draw(true);
+    const second = await decodeAnswer(secondAnswer);
+    const secondScore = await structureScore(photo, photoSize, secondAnswer, second);
     outcome.scores.push(secondScore);
     if (secondScore > firstScore) {
       kept = second;
@@ -54,5 +59,5 @@ export async function drawKeepingStructure(job: GenerationJob, draw: Draw, guard
     outcome.retryFailed = (error as Error).message;
   }
   await job.reportStructure?.(outcome);
-  return framePicture(kept, resolution);
+  return kept === first ? framing : framePicture(kept, resolution);
 }

@@ -221,8 +221,8 @@ export class TaskWorker {
         .resize({ width: THUMB_WIDTH, withoutEnlargement: true })
         .jpeg({ quality: 80 })
         .toBuffer();
-      await files.write('results', name, image);
-      await files.write('thumbs', name, thumb);
+      // Each write waits for the disk to flush it; the two need not wait for each other.
+      await Promise.all([files.write('results', name, image), files.write('thumbs', name, thumb)]);
       if (!(await tasks.finish(task.id, owner, name, name, seconds(clock)))) {
         // Deleted, or taken over by another worker while it ran: its picture has no owner.
         await files.remove('results', [name]);
