@@ -20,8 +20,9 @@ const { startGeminiStandIn, startOpenAiStandIn } = await import('../server/test/
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const POLL_MS = 2;
-const openai = await startOpenAiStandIn();
-const gemini = await startGeminiStandIn();
+// The stand-ins' pictures carry a rendered photo's grain, so decoding them costs what a real answer does.
+const openai = await startOpenAiStandIn(undefined, { grain: true });
+const gemini = await startGeminiStandIn(undefined, { grain: true });
 
 const openAiEnv = (model) => ({
   DOMIVO_OPENAI_API_KEY: openai.key,

@@ -3,7 +3,12 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { fitToRatio } from '../src/generators/fit_picture';
 import { GenerationFailure } from '../src/generators/generator';
-import { retryAfterMs, retryDelayInBody, withoutSecrets } from '../src/generators/model_call';
+import {
+  isQuotaExhausted,
+  retryAfterMs,
+  retryDelayInBody,
+  withoutSecrets,
+} from '../src/generators/model_call';
 import { geminiAspectRatio, openAiSize } from '../src/generators/output_shape';
 import { pictureDifference } from './support';
 
@@ -131,6 +136,23 @@ describe('calling a model', () => {
     [{}, undefined],
   ])('reads the wait asked in %j', (headers, wait) => {
     expect(retryAfterMs(new Headers(headers), Date.UTC(2026, 0, 1))).toBe(wait);
+  });
+
+  it.each([
+    ['{"error":{"code":"insufficient_quota","type":"insufficient_quota"}}', true],
+    ['{"error":{"code":"billing_hard_limit_reached"}}', true],
+    [
+      '{"error":{"details":[{"violations":[{"quotaId":"GenerateRequestsPerDayPerProjectPerModel-FreeTier"}]}]}}',
+      true,
+    ],
+    ['{"error":{"message":"Quota exceeded for metric: x, limit: 0, model: gemini-2.5-flash-image"}}', true],
+    ['{"error":{"code":"rate_limit_exceeded","message":"Rate limit reached for images per minute"}}', false],
+    [
+      '{"error":{"details":[{"violations":[{"quotaId":"GenerateRequestsPerMinutePerProjectPerModel"}]}]}}',
+      false,
+    ],
+  ])('tells a quota or billing 429 from a rate limit: %s', (body, exhausted) => {
+    expect(isQuotaExhausted(body)).toBe(exhausted);
   });
 
   it("reads Gemini's RetryInfo delay", () => {

@@ -68,12 +68,26 @@ export async function recolouredPicture(
   width: number,
   height: number,
   format: 'png' | 'jpeg' = 'png',
+  grain = false,
 ): Promise<Buffer> {
   if (!photo) return standInPicture(width, height);
-  const redrawn = sharp(photo)
-    .resize(width, height, { fit: 'cover' })
-    .modulate({ hue: 150, saturation: 1.3 });
+  let redrawn = sharp(photo).resize(width, height, { fit: 'cover' }).modulate({ hue: 150, saturation: 1.3 });
+  if (grain) {
+    // A rendered photo's fine grain: what makes a real model's picture costly to decode and encode.
+    const { data, info } = await redrawn.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    let seed = 0x2545f491;
+    for (let i = 0; i < data.length; i += 1) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      data[i] = Math.max(0, Math.min(255, data[i] + ((seed >>> 24) % 17) - 8));
+    }
+    redrawn = sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
+  }
   return format === 'jpeg' ? redrawn.jpeg({ quality: 90 }).toBuffer() : redrawn.png().toBuffer();
+}
+
+export interface StandInOptions {
+  /** Pictures answered with a photo's fine grain, as a real model's are (benchmarks). */
+  grain?: boolean;
 }
 
 /** The stand-in's design: a picture no engine of ours makes, easy to recognise in a result. */
@@ -159,7 +173,10 @@ function openAiError(message: string, type: string, code: string | null) {
 }
 
 /** The OpenAI Images API: POST /v1/images/edits and GET /v1/models/{model}. */
-export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise<ModelStandIn> {
+export function startOpenAiStandIn(
+  key = 'sk-test-openai-stand-in-key',
+  options: StandInOptions = {},
+): Promise<ModelStandIn> {
   return listen(key, (standIn) => async (request, response, answer) => {
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const raw = await body(request);
@@ -317,7 +334,7 @@ export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise
       const picture =
         next === 'other_room'
           ? await standInPicture(width, height)
-          : await recolouredPicture(pictures[0], width, height, format);
+          : await recolouredPicture(pictures[0], width, height, format, options.grain);
       const sent = standIn.requests.at(-1)!;
       sent.answered = { width, height };
       sent.answeredPicture = picture;
@@ -362,7 +379,10 @@ interface GeminiPart {
 }
 
 /** The Gemini API: POST /v1beta/models/{model}:generateContent and GET /v1beta/models/{model}. */
-export function startGeminiStandIn(key = 'AIza-test-gemini-stand-in-key'): Promise<ModelStandIn> {
+export function startGeminiStandIn(
+  key = 'AIza-test-gemini-stand-in-key',
+  options: StandInOptions = {},
+): Promise<ModelStandIn> {
   return listen(key, (standIn) => async (request, response, answer) => {
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const raw = await body(request);
@@ -507,7 +527,7 @@ export function startGeminiStandIn(key = 'AIza-test-gemini-stand-in-key'): Promi
       const picture =
         next === 'other_room'
           ? await standInPicture(width, height)
-          : await recolouredPicture(sentPictures[0], width, height);
+          : await recolouredPicture(sentPictures[0], width, height, 'png', options.grain);
       const inline = (bytes: Buffer) => ({ mimeType: 'image/png', data: bytes.toString('base64') });
       const answerParts: GeminiPart[] = [];
       if (next === 'drafts' || next === 'drafts_only') {
