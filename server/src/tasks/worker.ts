@@ -217,12 +217,15 @@ export class TaskWorker {
         abandoned,
       ]);
       const name = newPictureName();
-      const thumb = await sharp(image)
-        .resize({ width: THUMB_WIDTH, withoutEnlargement: true })
-        .jpeg({ quality: 80 })
-        .toBuffer();
-      // Each write waits for the disk to flush it; the two need not wait for each other.
-      await Promise.all([files.write('results', name, image), files.write('thumbs', name, thumb)]);
+      const thumbnail = async () => {
+        const thumb = await sharp(image)
+          .resize({ width: THUMB_WIDTH, withoutEnlargement: true })
+          .jpeg({ quality: 80 })
+          .toBuffer();
+        await files.write('thumbs', name, thumb);
+      };
+      // Each write waits for the disk to flush it: the picture's runs while its thumbnail is made.
+      await Promise.all([files.write('results', name, image), thumbnail()]);
       if (!(await tasks.finish(task.id, owner, name, name, seconds(clock)))) {
         // Deleted, or taken over by another worker while it ran: its picture has no owner.
         await files.remove('results', [name]);
