@@ -74,6 +74,12 @@ async function previewRedesign(photo) {
   });
 }
 
+/** The app's own before-and-after examples of a room tool: the same room, emptied or replanted. */
+const EXAMPLE_PAIRS = [
+  ['clean_bofore.png', 'clean_after.png'],
+  ['garden_bofore.png', 'garden_after.png'],
+];
+
 const KEEPS = {
   recoloured: (p) => jpeg(sharp(p.bytes).modulate({ hue: 140, saturation: 1.4, brightness: 0.92 })),
   'new palette': (p) => jpeg(sharp(p.bytes).tint('#8a5a3c')),
@@ -145,6 +151,18 @@ function print(title, rows) {
 
 console.log(`structure scores of ${photos.length} example photos (${ROOMS.join(', ')})`);
 const kept = await scores(KEEPS);
+const pairValues = [];
+for (const [before, after] of EXAMPLE_PAIRS) {
+  const photo = await sharp(readFileSync(join(IMAGES, before)))
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  const answer = await sharp(readFileSync(join(IMAGES, after)))
+    .png()
+    .toBuffer();
+  const { width, height } = await sharp(photo).metadata();
+  pairValues.push(await structureScore(photo, { width, height }, answer, await decodeAnswer(answer)));
+}
+kept.push({ kind: 'example before/after', values: pairValues });
 const changed = await scores(CHANGES);
 print('pictures that keep the room', kept);
 print('pictures that do not', changed);

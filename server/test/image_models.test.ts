@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
+import { STRUCTURE_THRESHOLD } from '../src/generators/structure_guard';
 import { readSettings } from '../src/settings';
 import {
   type ModelStandIn,
@@ -395,7 +396,7 @@ describe.each(PROVIDERS)('the structure guard with $engine', (provider) => {
     const artwork = await submit(running, { design_part: 'wall', type: '墙纸' }, [await roomPhoto()]);
     expect(artwork.status).toBe(2);
     expect(provider.generations(standIn)).toHaveLength(2);
-    expect(await scoreOf(running, artwork)).toBeLessThan(0.5);
+    expect(await scoreOf(running, artwork)).toBeLessThan(STRUCTURE_THRESHOLD);
   });
 
   it('keeps the first picture when asking again fails', async () => {

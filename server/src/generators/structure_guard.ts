@@ -12,7 +12,7 @@ import { structureScore } from './structure_similarity';
  * Below this the picture counts as another room. Chosen between the lowest score of pictures that
  * keep the room and the highest of those that do not (scripts/measure_structure_guard.mjs).
  */
-export const STRUCTURE_THRESHOLD = 0.5;
+export const STRUCTURE_THRESHOLD = 0.55;
 
 /** One answer of the model: its picture as the model sent it. */
 export type Draw = (stricter: boolean) => Promise<Buffer>;

@@ -7,6 +7,11 @@ import type { RawPicture } from './fit_picture';
 // furniture and materials move little of either; another room, a mirrored or moved camera move
 // most of both. 1 is the same structure, 0 nothing in common.
 
+/**
+ * Where edges agree in direction counts most; where they are weighs less, since an emptied or
+ * refurnished room loses edges that its walls and floor keep.
+ */
+const ORIENTATION_WEIGHT = 0.8;
 /** The long side of the grey copies compared. */
 const SIDE = 96;
 /** Shapes closer than this are compared as they are; further apart, the model may have cropped or widened. */
@@ -154,7 +159,7 @@ function gradients({ data, width, height }: GreyPicture): Gradients {
   return { strength, cos2, sin2 };
 }
 
-/** Agreement of two grey pictures of one size: orientation agreement and edge-strength correlation, averaged. */
+/** Agreement of two grey pictures of one size: orientation agreement and edge-strength correlation, weighted. */
 export function compareGrey(a: GreyPicture, b: GreyPicture): number {
   const ga = gradients(a);
   const gb = gradients(b);
@@ -183,7 +188,10 @@ export function compareGrey(a: GreyPicture, b: GreyPicture): number {
     varB += db * db;
   }
   const correlation = varA > 0 && varB > 0 ? covariance / Math.sqrt(varA * varB) : 0;
-  return Math.max(0, (Math.max(0, orientation) + Math.max(0, correlation)) / 2);
+  return Math.max(
+    0,
+    ORIENTATION_WEIGHT * Math.max(0, orientation) + (1 - ORIENTATION_WEIGHT) * Math.max(0, correlation),
+  );
 }
 
 /**
