@@ -189,6 +189,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   const log = {
     info: (message: string) => app.log.info(message),
+    warn: (message: string) => app.log.warn(message),
     error: (message: string) => app.log.error(message),
   };
   const worker = new TaskWorker(

@@ -111,7 +111,12 @@ export interface HostedModelSettings {
   model: string;
   /** Tasks of this engine generated at the same time. */
   concurrency: number;
+  /** OpenAI's rendering quality ("low", "medium", "high", "auto"). */
+  quality?: OpenAiQuality;
 }
+
+export const OPENAI_QUALITIES = ['low', 'medium', 'high', 'auto'] as const;
+export type OpenAiQuality = (typeof OPENAI_QUALITIES)[number];
 
 export interface ModelSettings {
   /**
@@ -125,6 +130,8 @@ export interface ModelSettings {
   requestTimeoutMs: number;
   /** Calls in all for one picture when the model answers 429 or 5xx. */
   attempts: number;
+  /** A room design whose picture lost the photo's structure is asked for once more. */
+  structureGuard: boolean;
 }
 
 export interface DesignLimits {
@@ -212,6 +219,17 @@ function baseUrl(env: Env, name: string, fallback: string): string {
   return text.replace(/\/+$/, '');
 }
 
+/** The newest image model the installed OpenAI SDK knows. */
+export const DEFAULT_OPENAI_MODEL = 'gpt-image-2';
+
+function oneOf<T extends string>(env: Env, name: string, values: readonly T[], fallback: T): T {
+  const text = optional(env, name);
+  if (text === undefined) return fallback;
+  const found = values.find((value) => value === text.toLowerCase());
+  if (!found) throw new SettingsError(`${name} must be one of ${values.join(', ')}`);
+  return found;
+}
+
 function readModels(env: Env): ModelSettings {
   const defaultText = optional(env, 'DOMIVO_DEFAULT_IMAGE_MODEL');
   const defaultModel = IMAGE_MODEL_NAMES.find((name) => name === defaultText);
@@ -223,8 +241,9 @@ function readModels(env: Env): ModelSettings {
     openai: {
       apiKey: optional(env, 'DOMIVO_OPENAI_API_KEY'),
       baseUrl: baseUrl(env, 'DOMIVO_OPENAI_BASE_URL', 'https://api.openai.com/v1'),
-      model: optional(env, 'DOMIVO_OPENAI_IMAGE_MODEL') ?? 'gpt-image-1',
+      model: optional(env, 'DOMIVO_OPENAI_IMAGE_MODEL') ?? DEFAULT_OPENAI_MODEL,
       concurrency: integer(env, 'DOMIVO_OPENAI_WORKERS', 2, 1, 32),
+      quality: oneOf(env, 'DOMIVO_OPENAI_QUALITY', OPENAI_QUALITIES, 'high'),
     },
     gemini: {
       apiKey: optional(env, 'DOMIVO_GEMINI_API_KEY'),
@@ -234,6 +253,7 @@ function readModels(env: Env): ModelSettings {
     },
     requestTimeoutMs: integer(env, 'DOMIVO_MODEL_TIMEOUT_MS', 120_000, 1_000, 600_000),
     attempts: integer(env, 'DOMIVO_MODEL_ATTEMPTS', 3, 1, 10),
+    structureGuard: flag(env, 'DOMIVO_STRUCTURE_GUARD', true),
   };
   const keyOf = { 'gpt-4o-image': 'DOMIVO_OPENAI_API_KEY', 'nano-babana': 'DOMIVO_GEMINI_API_KEY' } as const;
   if (defaultModel && defaultModel !== 'local') {

@@ -45,9 +45,27 @@ describe('settings', () => {
       { DOMIVO_MODE: 'development', DOMIVO_DATABASE_URL: 'mysql://root:hunter2@db/domivo' },
       /^DOMIVO_DATABASE_URL[^2]*$/,
     ],
+    [
+      { DOMIVO_MODE: 'development', DOMIVO_OPENAI_QUALITY: 'best' },
+      /DOMIVO_OPENAI_QUALITY must be one of low/,
+    ],
+    [{ DOMIVO_MODE: 'development', DOMIVO_STRUCTURE_GUARD: 'off' }, /DOMIVO_STRUCTURE_GUARD must be 0 or 1/],
   ])('refuse %j', (env, message) => {
     expect(() => readSettings(env, '/srv')).toThrow(SettingsError);
     expect(() => readSettings(env, '/srv')).toThrow(message);
+  });
+
+  it('ask the newest OpenAI image model at high quality, and guard room structure, unless told otherwise', () => {
+    const { models } = readSettings({ DOMIVO_MODE: 'development' });
+    expect(models.openai).toMatchObject({ model: 'gpt-image-2', quality: 'high' });
+    expect(models.structureGuard).toBe(true);
+    const changed = readSettings({
+      DOMIVO_MODE: 'development',
+      DOMIVO_OPENAI_QUALITY: 'Medium',
+      DOMIVO_STRUCTURE_GUARD: '0',
+    }).models;
+    expect(changed.openai.quality).toBe('medium');
+    expect(changed.structureGuard).toBe(false);
   });
 
   it('let development keep a typed key', () => {

@@ -151,4 +151,8 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE device_reports ADD COLUMN device_key TEXT;
   CREATE UNIQUE INDEX device_reports_device ON device_reports (device_key);
   `,
+  // How much of the photo's structure a room design kept, as the structure guard scored it.
+  `
+  ALTER TABLE artworks ADD COLUMN structure_score DOUBLE PRECISION;
+  `,
 ];
