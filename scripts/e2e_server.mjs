@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './build_app.mjs';
 import { root } from './ensure_deps.mjs';
+import { testPorts } from './test_ports.mjs';
 
-const port = process.env.E2E_PORT ?? '8765';
+const port = String(testPorts().journeys.port);
 buildApp({
   baseUrl: `http://127.0.0.1:${port}`,
   outDir: `dist-e2e-${port}`,
