@@ -1,15 +1,10 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { deletePersonalArtworks, fetchTaskStatus, getPersonalArtworks, getProfile } from './api/index';
 import { CustomCachedNetworkImage } from './components/custom_cached_network_image';
 import { useScreenContext } from './components/modal_presenter';
 import { Overlay } from './components/overlay';
+import { PullToRefresh } from './components/pull_to_refresh';
 import { VirtualGrid } from './components/virtual_grid';
 import { DesignDetailPage, type DesignDetailPageProps, showConfirmDialog } from './design/design_detail_page';
 import { ArtworkPager } from './gallery/artwork_pager';
@@ -410,9 +405,7 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
         )}
       </div>
       <IonContent ref={content} className="profile-page__content" scrollY>
-        <IonRefresher slot="fixed" onIonRefresh={onPulled}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onPulled} />
         {pullRefreshing && (
           <div className="profile-page__refreshing" data-testid="profile-refreshing">
             <IonSpinner name="lines" />

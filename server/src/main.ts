@@ -14,9 +14,7 @@ async function main(): Promise<void> {
   }
   if (settings.mode === 'development') {
     console.warn(
-      'Domivo service: DEVELOPMENT MODE. SMS codes come back in the reply, the one-tap test token ' +
-        '"dev-one-tap:<number>" signs in as that number, request stamps are not checked and CORS ' +
-        'answers any origin. Never let other people reach this service; set DOMIVO_MODE=production.',
+      'Domivo service: development mode (test sign-ins, no stamp checks); for a service others reach, see "In production" in README.md.',
     );
   } else if (process.env.UV_THREADPOOL_SIZE === undefined) {
     console.warn(
