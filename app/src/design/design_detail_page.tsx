@@ -24,10 +24,10 @@ import { NavigationUtils } from '../utils/navigation_utils';
 import { PermissionDialog } from '../utils/permission_dialog';
 import { HAND_OVER_DELAY_MS } from './design_submission';
 import './design_detail_page.css';
+import { LOCAL_PREVIEW_ENGINE } from './design_engine';
 
 const PLACEHOLDER_PICTURE = imageAssetUrl('tem1.png');
 /** The "source_type" of designs made by the service's own engine rather than an image model. */
-const LOCAL_PREVIEW_SOURCE = 'local_preview';
 /** Designs of a plan keep the whole plan, set on white, instead of its middle. */
 const WHOLE_PHOTO_PARTS = new Set(['floor_plan', 'color_plan_render', 'decoration_design_plan']);
 
@@ -396,12 +396,12 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
           </header>
           <div className="design-detail__picture" data-testid="design-detail-picture">
             {picture}
-            {artwork.url !== '' && artwork.sourceType === LOCAL_PREVIEW_SOURCE && (
-              <p className="design-detail__preview-notice" data-testid="design-detail-preview-notice">
-                {texts.localPreviewNotice}
-              </p>
-            )}
           </div>
+          {artwork.url !== '' && artwork.sourceType === LOCAL_PREVIEW_ENGINE && (
+            <p className="design-detail__preview-notice" data-testid="design-detail-preview-notice">
+              {texts.localPreviewNotice}
+            </p>
+          )}
           <div className="design-detail__actions">
             {ACTIONS.map((action) => (
               <button

@@ -3,20 +3,19 @@
 // kept. The service only accepts the task here; the gallery follows it from the Mine tab.
 
 import { designhouseFurnitureArrangement, designhouseWithImage, type SubmissionResult } from '../api/index';
+import type { ScreenContext } from '../components/modal_presenter';
 import { Overlay } from '../components/overlay';
 import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
 import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
 import { shownReason } from '../lib/shown_reason';
 import { DesignDataManager, type LocalImageFile } from '../model/design_data';
-import { DesignType } from '../model/design_type_config';
 import { NavigationUtils } from '../utils/navigation_utils';
+import { roomColorModel } from './design_engine';
+import { showPreviewNoticeOnce } from './preview_notice';
 
 /** The wait between the success message and the hand-over, so the message can be read. */
 export const HAND_OVER_DELAY_MS = 1000;
-
-const HOUSE_LAYOUT_MODEL = 'nano-babana';
-const DEFAULT_MODEL = 'gpt-4o-image';
 
 /** The modal indicator shown while the request runs; it cannot be dismissed by a tap beside it. */
 export interface BusyIndicator {
@@ -38,6 +37,8 @@ export interface SubmissionContext {
   texts: DesignFlowTexts;
   /** Another indicator in place of `submittingDialog`, for a page that draws its own. */
   busy?: BusyIndicator;
+  /** The page's dialog context; with it, the first local preview is announced before it is sent. */
+  screen?: ScreenContext;
 }
 
 /** How a submission ended: accepted by the service, rejected (reply or error), or not sent. */
@@ -58,6 +59,15 @@ interface Variant {
   onlyWhileMounted: boolean;
   /** For a page that never filled the current design, whatever another flow left there stays. */
   keepDesign?: boolean;
+  /** The model the request names; none means the service's default engine. */
+  model?: string;
+}
+
+/** Says once that designs are previews, when they will be; false when the page went meanwhile. */
+async function announcePreview(context: SubmissionContext, model: string | undefined): Promise<boolean> {
+  if (!context.screen) return true;
+  await showPreviewNoticeOnce(context.screen, model);
+  return context.isMounted();
 }
 
 async function _submit(
@@ -66,7 +76,10 @@ async function _submit(
   busyShown = false,
 ): Promise<SubmissionOutcome> {
   const busy = context.busy ?? submittingDialog;
-  if (!busyShown) busy.show();
+  if (!busyShown) {
+    if (!(await announcePreview(context, variant.model))) return 'incomplete';
+    busy.show();
+  }
   const showError = (text: string) => {
     if (!variant.onlyWhileMounted || context.isMounted()) Overlay.showError(text);
   };
@@ -131,7 +144,9 @@ export function submitRoomColorDesign(context: SubmissionContext): Promise<Submi
       return 'incomplete';
     }
     const { texts } = context;
+    const model = roomColorModel(manager.designData.designType);
     return _submit(context, {
+      model,
       request: () => {
         const data = manager.designData;
         const photo = currentPhoto();
@@ -145,7 +160,7 @@ export function submitRoomColorDesign(context: SubmissionContext): Promise<Submi
             style: data.style,
             colorTone: data.colorTone,
             perspective: data.perspective,
-            modelname: data.designType === DesignType.houseLayout ? HOUSE_LAYOUT_MODEL : DEFAULT_MODEL,
+            modelname: model,
           },
         );
       },
@@ -258,6 +273,7 @@ export function submitFloorTypeDesign(
     const manager = DesignDataManager.instance;
     const busy = context.busy ?? submittingDialog;
     const { texts } = context;
+    if (!(await announcePreview(context, undefined))) return 'incomplete';
     busy.show();
     const photo = currentPhoto();
     const refuse = (text: string): SubmissionOutcome => {
