@@ -13,6 +13,8 @@ export interface CustomCachedNetworkImageProps {
   height?: BoxLength;
   /** `contain` shows all of the picture on white; the default crops it to fill the box. */
   fit?: 'cover' | 'contain';
+  /** What shows beside a contained picture; white unless told. */
+  letterbox?: string;
   /** Told the picture's own size once it has drawn. */
   onNaturalSize?: (width: number, height: number) => void;
 }
@@ -33,6 +35,7 @@ export function CustomCachedNetworkImage({
   width,
   height,
   fit = 'cover',
+  letterbox = '#FFFFFF',
   onNaturalSize,
 }: CustomCachedNetworkImageProps) {
   const texts = commonElementTexts[useTexts().localeName];
@@ -88,7 +91,7 @@ export function CustomCachedNetworkImage({
             height: '100%',
             objectFit: fit,
             display: 'block',
-            background: fit === 'contain' ? '#FFFFFF' : undefined,
+            background: fit === 'contain' ? letterbox : undefined,
           }}
           onLoad={(event) =>
             onNaturalSize?.(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight)
