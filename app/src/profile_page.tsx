@@ -17,7 +17,6 @@ import { dayText } from './lib/day_text';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { imageAssetUrl } from './lib/packaged_assets';
-import { shownReason } from './lib/shown_reason';
 import type { Artwork } from './model/artwork';
 import { navigator } from './navigation/navigator';
 import { Common } from './utils/common';
@@ -28,6 +27,7 @@ import {
   SwitchTabEvent,
   UserLoginStatusUpdateEvent,
 } from './utils/event_bus';
+import { failureReason } from './utils/failure_reason';
 import { MINE_TAB_INDEX } from './utils/navigation_utils';
 import './profile_page.css';
 
@@ -152,6 +152,8 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
   const context = useScreenContext();
   const textsRef = useRef(texts);
   textsRef.current = texts;
+  const languageRef = useRef(language);
+  languageRef.current = language;
   const mounted = useRef(false);
   const [selecting, setSelecting] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -164,7 +166,7 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
         readUid: () => Common.getStorageValue(StorageKeys.uid),
         getPersonalArtworks,
         showLoadError: (reason) =>
-          Overlay.showError(`${textsRef.current.loadFailed}: ${shownReason(reason)}`),
+          Overlay.showError(`${textsRef.current.loadFailed}: ${failureReason(reason, languageRef.current)}`),
         isMounted: () => mounted.current,
       }),
     [],

@@ -1,4 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act } from 'react';
+import { Common } from '../utils/common';
 import { CustomCachedNetworkImage } from './custom_cached_network_image';
 
 function pictureResponse() {
@@ -77,5 +79,26 @@ describe('CustomCachedNetworkImage', () => {
     expect(fetchMock).toHaveBeenCalledWith('https://cdn.example.com/twice.png?sign=a');
     const sources = new Set([...document.querySelectorAll('img')].map((img) => img.getAttribute('src')));
     expect(sources.size).toBe(1);
+  });
+
+  it('loads a picture that failed offline again when the connection returns', async () => {
+    let report: (disconnected: boolean) => void = () => undefined;
+    vi.spyOn(Common, 'listenToConnectivity').mockImplementation((listener) => {
+      report = listener;
+      listener(true);
+      return () => undefined;
+    });
+    const fetchMock = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    const { container } = render(<CustomCachedNetworkImage url="https://cdn.example.com/offline.png" />);
+    expect(await screen.findByTestId('picture-unavailable')).toBeInTheDocument();
+
+    fetchMock.mockImplementation(async () => pictureResponse());
+    act(() => report(false));
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 });

@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useTexts } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { log } from '../lib/log';
 import { type PictureLease, pictureCache, pictureCacheKey } from '../platform/picture_cache';
+import { useReconnects } from '../utils/use_reconnects';
 
 /** A length in pixels; Infinity (or leaving it out) fills the parent, a text is used as CSS. */
 export type BoxLength = number | string;
@@ -40,7 +41,17 @@ export function CustomCachedNetworkImage({
 }: CustomCachedNetworkImageProps) {
   const texts = commonElementTexts[useTexts().localeName];
   const [shown, setShown] = useState<Shown | undefined>();
+  const [attempt, setAttempt] = useState(0);
+  const reconnects = useReconnects();
+  const failedRef = useRef(false);
+  failedRef.current = shown !== undefined && 'failed' in shown && shown.url === url;
 
+  // A picture that failed (offline, most often) is asked for again when the connection returns.
+  useEffect(() => {
+    if (reconnects > 0 && failedRef.current) setAttempt((count) => count + 1);
+  }, [reconnects]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `attempt` only asks for the picture again
   useEffect(() => {
     if (!url) {
       setShown({ url, failed: true });
@@ -69,7 +80,7 @@ export function CustomCachedNetworkImage({
       mounted = false;
       lease?.release();
     };
-  }, [url]);
+  }, [url, attempt]);
 
   const box: CSSProperties = {
     width: cssLength(width),

@@ -5,11 +5,11 @@
 import { designhouseFurnitureArrangement, designhouseWithImage, type SubmissionResult } from '../api/index';
 import type { ScreenContext } from '../components/modal_presenter';
 import { Overlay } from '../components/overlay';
-import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
+import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
-import { shownReason } from '../lib/shown_reason';
 import { DesignDataManager, type LocalImageFile } from '../model/design_data';
+import { failureReason, localeNameOf } from '../utils/failure_reason';
 import { NavigationUtils } from '../utils/navigation_utils';
 import { roomColorModel } from './design_engine';
 import { showPreviewNoticeOnce } from './preview_notice';
@@ -96,12 +96,18 @@ async function _submit(
       );
       return 'accepted';
     }
-    showError(variant.failureText(shownReason(reply.message)));
+    showError(
+      variant.failureText(failureReason(reply.message, localeNameOf(designFlowTexts, context.texts))),
+    );
     return 'rejected';
   } catch (error) {
     log('提交设计失败: ', error);
     busy.hide();
-    showError(variant.networkErrorText(shownReason(cleanError(error))));
+    showError(
+      variant.networkErrorText(
+        failureReason(cleanError(error), localeNameOf(designFlowTexts, context.texts)),
+      ),
+    );
     return 'rejected';
   }
 }

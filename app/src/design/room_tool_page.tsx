@@ -21,6 +21,7 @@ import { CustomAppBar } from './custom_app_bar';
 import { usePictureSrc } from './picked_picture';
 import { type RoomToolDesignPart, submitRoomToolDesign } from './room_tool_submission';
 import './room_tool_page.css';
+import { useReconnects } from '../utils/use_reconnects';
 
 type TextKey = keyof RoomToolTexts;
 
@@ -106,6 +107,7 @@ function UploadIcon() {
 }
 
 export function RoomToolPage({ tool }: { tool: RoomTool }) {
+  const reconnects = useReconnects();
   const context = useScreenContext();
   const ownTexts = useTextSet(roomToolTexts);
   const flowTexts = useTextSet(designFlowTexts);
@@ -251,7 +253,12 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
                     data-testid={`example-photo-${index}`}
                     onClick={() => chooseExample(path)}
                   >
-                    <AssetPicture path={path} alt="" style={{ width: 90, height: 90, objectFit: 'cover' }} />
+                    <AssetPicture
+                      path={path}
+                      alt=""
+                      style={{ width: 90, height: 90, objectFit: 'cover' }}
+                      attempt={reconnects}
+                    />
                   </button>
                 ))}
               </div>

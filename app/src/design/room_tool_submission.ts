@@ -10,7 +10,7 @@ import {
   uploadImage,
 } from '../api/index';
 import { Overlay } from '../components/overlay';
-import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
+import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow_texts';
 import type { ReferenceStyleTexts } from '../l10n/texts/reference_style_texts';
 import { cleanError } from '../lib/clean_error';
 import { StorageKeys } from '../lib/local_store_schema';
@@ -18,6 +18,7 @@ import { log } from '../lib/log';
 import { shownReason } from '../lib/shown_reason';
 import type { LocalImageFile } from '../model/design_data';
 import { Common } from '../utils/common';
+import { failureReason, localeNameOf } from '../utils/failure_reason';
 import { NavigationUtils } from '../utils/navigation_utils';
 import { HAND_OVER_DELAY_MS, type SubmissionOutcome } from './design_submission';
 
@@ -98,7 +99,9 @@ export async function submitRoomToolDesign(
     log('提交设计失败: ', error);
     hideBusy();
     if (!context.isMounted()) return 'abandoned';
-    context.showSnackBar(`${texts.networkError}: ${cleanError(error)}`);
+    context.showSnackBar(
+      `${texts.networkError}: ${failureReason(cleanError(error), localeNameOf(designFlowTexts, texts))}`,
+    );
     return 'rejected';
   }
 }
@@ -166,7 +169,9 @@ export async function submitReferenceStyleDesign(
     return 'rejected';
   } catch (error) {
     log('参考风格设计请求失败: ', error);
-    Overlay.showError(`${texts.networkError}: ${shownReason(cleanError(error))}`);
+    Overlay.showError(
+      `${texts.networkError}: ${failureReason(cleanError(error), localeNameOf(designFlowTexts, texts))}`,
+    );
     return 'rejected';
   }
 }
