@@ -88,7 +88,7 @@ describe('CustomCachedNetworkImage', () => {
       listener(true);
       return () => undefined;
     });
-    const fetchMock = vi.fn(async () => {
+    const fetchMock = vi.fn(async (): Promise<Response> => {
       throw new TypeError('Failed to fetch');
     });
     vi.stubGlobal('fetch', fetchMock);
