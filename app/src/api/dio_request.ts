@@ -34,6 +34,9 @@ const DEVICE_LOGIN_PATH = '/api/relation/10002';
 
 export type Params = Record<string, unknown>;
 
+/** Told as the bytes of an upload leave; `totalBytes` is absent when the size is not known. */
+export type UploadProgressListener = (progress: { sentBytes: number; totalBytes?: number }) => void;
+
 type Method = 'get' | 'post';
 
 /** One exchange as the stages see it. */
@@ -45,6 +48,7 @@ export interface RequestConfig {
   params?: Params;
   /** A multipart form goes out as it is, unstamped and unsealed. */
   form?: FormData;
+  onUploadProgress?: UploadProgressListener;
   headers: Headers;
   /** What the request stage made of the parameters: the query of a GET, the body of a POST. */
   query?: Params;
@@ -204,7 +208,7 @@ export class DioRequest {
   }
 
   /** Sends a local picture as a multipart form; the reply is never decoded. */
-  static async uploadImage(path: string): Promise<ServiceResponse> {
+  static async uploadImage(path: string, onProgress?: UploadProgressListener): Promise<ServiceResponse> {
     try {
       const file = await readLocalFile(path);
       const form = new FormData();
@@ -215,6 +219,7 @@ export class DioRequest {
         method: 'post',
         url: UPLOAD_PATH,
         form,
+        onUploadProgress: onProgress,
         headers: new Headers(),
       });
     } catch (error) {
@@ -303,6 +308,10 @@ export class DioRequest {
         const done = event.lengthComputable && event.loaded >= event.total;
         if (done) arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
         else arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
+        config.onUploadProgress?.({
+          sentBytes: event.loaded,
+          totalBytes: event.lengthComputable ? event.total : undefined,
+        });
       };
       xhr.upload.onload = () => arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
       xhr.onload = () => {

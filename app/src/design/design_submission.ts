@@ -13,6 +13,7 @@ import { failureReason, localeNameOf } from '../utils/failure_reason';
 import { NavigationUtils } from '../utils/navigation_utils';
 import { roomColorModel } from './design_engine';
 import { showPreviewNoticeOnce } from './preview_notice';
+import { uploadBusyIndicator } from './upload_busy';
 
 /** The wait between the success message and the hand-over, so the message can be read. */
 export const HAND_OVER_DELAY_MS = 1000;
@@ -39,6 +40,19 @@ export interface SubmissionContext {
   busy?: BusyIndicator;
   /** The page's dialog context; with it, the first local preview is announced before it is sent. */
   screen?: ScreenContext;
+}
+
+const indicators = new WeakMap<SubmissionContext, BusyIndicator>();
+
+/** The page's own indicator, or one (the same for the whole submission) that follows the upload. */
+function busyOf(context: SubmissionContext): BusyIndicator {
+  if (context.busy) return context.busy;
+  let indicator = indicators.get(context);
+  if (!indicator) {
+    indicator = uploadBusyIndicator(context.texts);
+    indicators.set(context, indicator);
+  }
+  return indicator;
 }
 
 /** How a submission ended: accepted by the service, rejected (reply or error), or not sent. */
@@ -75,7 +89,7 @@ async function _submit(
   variant: Variant,
   busyShown = false,
 ): Promise<SubmissionOutcome> {
-  const busy = context.busy ?? submittingDialog;
+  const busy = busyOf(context);
   if (!busyShown) {
     if (!(await announcePreview(context, variant.model))) return 'incomplete';
     busy.show();
@@ -277,7 +291,7 @@ export function submitFloorTypeDesign(
 ): Promise<SubmissionOutcome | undefined> {
   return once(async () => {
     const manager = DesignDataManager.instance;
-    const busy = context.busy ?? submittingDialog;
+    const busy = busyOf(context);
     const { texts } = context;
     if (!(await announcePreview(context, undefined))) return 'incomplete';
     busy.show();
@@ -325,7 +339,7 @@ function isBlank(text: string | undefined): boolean {
 
 /** Shows the busy indicator first, then checks; a failed check closes it before the error. */
 function refuseAfterBusy(context: SubmissionContext, text: string): SubmissionOutcome {
-  (context.busy ?? submittingDialog).hide();
+  busyOf(context).hide();
   if (context.isMounted()) Overlay.showError(text);
   return 'incomplete';
 }
@@ -343,7 +357,7 @@ export function submitReplaceDesign(
   { missingDescriptionText }: FreeFormSubmission,
 ): Promise<SubmissionOutcome | undefined> {
   return once(async () => {
-    const busy = context.busy ?? submittingDialog;
+    const busy = busyOf(context);
     busy.show();
     const data = DesignDataManager.instance.designData;
     if (isBlank(data.description)) return refuseAfterBusy(context, missingDescriptionText);
@@ -386,7 +400,7 @@ export function submitFreestyleDesign(
   { missingDescriptionText }: FreeFormSubmission,
 ): Promise<SubmissionOutcome | undefined> {
   return once(async () => {
-    const busy = context.busy ?? submittingDialog;
+    const busy = busyOf(context);
     busy.show();
     if (isBlank(description)) return refuseAfterBusy(context, missingDescriptionText);
     const { texts } = context;
