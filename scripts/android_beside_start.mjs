@@ -52,7 +52,7 @@ if (!existsSync(join(served, 'index.html'))) buildApp({ baseUrl: origin, quiet: 
 const dataDir = mkdtempSync(join(tmpdir(), 'domivo-beside-android-'));
 const service = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
   cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
+  stdio: ['ignore', 'ignore', 'pipe'],
   env: {
     ...process.env,
     PORT: String(port),
@@ -61,6 +61,12 @@ const service = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], 
     DOMIVO_DATA_DIR: dataDir,
     DOMIVO_APP_DIR: served,
   },
+});
+
+// The service's own start-up line is noise here; what it said is shown when the check fails.
+let serviceLog = '';
+service.stderr.on('data', (chunk) => {
+  serviceLog += chunk;
 });
 
 let failed = false;
@@ -87,4 +93,5 @@ try {
   await new Promise((resolve) => (service.exitCode === null ? service.once('exit', resolve) : resolve()));
   rmSync(dataDir, { recursive: true, force: true });
 }
+if (failed && serviceLog) process.stderr.write(serviceLog);
 process.exit(failed ? 1 : 0);
