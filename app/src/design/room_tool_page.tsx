@@ -19,6 +19,7 @@ import { ImagePickerCropper } from '../utils/image_picker_cropper';
 import { PermissionDialog } from '../utils/permission_dialog';
 import { CustomAppBar } from './custom_app_bar';
 import { usePictureSrc } from './picked_picture';
+import { PreviewEngineLine } from './preview_notice';
 import { type RoomToolDesignPart, submitRoomToolDesign } from './room_tool_submission';
 import './room_tool_page.css';
 import { useReconnects } from '../utils/use_reconnects';
@@ -284,6 +285,7 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
           </div>
         ) : null}
         <div className="room-tool__bottom">
+          <PreviewEngineLine model={undefined} />
           <button
             type="button"
             className={hasPhoto ? 'room-tool__generate room-tool__generate--enabled' : 'room-tool__generate'}
