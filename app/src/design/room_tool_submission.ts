@@ -21,6 +21,7 @@ import { Common } from '../utils/common';
 import { failureReason, localeNameOf } from '../utils/failure_reason';
 import { NavigationUtils } from '../utils/navigation_utils';
 import { HAND_OVER_DELAY_MS, type SubmissionOutcome } from './design_submission';
+import { uploadBusyIndicator } from './upload_busy';
 
 /** What a tool's screen is sent as. */
 export type RoomToolDesignPart = 'clean_room' | 'furniture_extraction' | 'material_annotation';
@@ -31,18 +32,6 @@ export const REFERENCE_STYLE_DESIGN_PART = 'house_change';
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * The busy indicator shown by one submission. Removing it leaves alone whatever another screen
- * put on the overlay in the meantime, so a late reply never takes away someone else's message.
- */
-function showOwnBusy(text: string): () => void {
-  Overlay.showBusy(text);
-  const id = Overlay.current()?.id;
-  return () => {
-    if (Overlay.current()?.id === id) Overlay.dismiss();
-  };
 }
 
 function handOverLater(isMounted: () => boolean): void {
@@ -81,7 +70,9 @@ export async function submitRoomToolDesign(
   request: RoomToolRequest,
 ): Promise<SubmissionOutcome | 'abandoned'> {
   const { texts } = context;
-  const hideBusy = showOwnBusy(request.busyText);
+  const busy = uploadBusyIndicator(texts, { initial: request.busyText, uploaded: request.busyText });
+  busy.show();
+  const hideBusy = () => busy.hide();
   try {
     const reply = await designhouseDraw21001ImageOnly(request.designPart, request.imageFile, {
       sampleImagePath: request.sampleImagePath,

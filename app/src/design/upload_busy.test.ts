@@ -37,4 +37,26 @@ describe('the busy line of an upload', () => {
       vi.useRealTimers();
     }
   });
+
+  it('keeps a tool’s own text, shows the upload between, and leaves another screen’s message alone', () => {
+    vi.useFakeTimers();
+    try {
+      const busy = uploadBusyIndicator(en, { initial: en.cleanRoomProgress, uploaded: en.cleanRoomProgress });
+      busy.show();
+      expect(Overlay.current()).toMatchObject({ kind: 'busy', text: en.cleanRoomProgress });
+      uploadProgress.report({ sentBytes: 300, totalBytes: 1000 });
+      vi.advanceTimersByTime(BUSY_LINE_DELAY_MS);
+      expect(Overlay.current()).toMatchObject({ text: 'Uploading your photo… 30%' });
+      uploadProgress.report({ sentBytes: 1000, totalBytes: 1000 });
+      expect(Overlay.current()).toMatchObject({ text: en.cleanRoomProgress });
+
+      Overlay.showBusy('another screen is busy');
+      uploadProgress.report({ sentBytes: 500, totalBytes: 1000 });
+      busy.hide();
+      expect(Overlay.current()).toMatchObject({ text: 'another screen is busy' });
+    } finally {
+      Overlay.dismiss();
+      vi.useRealTimers();
+    }
+  });
 });

@@ -12,15 +12,34 @@ export function uploadLine(texts: DesignFlowTexts, sentBytes?: number, totalByte
   return `${texts.uploadingPhoto} ${Math.floor((sentBytes / totalBytes) * 100)}%`;
 }
 
+export interface UploadBusyTexts {
+  /** Shown from the start; none keeps a bare spinner for the first seconds. */
+  initial?: string;
+  /** Shown once the photo is up; `sendingDesign` unless told. */
+  uploaded?: string;
+}
+
 /**
  * The submission's modal spinner; after `BUSY_LINE_DELAY_MS` it says how far the photo's upload
- * has got, and once the photo is up, that the design is being sent.
+ * has got, and once the photo is up, that the design is being sent. Hiding it leaves alone a
+ * message another screen put up meanwhile.
  */
-export function uploadBusyIndicator(texts: DesignFlowTexts): { show(): void; hide(): void } {
+export function uploadBusyIndicator(
+  texts: DesignFlowTexts,
+  own: UploadBusyTexts = {},
+): { show(): void; hide(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopListening: (() => void) | undefined;
-  let line = texts.uploadingPhoto;
+  let shownId: number | undefined;
+  let line = own.initial ?? texts.uploadingPhoto;
   let late = false;
+  const lineFor = (sentBytes: number, totalBytes?: number) =>
+    totalBytes && sentBytes >= totalBytes && own.uploaded !== undefined
+      ? own.uploaded
+      : uploadLine(texts, sentBytes, totalBytes);
+  const update = (text: string) => {
+    if (Overlay.current()?.id === shownId) Overlay.updateBusy(text);
+  };
   const stop = () => {
     clearTimeout(timer);
     stopListening?.();
@@ -30,20 +49,21 @@ export function uploadBusyIndicator(texts: DesignFlowTexts): { show(): void; hid
     show() {
       stop();
       late = false;
-      line = texts.uploadingPhoto;
-      Overlay.showBusy();
+      line = own.initial ?? texts.uploadingPhoto;
+      Overlay.showBusy(own.initial);
+      shownId = Overlay.current()?.id;
       stopListening = uploadProgress.listen(({ sentBytes, totalBytes }) => {
-        line = uploadLine(texts, sentBytes, totalBytes);
-        if (late) Overlay.updateBusy(line);
+        line = lineFor(sentBytes, totalBytes);
+        if (late) update(line);
       });
       timer = setTimeout(() => {
         late = true;
-        Overlay.updateBusy(line);
+        update(line);
       }, BUSY_LINE_DELAY_MS);
     },
     hide() {
       stop();
-      Overlay.dismiss();
+      if (Overlay.current()?.id === shownId) Overlay.dismiss();
     },
   };
 }
