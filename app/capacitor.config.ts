@@ -6,7 +6,8 @@ const allowHttp = process.env.DOMIVO_ANDROID_ALLOW_HTTP === '1';
 const config = {
   appId: 'com.kestro.zodoruvede',
   appName: 'Domivo',
-  webDir: 'dist',
+  // The phone build's own folder (scripts/android_sync.mjs), so a sync never rewrites the app `npm start` serves.
+  webDir: 'dist-android',
   android: {
     // The build flavour `npx cap run android` builds and installs; vivo and huawei differ only in
     // the install channel the app reports.

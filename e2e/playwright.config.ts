@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { testPorts } from '../scripts/test_ports.mjs';
 
-const port = process.env.E2E_PORT ?? '8765';
+const port = String(testPorts().journeys.port);
 // A service already running elsewhere (`npm run cluster`): the journeys go there and start none.
 const external = process.env.E2E_BASE_URL;
 const executablePath = process.env.CHROMIUM_PATH || undefined;

@@ -1,6 +1,7 @@
-// `npm run android:sync`: builds the web app into app/dist and copies it, with the native plugins
-// the app depends on, into the Android project (app/android). The Capacitor command line is the
-// app's own devDependency; it needs Node 22, so npx runs it on the `node` package at major 22.
+// `npm run android:sync`: builds the web app for the phone into app/dist-android (never app/dist,
+// which `npm start` serves) and copies it, with the native plugins the app depends on, into the
+// Android project (app/android). The Capacitor command line is the app's own devDependency; it
+// needs Node 22, so npx runs it on the `node` package at major 22.
 // Build settings (VITE_DOMIVO_PROD_BASE_URL, VITE_DOMIVO_PROD_KEY, …) come from app/.env and the
 // environment, as for any build of the app.
 import { execFileSync } from 'node:child_process';
@@ -9,10 +10,12 @@ import { fileURLToPath } from 'node:url';
 import { ensureNodeModules, root } from './ensure_deps.mjs';
 
 const appDir = join(root, 'app');
+/** The phone build's folder, relative to app/; capacitor.config.ts names the same as its `webDir`. */
+export const ANDROID_WEB_DIR = 'dist-android';
 
 export function syncAndroid({ quiet = false } = {}) {
   const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist'], {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', ANDROID_WEB_DIR], {
     cwd: appDir,
     stdio,
     env: { ...process.env, DOMIVO_NATIVE_BUILD: '1' },

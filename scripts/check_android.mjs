@@ -1,11 +1,12 @@
 // Part of `npm test`: syncs the web build into the Android project and fails when that changed a
 // committed file of app/android (a plugin added or removed without a sync, a hand edit of a
-// generated file), or when the project lost what the phone build needs: the app id, the
-// internet permission and the app's own device plugin, registered under the name the app calls.
+// generated file), when the Capacitor config copies another folder than the phone build's, or
+// when the project lost what the phone build needs: the app id, the internet permission and the
+// app's own device plugin, registered under the name the app calls.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { syncAndroid } from './android_sync.mjs';
+import { ANDROID_WEB_DIR, syncAndroid } from './android_sync.mjs';
 import { root } from './ensure_deps.mjs';
 
 const APP_ID = 'com.kestro.zodoruvede';
@@ -37,6 +38,11 @@ if (drift) problems.push(`the sync changed the Android project; commit what it w
 
 const config = JSON.parse(read(join(main, 'assets', 'capacitor.config.json')));
 if (config.appId !== APP_ID) problems.push(`the synced config has app id ${config.appId}`);
+if (config.webDir !== ANDROID_WEB_DIR) {
+  problems.push(
+    `capacitor.config.ts has webDir "${config.webDir}"; the phone build goes to "${ANDROID_WEB_DIR}"`,
+  );
+}
 const gradle = read(join(android, 'app', 'build.gradle'));
 if (!gradle.includes(`applicationId "${APP_ID}"`)) problems.push(`app/build.gradle does not build ${APP_ID}`);
 

@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './build_app.mjs';
 import { root } from './ensure_deps.mjs';
+import { testPorts } from './test_ports.mjs';
 
-const port = process.env.E2E_PORT ?? '8765';
+const port = String(testPorts().journeys.port);
 // A build for testing: journeys may stand in what a phone would tell (the install channel).
 process.env.VITE_DOMIVO_TEST_HOOKS = '1';
 buildApp({

@@ -59,12 +59,17 @@ export async function ensureNodeModules() {
     cwd: root,
     stdio: 'inherit',
   });
+  // The compile step is one long wait: it is said once, not every ten seconds.
+  let toldCompiling = false;
   const ticker = setInterval(() => {
     const seconds = Math.round((Date.now() - started) / 1000);
-    const step = compilingSqlite()
-      ? 'compiling SQLite for better-sqlite3 (about a minute)'
-      : `${installedPackages()} packages unpacked`;
-    console.log(`  … ${seconds} s: ${step}`);
+    if (compilingSqlite()) {
+      if (!toldCompiling)
+        console.log(`  … ${seconds} s: compiling SQLite for better-sqlite3 (about a minute)`);
+      toldCompiling = true;
+      return;
+    }
+    console.log(`  … ${seconds} s: ${installedPackages()} packages unpacked`);
   }, 10_000);
   const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
   clearInterval(ticker);

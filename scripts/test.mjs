@@ -6,6 +6,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureJavac, ensureNodeModules, root } from './ensure_deps.mjs';
 import { ensurePostgres } from './postgres_server.mjs';
+import { takenPortProblems } from './test_ports.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -59,6 +60,12 @@ function playwrightCounts(file) {
 }
 
 await ensureNodeModules();
+const taken = await takenPortProblems();
+if (taken.length) {
+  for (const problem of taken) console.log(`✗ ${problem}`);
+  console.log(`\n0 passed, ${taken.length} failed`);
+  process.exit(1);
+}
 const chromium = ensureChromium();
 // The repository tests start their own PostgreSQL servers from Debian's binaries.
 ensurePostgres();
@@ -68,7 +75,9 @@ check('dependencies run on the promised Node', 'node', ['scripts/check_engines.m
 check('type check', 'npm', ['run', 'typecheck', '--silent']);
 check('lint and format (biome)', 'npx', ['biome', 'ci', '--colors=off', '.']);
 check('app imports one way, without cycles', 'node', ['scripts/check_app_imports.mjs']);
-check('Android project in sync with the web build', 'node', ['scripts/check_android.mjs']);
+check('Android project in sync with the web build, beside a served app', 'node', [
+  'scripts/android_beside_start.mjs',
+]);
 check("the app's Java compiles (javac)", 'node', ['scripts/check_java.mjs']);
 
 for (const workspace of ['app', 'server']) {

@@ -196,6 +196,18 @@ describe('HomePage', () => {
     expect(openDesignStep).not.toHaveBeenCalled();
   });
 
+  it('opens the card that sent the user to sign in, once the sign-in succeeded', async () => {
+    signedOut = true;
+    login.mockImplementation(async () => {
+      signedOut = false;
+      return true;
+    });
+    render(<HomePage />, { wrapper: inLocale('en') });
+    fireEvent.click(screen.getByTestId('home-card-interiorDesign'));
+    await waitFor(() => expect(openDesignStep).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(openDesignStep).mock.calls[0][0]).toBe(DesignType.interior);
+  });
+
   it.each([
     ['cleanup', undefined],
     ['extractFurniture', undefined],

@@ -288,8 +288,10 @@ export function HomePage({ isFirstScreen = false }: HomePageProps) {
     opening.current = true;
     try {
       if (await AuthUtils.isNotLoggedInOrIsTourist()) {
-        if (mounted.current) await NavigationUtils.navigateToLoginPage(localeRef.current);
-        return;
+        if (!mounted.current) return;
+        await NavigationUtils.navigateToLoginPage(localeRef.current);
+        // The user asked for this card: once signed in, its flow opens; a closed login stays on Home.
+        if (await AuthUtils.isNotLoggedInOrIsTourist()) return;
       }
       if (!mounted.current) return;
       const freeFormPage = freeFormPages[card.id];

@@ -1,15 +1,10 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { deletePersonalArtworks, fetchTaskStatus, getPersonalArtworks, getProfile } from './api/index';
 import { CustomCachedNetworkImage } from './components/custom_cached_network_image';
 import { useScreenContext } from './components/modal_presenter';
 import { Overlay } from './components/overlay';
+import { PullToRefresh } from './components/pull_to_refresh';
 import { VirtualGrid } from './components/virtual_grid';
 import { DesignDetailPage, type DesignDetailPageProps, showConfirmDialog } from './design/design_detail_page';
 import { ArtworkPager } from './gallery/artwork_pager';
@@ -22,7 +17,6 @@ import { dayText } from './lib/day_text';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { imageAssetUrl } from './lib/packaged_assets';
-import { shownReason } from './lib/shown_reason';
 import type { Artwork } from './model/artwork';
 import { navigator } from './navigation/navigator';
 import { Common } from './utils/common';
@@ -33,6 +27,7 @@ import {
   SwitchTabEvent,
   UserLoginStatusUpdateEvent,
 } from './utils/event_bus';
+import { failureReason } from './utils/failure_reason';
 import { MINE_TAB_INDEX } from './utils/navigation_utils';
 import './profile_page.css';
 
@@ -157,6 +152,8 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
   const context = useScreenContext();
   const textsRef = useRef(texts);
   textsRef.current = texts;
+  const languageRef = useRef(language);
+  languageRef.current = language;
   const mounted = useRef(false);
   const [selecting, setSelecting] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -169,7 +166,7 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
         readUid: () => Common.getStorageValue(StorageKeys.uid),
         getPersonalArtworks,
         showLoadError: (reason) =>
-          Overlay.showError(`${textsRef.current.loadFailed}: ${shownReason(reason)}`),
+          Overlay.showError(`${textsRef.current.loadFailed}: ${failureReason(reason, languageRef.current)}`),
         isMounted: () => mounted.current,
       }),
     [],
@@ -416,9 +413,7 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
         )}
       </div>
       <IonContent ref={content} className="profile-page__content" scrollY>
-        <IonRefresher slot="fixed" onIonRefresh={onPulled}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onPulled} />
         {pullRefreshing && (
           <div className="profile-page__refreshing" data-testid="profile-refreshing">
             <IonSpinner name="lines" />

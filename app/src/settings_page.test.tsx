@@ -4,7 +4,7 @@ import { clearUserModel, deleteUser, getLocalUserModel } from './api/index';
 import { Overlay } from './components/overlay';
 import { UserModel } from './model/user_model';
 import { navigator } from './navigation/navigator';
-import SettingsPage from './settings_page';
+import SettingsPage, { maskedMobile } from './settings_page';
 import { eventBus, UserLoginStatusUpdateEvent } from './utils/event_bus';
 import { NavigationUtils } from './utils/navigation_utils';
 
@@ -132,6 +132,16 @@ describe('SettingsPage', () => {
     storedUser.mockResolvedValue(user());
     act(() => eventBus.fire(new UserLoginStatusUpdateEvent(true)));
     await waitFor(() => expect(screen.getByTestId('settings-row-sign-out')).toBeInTheDocument());
-    expect(screen.getByTestId('settings-row-account')).toHaveTextContent('13800138000');
+    expect(screen.getByTestId('settings-row-account')).toHaveTextContent('138****8000');
+  });
+});
+
+describe('maskedMobile', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['+8613800138000', '+86****8000'],
+    ['1234567', '1234567'],
+  ])('masks %p as %p', (mobile, masked) => {
+    expect(maskedMobile(mobile)).toBe(masked);
   });
 });

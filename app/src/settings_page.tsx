@@ -30,6 +30,14 @@ interface SettingsState {
 
 const SIGNED_OUT: SettingsState = { displayId: FALLBACK_NAME, loading: false, signedIn: false };
 
+/**
+ * A phone number as the service masks it in the account's name (its first three and last four
+ * digits), so every row of the screen shows the same number.
+ */
+export function maskedMobile(mobile: string): string {
+  return mobile.length >= 8 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile;
+}
+
 /** The user id row copies the name the service gave the account, else its number. */
 function displayIdOf(user: UserModel | undefined): string {
   return user?.username || user?.uid || FALLBACK_NAME;
@@ -256,7 +264,10 @@ export default function SettingsPage() {
         ) : (
           <div>
             {state.signedIn ? (
-              <SettingsRow label={state.user?.mobile || FALLBACK_NAME} testId="settings-row-account" />
+              <SettingsRow
+                label={state.user?.mobile ? maskedMobile(state.user.mobile) : FALLBACK_NAME}
+                testId="settings-row-account"
+              />
             ) : (
               <SettingsRow
                 label={texts.signInRow}

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { setLogSink } from '../src/lib/log';
 
 // The app's debug lines would bury the test report; tests that read them install a sink of their own.
@@ -11,4 +11,10 @@ configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   localStorage.clear();
+});
+
+// A dialog is taken down a microtask after its screen goes; unmounting inside an awaited act lets
+// that happen inside it too. Runs before the library's own clean-up, which then finds nothing left.
+afterEach(async () => {
+  await act(async () => cleanup());
 });

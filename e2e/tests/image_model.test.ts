@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type APIRequestContext, expect, request as newRequest, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
+import { takenPortProblem, testPorts } from '../../scripts/test_ports.mjs';
 import { type ModelStandIn, startGeminiStandIn } from '../../server/test/model_stand_ins';
 import { watchErrors } from './support/app';
 import { listArtworks, openSignedIn, type SignedInUser, signInByPhone } from './support/design';
@@ -15,8 +16,9 @@ import { expectFinishedOnMineTab } from './support/free_form';
 // one model that has a key, and its picture comes back to the Mine tab.
 
 const root = resolve(import.meta.dirname, '..', '..');
-const appPort = Number(process.env.E2E_PORT ?? '8765');
-const modelPort = appPort + 1;
+const ports = testPorts();
+const appPort = ports.journeys.port;
+const modelPort = ports.imageModel.port;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 const modelOrigin = `http://127.0.0.1:${modelPort}`;
 
@@ -29,6 +31,8 @@ let api: APIRequestContext;
 test.skip(process.env.E2E_BASE_URL !== undefined, 'needs the journeys’ own build of the app');
 
 test.beforeAll(async () => {
+  const taken = await takenPortProblem(ports.imageModel);
+  if (taken) throw new Error(taken);
   standIn = await startGeminiStandIn();
   dataDir = mkdtempSync(join(tmpdir(), 'domivo-e2e-model-'));
   service = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {

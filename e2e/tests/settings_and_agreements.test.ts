@@ -63,7 +63,9 @@ test.describe('a signed-in user', () => {
   test('signs out: the rows change at once and the store forgets the login', async ({ page, request }) => {
     const user = await phoneAccount(request);
     await openSettings(page, user);
-    await expect(page.getByTestId('settings-row-account')).toHaveText(user.mobile);
+    // The same masked number in both rows, as the service names the account.
+    await expect(page.getByTestId('settings-row-account')).toHaveText(user.username);
+    expect(user.username).toBe(`${user.mobile.slice(0, 3)}****${user.mobile.slice(7)}`);
     await expect(page.getByTestId('settings-user-id')).toHaveText(user.username);
 
     await page.getByTestId('settings-row-sign-out').tap();

@@ -5,6 +5,7 @@ import {
   openMainTabsSignedOut,
   openSmsLoginFromDesignTab,
   pushedDesignPage,
+  smsLoginScreen,
   storedUser,
   toast,
 } from './support/login';
@@ -79,6 +80,24 @@ test.describe('SMS code login in English', () => {
     await page.getByRole('tab').nth(1).tap();
     await expect(pushedDesignPage(page)).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a sign-in started from a home card opens that card’s flow', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openMainTabsSignedOut(page);
+    await page.getByTestId('home-card-interiorDesign').click();
+    const login = smsLoginScreen(page);
+    await expect(login.root).toBeVisible();
+
+    await login.phoneBox.fill(freshPhoneNumber());
+    await login.codeButton.tap();
+    await expect(login.codeBox).toHaveValue(/^\d{6}$/);
+    await login.agreementCheckbox.tap();
+    await login.signInButton.tap();
+
+    await expect(login.root).toHaveCount(0);
+    await expect(page.getByTestId('upload_image_page')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

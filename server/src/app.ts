@@ -292,7 +292,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   accountRoutes(app, http, accounts);
   designRoutes(app, http, designs);
   catalogRoutes(app, http);
-  systemRoutes(app, http);
+  systemRoutes(app, http, { designEngines: () => engines.byModel() });
   supportRoutes(app, http, { feedback, deviceReports });
   fileRoutes(app, { files });
   // The form parser's hooks run on every request of the scope it is registered in, so it is

@@ -14,15 +14,12 @@ async function main(): Promise<void> {
   }
   if (settings.mode === 'development') {
     const open = [
-      settings.signIn.sms ? undefined : 'SMS codes come back in the reply',
-      settings.signIn.oneTap
-        ? undefined
-        : 'the one-tap test token "dev-one-tap:<number>" signs in as that number',
-      'request stamps are not checked and CORS answers any origin',
+      settings.signIn.sms ? undefined : 'SMS codes in the reply',
+      settings.signIn.oneTap ? undefined : 'test one-tap tokens',
+      'no stamp checks',
     ].filter(Boolean);
     console.warn(
-      `Domivo service: DEVELOPMENT MODE. ${open.join(', ')}. ` +
-        'Never let other people reach this service; set DOMIVO_MODE=production.',
+      `Domivo service: development mode (${open.join('; ')}); for a service others reach, see "In production" in README.md.`,
     );
   } else if (process.env.UV_THREADPOOL_SIZE === undefined) {
     console.warn(

@@ -33,6 +33,17 @@ describe('engine choice', () => {
     expect((await engines(env)).choose(named)).toBe(engine);
   });
 
+  it.each([
+    [{}, { default: 'local_preview', 'gpt-4o-image': 'local_preview', 'nano-babana': 'local_preview' }],
+    [GEMINI, { default: 'nano-babana', 'gpt-4o-image': 'nano-babana', 'nano-babana': 'nano-babana' }],
+    [
+      { ...OPENAI, DOMIVO_DEFAULT_IMAGE_MODEL: 'local' },
+      { default: 'local_preview', 'gpt-4o-image': 'gpt-4o-image', 'nano-babana': 'local_preview' },
+    ],
+  ])('with %j tells the app the engine of each model: %j', async (env, byModel) => {
+    expect((await engines(env)).byModel()).toEqual(byModel);
+  });
+
   it('gives each engine its own worker slots', async () => {
     const slots = (
       await engines({ ...GEMINI, DOMIVO_WORKERS: '3', DOMIVO_GEMINI_WORKERS: '5' })

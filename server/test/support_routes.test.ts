@@ -128,6 +128,12 @@ describe('system texts', () => {
     ]) {
       expect(reply.data[name]).toMatchObject({ name });
     }
+    // Without a model key every design is a local preview, whatever model it names.
+    expect(reply.data.design_engines.value).toEqual({
+      default: 'local_preview',
+      'gpt-4o-image': 'local_preview',
+      'nano-babana': 'local_preview',
+    });
   });
 
   it.each([

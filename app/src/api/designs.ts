@@ -18,6 +18,7 @@ import {
   submissionOf,
   uploadReplyOf,
 } from './reply';
+import { uploadProgress } from './upload_progress';
 
 // Designs and artworks: the uploads, the design requests, the following of tasks, the design
 // options with their cache, the inspirations and the user's artworks.
@@ -53,7 +54,7 @@ export async function designhouse(params: Params): Promise<ServiceResponse> {
  * address when "status" is 200. A failure without any reply reaches the caller.
  */
 export async function uploadImage(imageFile: LocalImageFile): Promise<ServiceReply> {
-  return uploadReplyOf(await DioRequest.uploadImage(imageFile.path));
+  return uploadReplyOf(await DioRequest.uploadImage(imageFile.path, uploadProgress.report));
 }
 
 /** The address an upload reply gives its picture, or nothing when the upload was not accepted. */
@@ -90,7 +91,7 @@ async function _preparePicture(
   } else {
     throw new Error('没有提供图片文件或样例图片路径');
   }
-  const reply = uploadReplyOf(await DioRequest.uploadImage(path));
+  const reply = uploadReplyOf(await DioRequest.uploadImage(path, uploadProgress.report));
   if (reply.status !== 200) throw new Error(`${prefix}${reply.message ?? ''}`);
   const url = isJsonObject(reply.data) ? reply.data.url : undefined;
   if (typeof url !== 'string') throw new TypeError('the upload reply carries no picture address');
@@ -173,7 +174,7 @@ export async function designhouseDraw21001ImageOnly(
 
 /** Uploads one picture of the user's and answers its address; a refused upload is a failure. */
 async function _uploadAddress(file: LocalImageFile, failurePrefix: string): Promise<string> {
-  const reply = uploadReplyOf(await DioRequest.uploadImage(file.path));
+  const reply = uploadReplyOf(await DioRequest.uploadImage(file.path, uploadProgress.report));
   if (reply.status !== 200) throw new Error(`${failurePrefix}${reply.message ?? ''}`);
   const url = isJsonObject(reply.data) ? reply.data.url : undefined;
   if (typeof url !== 'string') throw new TypeError('the upload reply carries no picture address');

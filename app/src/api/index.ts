@@ -8,3 +8,4 @@ export * from './designs';
 export * from './reply';
 export * from './session';
 export * from './support';
+export { uploadProgress } from './upload_progress';

@@ -15,7 +15,22 @@ export interface ComparedPicturesProps {
   label: string;
   beforeLabel: string;
   afterLabel: string;
+  /** `contain` shows all of the result inside the box; the default crops it to fill the box. */
+  fit?: 'cover' | 'contain';
   testId?: string;
+}
+
+/** The frame of a picture of `ratio` (width / height) inside its container, whole and centred. */
+export function containFrame(ratio: number | undefined): CSSProperties {
+  if (!ratio || !Number.isFinite(ratio) || ratio <= 0) return { position: 'absolute', inset: 0 };
+  return {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: `min(100cqw, calc(100cqh * ${ratio.toFixed(5)}))`,
+    aspectRatio: ratio.toFixed(5),
+    transform: 'translate(-50%, -50%)',
+  };
 }
 
 /** The frame of a picture of `ratio` (width / height) covering its container, centred. */
@@ -38,10 +53,11 @@ export function ComparedPictures({
   label,
   beforeLabel,
   afterLabel,
+  fit = 'cover',
   testId,
 }: ComparedPicturesProps) {
   const [ratio, setRatio] = useState<number>();
-  const frame = coverFrame(ratio);
+  const frame = fit === 'contain' ? containFrame(ratio) : coverFrame(ratio);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', containerType: 'size' }}>
       <BeforeAfterView

@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act } from 'react';
+import { Common } from '../utils/common';
 import { CustomCachedNetworkImage } from './custom_cached_network_image';
 
 function pictureResponse() {
@@ -23,7 +25,7 @@ describe('CustomCachedNetworkImage', () => {
     const loading = screen.getByTestId('picture-loading');
     expect(loading).toHaveStyle({ width: '120px', height: '80px', background: '#EEEEEE' });
 
-    await vi.waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toMatch(/^blob:/);
     expect(img).toHaveStyle({ objectFit: 'cover' });
@@ -50,9 +52,9 @@ describe('CustomCachedNetworkImage', () => {
       vi.fn(async () => pictureResponse()),
     );
     const { container } = render(<CustomCachedNetworkImage url="https://cdn.example.com/corrupt.png" />);
-    await vi.waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
 
-    container.querySelector('img')!.dispatchEvent(new Event('error'));
+    fireEvent.error(container.querySelector('img')!);
 
     expect(await screen.findByTestId('picture-unavailable')).toBeInTheDocument();
   });
@@ -66,16 +68,37 @@ describe('CustomCachedNetworkImage', () => {
         <CustomCachedNetworkImage url="https://cdn.example.com/twice.png?sign=b" width={50} height={50} />
       </>,
     );
-    await vi.waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
 
     render(
       <CustomCachedNetworkImage url="https://cdn.example.com/twice.png?sign=c" width={50} height={50} />,
     );
-    await vi.waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(3));
+    await waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(3));
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith('https://cdn.example.com/twice.png?sign=a');
     const sources = new Set([...document.querySelectorAll('img')].map((img) => img.getAttribute('src')));
     expect(sources.size).toBe(1);
+  });
+
+  it('loads a picture that failed offline again when the connection returns', async () => {
+    let report: (disconnected: boolean) => void = () => undefined;
+    vi.spyOn(Common, 'listenToConnectivity').mockImplementation((listener) => {
+      report = listener;
+      listener(true);
+      return () => undefined;
+    });
+    const fetchMock = vi.fn(async (): Promise<Response> => {
+      throw new TypeError('Failed to fetch');
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    const { container } = render(<CustomCachedNetworkImage url="https://cdn.example.com/offline.png" />);
+    expect(await screen.findByTestId('picture-unavailable')).toBeInTheDocument();
+
+    fetchMock.mockImplementation(async () => pictureResponse());
+    act(() => report(false));
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 });

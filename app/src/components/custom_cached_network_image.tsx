@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useTexts } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { log } from '../lib/log';
 import { type PictureLease, pictureCache, pictureCacheKey } from '../platform/picture_cache';
+import { useReconnects } from '../utils/use_reconnects';
 
 /** A length in pixels; Infinity (or leaving it out) fills the parent, a text is used as CSS. */
 export type BoxLength = number | string;
@@ -13,6 +14,8 @@ export interface CustomCachedNetworkImageProps {
   height?: BoxLength;
   /** `contain` shows all of the picture on white; the default crops it to fill the box. */
   fit?: 'cover' | 'contain';
+  /** What shows beside a contained picture; white unless told. */
+  letterbox?: string;
   /** Told the picture's own size once it has drawn. */
   onNaturalSize?: (width: number, height: number) => void;
 }
@@ -33,11 +36,22 @@ export function CustomCachedNetworkImage({
   width,
   height,
   fit = 'cover',
+  letterbox = '#FFFFFF',
   onNaturalSize,
 }: CustomCachedNetworkImageProps) {
   const texts = commonElementTexts[useTexts().localeName];
   const [shown, setShown] = useState<Shown | undefined>();
+  const [attempt, setAttempt] = useState(0);
+  const reconnects = useReconnects();
+  const failedRef = useRef(false);
+  failedRef.current = shown !== undefined && 'failed' in shown && shown.url === url;
 
+  // A picture that failed (offline, most often) is asked for again when the connection returns.
+  useEffect(() => {
+    if (reconnects > 0 && failedRef.current) setAttempt((count) => count + 1);
+  }, [reconnects]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `attempt` only asks for the picture again
   useEffect(() => {
     if (!url) {
       setShown({ url, failed: true });
@@ -66,7 +80,7 @@ export function CustomCachedNetworkImage({
       mounted = false;
       lease?.release();
     };
-  }, [url]);
+  }, [url, attempt]);
 
   const box: CSSProperties = {
     width: cssLength(width),
@@ -88,7 +102,7 @@ export function CustomCachedNetworkImage({
             height: '100%',
             objectFit: fit,
             display: 'block',
-            background: fit === 'contain' ? '#FFFFFF' : undefined,
+            background: fit === 'contain' ? letterbox : undefined,
           }}
           onLoad={(event) =>
             onNaturalSize?.(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight)

@@ -34,7 +34,9 @@ describe('dialogs opened for a screen', () => {
         { placement: 'center', barrierDismissible: false, barrierColor: 'black', testId: 'probe' },
       );
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'en' }));
+    const button = await screen.findByRole('button', { name: 'en' });
+    // A dialog is taken down a microtask after it closes, so the click is awaited inside act.
+    await act(async () => fireEvent.click(button));
     await expect(answer).resolves.toBe('picked');
 
     let second!: Promise<string | undefined>;
@@ -46,7 +48,7 @@ describe('dialogs opened for a screen', () => {
       });
     });
     expect(await screen.findByText('still here')).toBeInTheDocument();
-    view.unmount();
+    await act(async () => view.unmount());
     expect(context.mounted()).toBe(false);
     await expect(second).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('still here')).toBeNull());
@@ -78,10 +80,12 @@ describe('dialogs opened for a screen', () => {
         barrierColor: 'black',
       });
     });
-    fireEvent.keyDown(document, { key: 'Escape' });
+    await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
     await expect(dismissible).resolves.toBeUndefined();
     expect(screen.getByText('kept')).toBeInTheDocument();
-    for (const close of [...context.openDialogs]) close();
+    await act(async () => {
+      for (const close of [...context.openDialogs]) close();
+    });
     await expect(kept).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { inLocale } from '../../test/render';
 import { NoticeDialog, NoticeDialogModal } from './notice_dialog';
 
@@ -25,6 +25,6 @@ describe('NoticeDialog', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
 
     view.rerender(<NoticeDialogModal isOpen={false} onConfirm={onConfirm} />);
-    await vi.waitFor(() => expect(screen.queryByRole('button', { name: '立即设计' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '立即设计' })).toBeNull());
   });
 });

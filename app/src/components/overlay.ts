@@ -32,6 +32,10 @@ export const Overlay = {
   showBusy(text?: string): void {
     show({ kind: 'busy', text, id: nextId++ });
   },
+  /** Changes the text of the busy indicator shown, keeping it up; does nothing when none is. */
+  updateBusy(text: string): void {
+    if (current?.kind === 'busy') show({ ...current, text });
+  },
   dismiss(): void {
     show(undefined);
   },

@@ -22,6 +22,7 @@ import {
   RoomPhotoBox,
   refreshProfile,
 } from './free_form_parts';
+import { PreviewEngineLine } from './preview_notice';
 
 export type DesignAnyPageProps = FreeFormPageProps;
 
@@ -63,7 +64,7 @@ export default function DesignAnyPage(_props: DesignAnyPageProps) {
 
   const generate = () =>
     void submitReplaceDesign(
-      { isMounted: context.mounted, texts: flowTexts },
+      { isMounted: context.mounted, texts: flowTexts, screen: context },
       { missingDescriptionText: texts.enterCustomDescription },
     );
 
@@ -91,6 +92,7 @@ export default function DesignAnyPage(_props: DesignAnyPageProps) {
             clearText={dialogTexts.clearAction}
             onClear={() => describe('')}
           />
+          <PreviewEngineLine model={undefined} />
           <FreeFormMainButton
             label={stepTexts.generateButton}
             enabled={photo !== undefined}

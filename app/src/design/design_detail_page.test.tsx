@@ -198,11 +198,13 @@ describe('DesignDetailPage', () => {
   it('deletes only after the confirmation, and closes with true', async () => {
     render(<DesignDetailPage artwork={artwork} />, { wrapper: english });
     await act(async () => fireEvent.click(screen.getByTestId('design-detail-delete')));
-    await act(async () => fireEvent.click(await screen.findByTestId('confirm-dialog-cancel')));
+    const cancel = await screen.findByTestId('confirm-dialog-cancel');
+    await act(async () => fireEvent.click(cancel));
     expect(api.deletePersonalArtworks).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.click(screen.getByTestId('design-detail-delete')));
-    await act(async () => fireEvent.click(await screen.findByTestId('confirm-dialog-confirm')));
+    const confirm = await screen.findByTestId('confirm-dialog-confirm');
+    await act(async () => fireEvent.click(confirm));
     await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
     expect(api.deletePersonalArtworks).toHaveBeenCalledWith([41]);
     expect(Overlay.current()).toMatchObject({ kind: 'success', text: 'Artwork deleted' });

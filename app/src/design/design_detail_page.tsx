@@ -6,6 +6,7 @@ import { ComparedPictures } from '../components/compared_pictures';
 import { CustomCachedNetworkImage } from '../components/custom_cached_network_image';
 import { presentModal, type ScreenContext, useScreenContext } from '../components/modal_presenter';
 import { Overlay } from '../components/overlay';
+import { showPictureViewer } from '../components/picture_viewer';
 import { useTextSet } from '../l10n/app_localizations';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designResultTexts } from '../l10n/texts/design_result_texts';
@@ -24,10 +25,10 @@ import { NavigationUtils } from '../utils/navigation_utils';
 import { PermissionDialog } from '../utils/permission_dialog';
 import { HAND_OVER_DELAY_MS } from './design_submission';
 import './design_detail_page.css';
+import { LOCAL_PREVIEW_ENGINE } from './design_engine';
 
 const PLACEHOLDER_PICTURE = imageAssetUrl('tem1.png');
 /** The "source_type" of designs made by the service's own engine rather than an image model. */
-const LOCAL_PREVIEW_SOURCE = 'local_preview';
 /** Designs of a plan keep the whole plan, set on white, instead of its middle. */
 const WHOLE_PHOTO_PARTS = new Set(['floor_plan', 'color_plan_render', 'decoration_design_plan']);
 
@@ -348,6 +349,20 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
     delete: _deleteArtwork,
   };
 
+  const openViewer = () =>
+    void showPictureViewer(context, {
+      afterUrl: artwork.url,
+      beforeUrl: artwork.originalUrl !== '' ? artwork.originalUrl : undefined,
+      wholePhoto: WHOLE_PHOTO_PARTS.has(artwork.artType),
+      texts: {
+        close: texts.closeLabel,
+        compare: texts.compareMode,
+        compareLabel: texts.compareLabel,
+        before: texts.beforeLabel,
+        after: texts.afterLabel,
+      },
+    });
+
   const picture =
     artwork.url === '' ? (
       <img src={PLACEHOLDER_PICTURE} alt="" className="design-detail__placeholder" />
@@ -384,12 +399,32 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
           </header>
           <div className="design-detail__picture" data-testid="design-detail-picture">
             {picture}
-            {artwork.url !== '' && artwork.sourceType === LOCAL_PREVIEW_SOURCE && (
-              <p className="design-detail__preview-notice" data-testid="design-detail-preview-notice">
-                {texts.localPreviewNotice}
-              </p>
+            {artwork.url !== '' && (
+              <button
+                type="button"
+                className="design-detail__full-screen"
+                aria-label={texts.viewFullScreen}
+                data-testid="design-detail-full-screen"
+                onClick={openViewer}
+              >
+                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                  <path
+                    d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"
+                    fill="none"
+                    stroke="currentColor"
+                    strokeWidth="2"
+                    strokeLinecap="round"
+                    strokeLinejoin="round"
+                  />
+                </svg>
+              </button>
             )}
           </div>
+          {artwork.url !== '' && artwork.sourceType === LOCAL_PREVIEW_ENGINE && (
+            <p className="design-detail__preview-notice" data-testid="design-detail-preview-notice">
+              {texts.localPreviewNotice}
+            </p>
+          )}
           <div className="design-detail__actions">
             {ACTIONS.map((action) => (
               <button

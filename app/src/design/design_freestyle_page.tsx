@@ -23,6 +23,7 @@ import {
   pickOnePicture,
   RoomPhotoBox,
 } from './free_form_parts';
+import { PreviewEngineLine } from './preview_notice';
 
 export type DesignFreestylePageProps = FreeFormPageProps;
 
@@ -88,9 +89,14 @@ export default function DesignFreestylePage(_props: DesignFreestylePageProps) {
 
   const generate = () => {
     if (!photo) return;
-    void submitFreestyleDesign({ isMounted: context.mounted, texts: flowTexts }, photo, description, {
-      missingDescriptionText: texts.enterCustomDescription,
-    });
+    void submitFreestyleDesign(
+      { isMounted: context.mounted, texts: flowTexts, screen: context },
+      photo,
+      description,
+      {
+        missingDescriptionText: texts.enterCustomDescription,
+      },
+    );
   };
 
   const list = keywords?.list ?? [];
@@ -121,6 +127,7 @@ export default function DesignFreestylePage(_props: DesignFreestylePageProps) {
           {list.length > 0 ? (
             <InspirationChips keywords={list} onTap={(keyword) => setDescription(keyword.keyPrompt ?? '')} />
           ) : null}
+          <PreviewEngineLine model={undefined} />
           <FreeFormMainButton
             label={stepTexts.generateButton}
             enabled={photo !== undefined}

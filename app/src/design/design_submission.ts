@@ -3,20 +3,20 @@
 // kept. The service only accepts the task here; the gallery follows it from the Mine tab.
 
 import { designhouseFurnitureArrangement, designhouseWithImage, type SubmissionResult } from '../api/index';
+import type { ScreenContext } from '../components/modal_presenter';
 import { Overlay } from '../components/overlay';
-import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
+import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
-import { shownReason } from '../lib/shown_reason';
 import { DesignDataManager, type LocalImageFile } from '../model/design_data';
-import { DesignType } from '../model/design_type_config';
+import { failureReason, localeNameOf } from '../utils/failure_reason';
 import { NavigationUtils } from '../utils/navigation_utils';
+import { roomColorModel } from './design_engine';
+import { showPreviewNoticeOnce } from './preview_notice';
+import { uploadBusyIndicator } from './upload_busy';
 
 /** The wait between the success message and the hand-over, so the message can be read. */
 export const HAND_OVER_DELAY_MS = 1000;
-
-const HOUSE_LAYOUT_MODEL = 'nano-babana';
-const DEFAULT_MODEL = 'gpt-4o-image';
 
 /** The modal indicator shown while the request runs; it cannot be dismissed by a tap beside it. */
 export interface BusyIndicator {
@@ -38,6 +38,21 @@ export interface SubmissionContext {
   texts: DesignFlowTexts;
   /** Another indicator in place of `submittingDialog`, for a page that draws its own. */
   busy?: BusyIndicator;
+  /** The page's dialog context; with it, the first local preview is announced before it is sent. */
+  screen?: ScreenContext;
+}
+
+const indicators = new WeakMap<SubmissionContext, BusyIndicator>();
+
+/** The page's own indicator, or one (the same for the whole submission) that follows the upload. */
+function busyOf(context: SubmissionContext): BusyIndicator {
+  if (context.busy) return context.busy;
+  let indicator = indicators.get(context);
+  if (!indicator) {
+    indicator = uploadBusyIndicator(context.texts);
+    indicators.set(context, indicator);
+  }
+  return indicator;
 }
 
 /** How a submission ended: accepted by the service, rejected (reply or error), or not sent. */
@@ -58,6 +73,15 @@ interface Variant {
   onlyWhileMounted: boolean;
   /** For a page that never filled the current design, whatever another flow left there stays. */
   keepDesign?: boolean;
+  /** The model the request names; none means the service's default engine. */
+  model?: string;
+}
+
+/** Says once that designs are previews, when they will be; false when the page went meanwhile. */
+async function announcePreview(context: SubmissionContext, model: string | undefined): Promise<boolean> {
+  if (!context.screen) return true;
+  await showPreviewNoticeOnce(context.screen, model);
+  return context.isMounted();
 }
 
 async function _submit(
@@ -65,8 +89,11 @@ async function _submit(
   variant: Variant,
   busyShown = false,
 ): Promise<SubmissionOutcome> {
-  const busy = context.busy ?? submittingDialog;
-  if (!busyShown) busy.show();
+  const busy = busyOf(context);
+  if (!busyShown) {
+    if (!(await announcePreview(context, variant.model))) return 'incomplete';
+    busy.show();
+  }
   const showError = (text: string) => {
     if (!variant.onlyWhileMounted || context.isMounted()) Overlay.showError(text);
   };
@@ -83,12 +110,18 @@ async function _submit(
       );
       return 'accepted';
     }
-    showError(variant.failureText(shownReason(reply.message)));
+    showError(
+      variant.failureText(failureReason(reply.message, localeNameOf(designFlowTexts, context.texts))),
+    );
     return 'rejected';
   } catch (error) {
     log('提交设计失败: ', error);
     busy.hide();
-    showError(variant.networkErrorText(shownReason(cleanError(error))));
+    showError(
+      variant.networkErrorText(
+        failureReason(cleanError(error), localeNameOf(designFlowTexts, context.texts)),
+      ),
+    );
     return 'rejected';
   }
 }
@@ -131,7 +164,9 @@ export function submitRoomColorDesign(context: SubmissionContext): Promise<Submi
       return 'incomplete';
     }
     const { texts } = context;
+    const model = roomColorModel(manager.designData.designType);
     return _submit(context, {
+      model,
       request: () => {
         const data = manager.designData;
         const photo = currentPhoto();
@@ -145,7 +180,7 @@ export function submitRoomColorDesign(context: SubmissionContext): Promise<Submi
             style: data.style,
             colorTone: data.colorTone,
             perspective: data.perspective,
-            modelname: data.designType === DesignType.houseLayout ? HOUSE_LAYOUT_MODEL : DEFAULT_MODEL,
+            modelname: model,
           },
         );
       },
@@ -256,8 +291,9 @@ export function submitFloorTypeDesign(
 ): Promise<SubmissionOutcome | undefined> {
   return once(async () => {
     const manager = DesignDataManager.instance;
-    const busy = context.busy ?? submittingDialog;
+    const busy = busyOf(context);
     const { texts } = context;
+    if (!(await announcePreview(context, undefined))) return 'incomplete';
     busy.show();
     const photo = currentPhoto();
     const refuse = (text: string): SubmissionOutcome => {
@@ -303,7 +339,7 @@ function isBlank(text: string | undefined): boolean {
 
 /** Shows the busy indicator first, then checks; a failed check closes it before the error. */
 function refuseAfterBusy(context: SubmissionContext, text: string): SubmissionOutcome {
-  (context.busy ?? submittingDialog).hide();
+  busyOf(context).hide();
   if (context.isMounted()) Overlay.showError(text);
   return 'incomplete';
 }
@@ -321,7 +357,7 @@ export function submitReplaceDesign(
   { missingDescriptionText }: FreeFormSubmission,
 ): Promise<SubmissionOutcome | undefined> {
   return once(async () => {
-    const busy = context.busy ?? submittingDialog;
+    const busy = busyOf(context);
     busy.show();
     const data = DesignDataManager.instance.designData;
     if (isBlank(data.description)) return refuseAfterBusy(context, missingDescriptionText);
@@ -364,7 +400,7 @@ export function submitFreestyleDesign(
   { missingDescriptionText }: FreeFormSubmission,
 ): Promise<SubmissionOutcome | undefined> {
   return once(async () => {
-    const busy = context.busy ?? submittingDialog;
+    const busy = busyOf(context);
     busy.show();
     if (isBlank(description)) return refuseAfterBusy(context, missingDescriptionText);
     const { texts } = context;

@@ -25,7 +25,8 @@ import { PermissionDialog } from '../utils/permission_dialog';
 import { CustomAppBar } from './custom_app_bar';
 import { StepIndicator } from './design_step_parts';
 import { usePictureSrc } from './picked_picture';
-import { submitReferenceStyleDesign } from './room_tool_submission';
+import { PreviewEngineLine } from './preview_notice';
+import { REFERENCE_STYLE_MODEL, submitReferenceStyleDesign } from './room_tool_submission';
 import './design_trans_step.css';
 
 export interface DesignTransStepProps {
@@ -157,6 +158,7 @@ export default function DesignTransStep({ designType, referencePhoto }: DesignTr
               </button>
             </div>
           )}
+          {isSecondStep && <PreviewEngineLine model={REFERENCE_STYLE_MODEL} />}
           <button
             type="button"
             className={picked ? 'trans-step__main trans-step__main--enabled' : 'trans-step__main'}

@@ -11,6 +11,7 @@ import { DesignDataManager } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
 import { LocalizationUtils } from '../utils/localization_utils';
+import { roomColorModel } from './design_engine';
 import { useDesignOptions } from './design_options';
 import type { DesignStepProps } from './design_step_navigation';
 import {
@@ -24,6 +25,7 @@ import {
   stepTextOf,
 } from './design_step_parts';
 import { submitRoomColorDesign } from './design_submission';
+import { PreviewEngineLine } from './preview_notice';
 import { StepNavigationAppBar } from './step_navigation_app_bar';
 
 /** The colour tone of the random tile, sent as it is in every language. */
@@ -77,7 +79,7 @@ export default function RoomColorSelectionPage({ designType }: DesignStepProps) 
 
   const onGenerate = () => {
     DesignDataManager.instance.setColorTone(colorToneToSend(designType, choice));
-    void submitRoomColorDesign({ isMounted: screen.mounted, texts: flowTexts });
+    void submitRoomColorDesign({ isMounted: screen.mounted, texts: flowTexts, screen });
   };
 
   const grid = () => {
@@ -132,6 +134,7 @@ export default function RoomColorSelectionPage({ designType }: DesignStepProps) 
           description={LocalizationUtils.getStepDescription(l10n, designType, step)}
         />
         <div className="design-step-page__grid-area">{grid()}</div>
+        <PreviewEngineLine model={roomColorModel(designType)} />
         <StepActionButton label={texts.generateButton} enabled onPress={onGenerate} />
       </div>
     </IonContent>

@@ -25,6 +25,7 @@ import {
   useNextStepOpener,
 } from './design_step_parts';
 import { submitPlanStyleDesign } from './design_submission';
+import { PreviewEngineLine } from './preview_notice';
 import { StepNavigationAppBar } from './step_navigation_app_bar';
 
 /** The style value of the random tile; the service knows it in this form whatever the language. */
@@ -76,7 +77,7 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
     DesignDataManager.instance.setStyle(chosenStyle(choice));
     const next = DesignTypeConfigManager.nextStep(designType, 'style');
     if (!next) {
-      void submitPlanStyleDesign({ isMounted: screen.mounted, texts: flowTexts });
+      void submitPlanStyleDesign({ isMounted: screen.mounted, texts: flowTexts, screen });
       return;
     }
     openNextStep(designType, next);
@@ -141,6 +142,7 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
             </div>
           )}
         </div>
+        {isPlan && <PreviewEngineLine model={undefined} />}
         <StepActionButton
           label={isPlan ? texts.generateButton : texts.continueButton}
           enabled={choice.selectedName !== undefined}

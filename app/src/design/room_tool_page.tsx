@@ -19,8 +19,10 @@ import { ImagePickerCropper } from '../utils/image_picker_cropper';
 import { PermissionDialog } from '../utils/permission_dialog';
 import { CustomAppBar } from './custom_app_bar';
 import { usePictureSrc } from './picked_picture';
+import { PreviewEngineLine } from './preview_notice';
 import { type RoomToolDesignPart, submitRoomToolDesign } from './room_tool_submission';
 import './room_tool_page.css';
+import { useReconnects } from '../utils/use_reconnects';
 
 type TextKey = keyof RoomToolTexts;
 
@@ -106,6 +108,7 @@ function UploadIcon() {
 }
 
 export function RoomToolPage({ tool }: { tool: RoomTool }) {
+  const reconnects = useReconnects();
   const context = useScreenContext();
   const ownTexts = useTextSet(roomToolTexts);
   const flowTexts = useTextSet(designFlowTexts);
@@ -251,7 +254,12 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
                     data-testid={`example-photo-${index}`}
                     onClick={() => chooseExample(path)}
                   >
-                    <AssetPicture path={path} alt="" style={{ width: 90, height: 90, objectFit: 'cover' }} />
+                    <AssetPicture
+                      path={path}
+                      alt=""
+                      style={{ width: 90, height: 90, objectFit: 'cover' }}
+                      attempt={reconnects}
+                    />
                   </button>
                 ))}
               </div>
@@ -277,6 +285,7 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
           </div>
         ) : null}
         <div className="room-tool__bottom">
+          <PreviewEngineLine model={undefined} />
           <button
             type="button"
             className={hasPhoto ? 'room-tool__generate room-tool__generate--enabled' : 'room-tool__generate'}

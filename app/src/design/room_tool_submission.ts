@@ -10,7 +10,7 @@ import {
   uploadImage,
 } from '../api/index';
 import { Overlay } from '../components/overlay';
-import type { DesignFlowTexts } from '../l10n/texts/design_flow_texts';
+import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow_texts';
 import type { ReferenceStyleTexts } from '../l10n/texts/reference_style_texts';
 import { cleanError } from '../lib/clean_error';
 import { StorageKeys } from '../lib/local_store_schema';
@@ -18,8 +18,10 @@ import { log } from '../lib/log';
 import { shownReason } from '../lib/shown_reason';
 import type { LocalImageFile } from '../model/design_data';
 import { Common } from '../utils/common';
+import { failureReason, localeNameOf } from '../utils/failure_reason';
 import { NavigationUtils } from '../utils/navigation_utils';
 import { HAND_OVER_DELAY_MS, type SubmissionOutcome } from './design_submission';
+import { uploadBusyIndicator } from './upload_busy';
 
 /** What a tool's screen is sent as. */
 export type RoomToolDesignPart = 'clean_room' | 'furniture_extraction' | 'material_annotation';
@@ -30,18 +32,6 @@ export const REFERENCE_STYLE_DESIGN_PART = 'house_change';
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * The busy indicator shown by one submission. Removing it leaves alone whatever another screen
- * put on the overlay in the meantime, so a late reply never takes away someone else's message.
- */
-function showOwnBusy(text: string): () => void {
-  Overlay.showBusy(text);
-  const id = Overlay.current()?.id;
-  return () => {
-    if (Overlay.current()?.id === id) Overlay.dismiss();
-  };
 }
 
 function handOverLater(isMounted: () => boolean): void {
@@ -80,7 +70,9 @@ export async function submitRoomToolDesign(
   request: RoomToolRequest,
 ): Promise<SubmissionOutcome | 'abandoned'> {
   const { texts } = context;
-  const hideBusy = showOwnBusy(request.busyText);
+  const busy = uploadBusyIndicator(texts, { initial: request.busyText, uploaded: request.busyText });
+  busy.show();
+  const hideBusy = () => busy.hide();
   try {
     const reply = await designhouseDraw21001ImageOnly(request.designPart, request.imageFile, {
       sampleImagePath: request.sampleImagePath,
@@ -98,7 +90,9 @@ export async function submitRoomToolDesign(
     log('提交设计失败: ', error);
     hideBusy();
     if (!context.isMounted()) return 'abandoned';
-    context.showSnackBar(`${texts.networkError}: ${cleanError(error)}`);
+    context.showSnackBar(
+      `${texts.networkError}: ${failureReason(cleanError(error), localeNameOf(designFlowTexts, texts))}`,
+    );
     return 'rejected';
   }
 }
@@ -166,7 +160,9 @@ export async function submitReferenceStyleDesign(
     return 'rejected';
   } catch (error) {
     log('参考风格设计请求失败: ', error);
-    Overlay.showError(`${texts.networkError}: ${shownReason(cleanError(error))}`);
+    Overlay.showError(
+      `${texts.networkError}: ${failureReason(cleanError(error), localeNameOf(designFlowTexts, texts))}`,
+    );
     return 'rejected';
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { inLocale } from '../../test/render';
 import { fetchDesignData, fetchDesignDataCache } from '../api/index';
 import { DesignDataManager } from '../model/design_data';
@@ -100,7 +100,7 @@ describe('RoomTypeSelectionPage', () => {
     fireEvent.click(positioningTile());
     expect(positioningTile()).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Close' }));
-    await vi.waitFor(() => expect(screen.queryByTestId('room-positioning-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('room-positioning-sheet')).toBeNull());
     expect(continueButton()).toBeDisabled();
 
     fireEvent.click(positioningTile());
@@ -109,7 +109,7 @@ describe('RoomTypeSelectionPage', () => {
     fireEvent.change(within(sheet()).getByRole('textbox'), { target: { value: '  Guest room  ' } });
     fireEvent.click(save);
 
-    await vi.waitFor(() => expect(screen.queryByTestId('room-positioning-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('room-positioning-sheet')).toBeNull());
     expect(positioningTile()).toHaveTextContent(/^Guest room$/);
     expect(DesignDataManager.instance.designData.type).toBe('  Guest room  ');
     expect(continueButton()).toBeEnabled();
@@ -128,7 +128,7 @@ describe('RoomTypeSelectionPage', () => {
     fireEvent.click(await screen.findByTestId('room-positioning-tile'));
     fireEvent.change(within(sheet()).getByRole('textbox'), { target: { value: 'Guest room' } });
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Save' }));
-    await vi.waitFor(() => expect(screen.queryByTestId('room-positioning-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('room-positioning-sheet')).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'Living Room' }));
     fireEvent.click(positioningTile());
@@ -136,7 +136,7 @@ describe('RoomTypeSelectionPage', () => {
     expect(continueButton()).toBeDisabled();
 
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Save' }));
-    await vi.waitFor(() => expect(continueButton()).toBeEnabled());
+    await waitFor(() => expect(continueButton()).toBeEnabled());
   });
 
   it.each([

@@ -21,6 +21,7 @@ import {
   useNextStepOpener,
 } from './design_step_parts';
 import { submitFloorTypeDesign, submitFurnitureDesign } from './design_submission';
+import { PreviewEngineLine } from './preview_notice';
 import { showRoomLocationDialog } from './room_positioning_sheet';
 import { StepNavigationAppBar } from './step_navigation_app_bar';
 
@@ -79,7 +80,7 @@ export default function RoomTypeSelectionPage({ designType }: DesignStepProps) {
 
   const onContinue = () => {
     DesignDataManager.instance.setType(chosenSpaceType(designType, choice, options));
-    const context = { isMounted: screen.mounted, texts: flowTexts };
+    const context = { isMounted: screen.mounted, texts: flowTexts, screen };
     const chosen = choice.selectedName === undefined ? undefined : { name: choice.selectedName };
     if (designType === DesignType.floor) {
       void submitFloorTypeDesign(context, chosen);
@@ -158,6 +159,7 @@ export default function RoomTypeSelectionPage({ designType }: DesignStepProps) {
           description={LocalizationUtils.getStepDescription(l10n, designType, 2)}
         />
         <div className="design-step-page__grid-area">{grid()}</div>
+        {submits && <PreviewEngineLine model={undefined} />}
         <StepActionButton
           label={submits ? texts.generateButton : texts.continueButton}
           enabled={enabled}

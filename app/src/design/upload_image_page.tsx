@@ -21,6 +21,7 @@ import { CustomAppBar } from './custom_app_bar';
 import { type DesignStepProps, openDesignStep } from './design_step_navigation';
 import { StepIndicator } from './design_step_parts';
 import './upload_image_page.css';
+import { useReconnects } from '../utils/use_reconnects';
 import { usePictureSrc } from './picked_picture';
 
 const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -125,6 +126,7 @@ function openSheet<R>(context: ScreenContext, build: (close: (result?: R) => voi
 
 /** The photo step: one picture from the gallery or an example photo, and for plans the output size. */
 export default function UploadImagePage({ designType }: DesignStepProps) {
+  const reconnects = useReconnects();
   const appTexts = useTexts();
   const texts = useTextSet(photoStepTexts);
   const commonTexts = useTextSet(commonElementTexts);
@@ -340,7 +342,12 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
                     data-testid={`example-photo-${index}`}
                     onClick={() => chooseExample(path)}
                   >
-                    <AssetPicture path={path} alt="" style={{ width: 90, height: 90, objectFit: 'cover' }} />
+                    <AssetPicture
+                      path={path}
+                      alt=""
+                      style={{ width: 90, height: 90, objectFit: 'cover' }}
+                      attempt={reconnects}
+                    />
                   </button>
                 ))}
               </div>

@@ -10,6 +10,7 @@ import { navigator } from '../navigation/navigator';
 import type { DesignStepProps } from './design_step_navigation';
 import { StepActionButton, StepHeading, StepIndicator, stepTextOf } from './design_step_parts';
 import { submitWallColorDesign } from './design_submission';
+import { PreviewEngineLine } from './preview_notice';
 import { StepNavigationAppBar } from './step_navigation_app_bar';
 
 /** The wall colours in display order, five a row, each as red, green and blue (fully opaque). */
@@ -64,7 +65,7 @@ export default function WallColorSelectionPage({ designType }: DesignStepProps) 
   const onGenerate = () => {
     if (selected === undefined) return;
     DesignDataManager.instance.setColorTone(wallColorTone(selected));
-    void submitWallColorDesign({ isMounted: screen.mounted, texts: flowTexts });
+    void submitWallColorDesign({ isMounted: screen.mounted, texts: flowTexts, screen });
   };
 
   return (
@@ -100,6 +101,7 @@ export default function WallColorSelectionPage({ designType }: DesignStepProps) 
             })}
           </div>
         </div>
+        <PreviewEngineLine model={undefined} />
         <StepActionButton
           label={texts.generateButton}
           enabled={selected !== undefined}

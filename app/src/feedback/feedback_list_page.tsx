@@ -1,6 +1,7 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getFeedbackList } from '../api/index';
+import { PullToRefresh } from '../components/pull_to_refresh';
 import { useAppLocalizations, useTextSet } from '../l10n/app_localizations';
 import { feedbackTexts } from '../l10n/texts/feedback_texts';
 import { type DayLanguage, dayText } from '../lib/day_text';
@@ -96,9 +97,7 @@ export function FeedbackListPage() {
         titleStyle={{ fontSize: 14, fontWeight: 600 }}
       />
       <IonContent className="support-page__content support-page__content--black">
-        <IonRefresher slot="fixed" className="feedback-list__refresher" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh className="feedback-list__refresher" onRefresh={onRefresh} />
         {items.length === 0 ? (
           <p className="feedback-list__empty">{texts.noFeedback}</p>
         ) : (

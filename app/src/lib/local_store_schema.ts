@@ -39,6 +39,8 @@ export interface StoredFlags {
   has_shown_privacy_dialog: boolean;
   first_BDAD_Post: boolean;
   furniture_example_never_remind: boolean;
+  /** Set once the notice that designs are local previews was shown. */
+  preview_notice_shown: boolean;
 }
 
 declare const designConfigCache: unique symbol;
@@ -77,6 +79,7 @@ export const FlagKeys = {
   hasShownPrivacyDialog: 'has_shown_privacy_dialog',
   firstBdadPost: 'first_BDAD_Post',
   furnitureExampleNeverRemind: 'furniture_example_never_remind',
+  previewNoticeShown: 'preview_notice_shown',
 } as const satisfies Record<string, FlagKey>;
 
 /** The cached design configuration of one design part and option category: the two written together. */

@@ -15,10 +15,23 @@ export function imageAssetUrl(name: string): string {
   return assetUrl(`assets/images/${name}`);
 }
 
-/** A packaged picture that shows a grey box with a picture icon when it cannot be loaded. */
-export function AssetPicture({ path, alt, style }: { path: string; alt: string; style: CSSProperties }) {
-  const [missing, setMissing] = useState(false);
-  if (missing) {
+/**
+ * A packaged picture that shows a grey box with a picture icon when it cannot be loaded. A new
+ * `attempt` (the device came back online) loads a missing one again.
+ */
+export function AssetPicture({
+  path,
+  alt,
+  style,
+  attempt = 0,
+}: {
+  path: string;
+  alt: string;
+  style: CSSProperties;
+  attempt?: number;
+}) {
+  const [missingAt, setMissingAt] = useState<number>();
+  if (missingAt === attempt) {
     return (
       <div
         role="img"
@@ -38,10 +51,11 @@ export function AssetPicture({ path, alt, style }: { path: string; alt: string; 
   }
   return (
     <img
-      src={assetUrl(path)}
+      key={attempt}
+      src={attempt === 0 ? assetUrl(path) : `${assetUrl(path)}?attempt=${attempt}`}
       alt={alt}
       style={{ display: 'block', ...style }}
-      onError={() => setMissing(true)}
+      onError={() => setMissingAt(attempt)}
     />
   );
 }

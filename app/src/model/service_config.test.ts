@@ -37,7 +37,7 @@ describe('ServiceConfig.fromJson', () => {
 });
 
 describe('ServiceConfig.toJson', () => {
-  it('writes the four switches in order, absent ones as null', () => {
+  it('writes the five entries in order, absent ones as null', () => {
     const json = ServiceConfig.fromJson({
       atelio_comment_times: { name: 'times', value: 3 },
       art_comment_switch: { name: 'art' },
@@ -47,12 +47,14 @@ describe('ServiceConfig.toJson', () => {
       'music.download.check.switch',
       'atelio_comment_switch',
       'atelio_comment_times',
+      'design_engines',
     ]);
     expect(json).toEqual({
       art_comment_switch: { name: 'art', value: null },
       'music.download.check.switch': null,
       atelio_comment_switch: null,
       atelio_comment_times: { name: 'times', value: 3 },
+      design_engines: null,
     });
   });
 });

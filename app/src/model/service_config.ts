@@ -31,6 +31,8 @@ export interface ServiceConfigFields {
   musicDownloadCheckSwitch?: ConfigEntry;
   atelioCommentSwitch?: ConfigEntry;
   atelioCommentTimes?: ConfigEntry;
+  /** Its value maps each model name (and `default`, for a request naming none) to the engine that makes it. */
+  designEngines?: ConfigEntry;
 }
 
 /** The remote switches of the configuration reply. */
@@ -39,12 +41,14 @@ export class ServiceConfig implements ServiceConfigFields {
   musicDownloadCheckSwitch?: ConfigEntry;
   atelioCommentSwitch?: ConfigEntry;
   atelioCommentTimes?: ConfigEntry;
+  designEngines?: ConfigEntry;
 
   constructor(fields: ServiceConfigFields = {}) {
     this.artCommentSwitch = fields.artCommentSwitch;
     this.musicDownloadCheckSwitch = fields.musicDownloadCheckSwitch;
     this.atelioCommentSwitch = fields.atelioCommentSwitch;
     this.atelioCommentTimes = fields.atelioCommentTimes;
+    this.designEngines = fields.designEngines;
   }
 
   static fromJson(json: unknown): ServiceConfig {
@@ -58,6 +62,7 @@ export class ServiceConfig implements ServiceConfigFields {
       musicDownloadCheckSwitch: entry('music.download.check.switch'),
       atelioCommentSwitch: entry('atelio_comment_switch'),
       atelioCommentTimes: entry('atelio_comment_times'),
+      designEngines: entry('design_engines'),
     });
   }
 
@@ -67,6 +72,7 @@ export class ServiceConfig implements ServiceConfigFields {
       'music.download.check.switch': this.musicDownloadCheckSwitch?.toJson() ?? null,
       atelio_comment_switch: this.atelioCommentSwitch?.toJson() ?? null,
       atelio_comment_times: this.atelioCommentTimes?.toJson() ?? null,
+      design_engines: this.designEngines?.toJson() ?? null,
     };
   }
 }

@@ -5,6 +5,8 @@ export interface StoredState {
   hasPrivacyConsent?: boolean;
   firstLaunch?: boolean;
   installChannel?: string;
+  /** Whether the one-time notice that designs are local previews was seen; journeys assume it was. */
+  previewNoticeSeen?: boolean;
   values?: Record<string, string>;
 }
 
@@ -14,6 +16,7 @@ export async function seedStore(page: Page, state: StoredState): Promise<void> {
     entries['CapacitorStorage.has_shown_privacy_dialog'] = String(state.hasPrivacyConsent);
   }
   if (state.firstLaunch !== undefined) entries['CapacitorStorage.first_launch'] = String(state.firstLaunch);
+  entries['CapacitorStorage.preview_notice_shown'] = String(state.previewNoticeSeen ?? true);
   for (const [key, value] of Object.entries(state.values ?? {})) entries[`CapacitorStorage.${key}`] = value;
   if (state.installChannel) entries['domivo.install_channel'] = state.installChannel;
   await page.addInitScript((seed) => {

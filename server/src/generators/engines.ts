@@ -103,6 +103,16 @@ export class Engines {
     return id && this.engines.has(id) ? id : this.defaultId;
   }
 
+  /**
+   * The engine each model name would be made by, and `default` for a request naming none, so the
+   * app can say before the wait when a design will be a local preview.
+   */
+  byModel(): Record<string, string> {
+    const chosen: Record<string, string> = { default: this.defaultId };
+    for (const model of Object.keys(HOSTED_ENGINE_OF)) chosen[model] = this.choose(model);
+    return chosen;
+  }
+
   generator(id: string): Generator | undefined {
     return this.engines.get(id)?.generator;
   }

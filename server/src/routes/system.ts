@@ -6,12 +6,20 @@ import { AGREEMENTS, agreementFragment, documentLang } from '../seed/agreements'
 import { SERVICE_CONFIG, SERVICE_NOTICE } from '../seed/support_texts';
 import { text } from './fields';
 
-export function systemRoutes(app: FastifyInstance, http: HttpDeps): void {
+export interface SystemDeps {
+  /** Which engine makes a design naming each model (`default`: naming none). */
+  designEngines: () => Record<string, string>;
+}
+
+export function systemRoutes(app: FastifyInstance, http: HttpDeps, deps: SystemDeps): void {
   apiRoute(app, http, {
     path: '/api/systems/12002',
     auth: 'optional',
     schema: z.object({}),
-    handle: async () => SERVICE_CONFIG,
+    handle: async () => ({
+      ...SERVICE_CONFIG,
+      design_engines: { name: 'design_engines', value: deps.designEngines() },
+    }),
   });
 
   apiRoute(app, http, {

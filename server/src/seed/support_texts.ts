@@ -171,7 +171,7 @@ export const KEYWORDS: KeywordSeed[] = [
   },
 ];
 
-/** Remote switches the app stores; it reads none of them yet. */
+/** Remote switches the app stores; the service adds `design_engines` from its settings. */
 export const SERVICE_CONFIG = {
   art_comment_switch: { name: 'art_comment_switch', value: 0 },
   'music.download.check.switch': { name: 'music.download.check.switch', value: 0 },

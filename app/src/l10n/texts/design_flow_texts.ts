@@ -21,6 +21,10 @@ export interface DesignFlowTexts {
   cleanRoomProgress: string;
   extractProgress: string;
   annotateProgress: string;
+  /** The busy indicator's line while the photo goes up; the percentage follows. */
+  uploadingPhoto: string;
+  /** Once the photo is up, while the design is asked for. */
+  sendingDesign: string;
 }
 
 export const designFlowTexts: TextSets<DesignFlowTexts> = {
@@ -42,6 +46,8 @@ export const designFlowTexts: TextSets<DesignFlowTexts> = {
     cleanRoomProgress: 'AI is cleaning your room, please wait…',
     extractProgress: 'AI is extracting room soft furniture, please wait…',
     annotateProgress: 'AI is analyzing room decoration materials, please wait…',
+    uploadingPhoto: 'Uploading your photo…',
+    sendingDesign: 'Photo uploaded, sending your design…',
   },
   zh: {
     submitSuccessRedirecting: '生成成功，正在跳转到作品页面...',
@@ -61,6 +67,8 @@ export const designFlowTexts: TextSets<DesignFlowTexts> = {
     cleanRoomProgress: 'AI正在清理房间，请稍候…',
     extractProgress: 'AI正在提取房间软装家具，请稍候…',
     annotateProgress: 'AI正在分析房间装修材质，请稍候…',
+    uploadingPhoto: '正在上传照片…',
+    sendingDesign: '照片已上传，正在提交设计…',
   },
   zh_TW: {
     submitSuccessRedirecting: '生成成功，正在跳轉到作品頁面...',
@@ -80,5 +88,7 @@ export const designFlowTexts: TextSets<DesignFlowTexts> = {
     cleanRoomProgress: 'AI正在清理房间，请稍候…',
     extractProgress: 'AI正在提取房間軟裝傢俱，請稍候…',
     annotateProgress: 'AI正在分析房間裝修材質，請稍候…',
+    uploadingPhoto: '正在上傳照片…',
+    sendingDesign: '照片已上傳，正在送出設計…',
   },
 };

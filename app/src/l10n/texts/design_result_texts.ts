@@ -26,6 +26,8 @@ export interface DesignResultTexts {
   beforeLabel: string;
   afterLabel: string;
   compareLabel: string;
+  viewFullScreen: string;
+  compareMode: string;
   /** Said over a picture made without an image model, so nobody takes it for a model's design. */
   localPreviewNotice: string;
 }
@@ -54,6 +56,8 @@ export const designResultTexts: TextSets<DesignResultTexts> = {
     beforeLabel: 'Before',
     afterLabel: 'After',
     compareLabel: 'Drag to compare before and after',
+    viewFullScreen: 'View the whole picture',
+    compareMode: 'Compare',
     localPreviewNotice: 'Preview from the local engine, not an AI model',
   },
   zh: {
@@ -79,6 +83,8 @@ export const designResultTexts: TextSets<DesignResultTexts> = {
     beforeLabel: '原图',
     afterLabel: '效果图',
     compareLabel: '拖动对比原图与效果图',
+    viewFullScreen: '查看完整大图',
+    compareMode: '对比',
     localPreviewNotice: '本地预览引擎生成，非 AI 模型效果',
   },
   zh_TW: {
@@ -104,6 +110,8 @@ export const designResultTexts: TextSets<DesignResultTexts> = {
     beforeLabel: '原圖',
     afterLabel: '效果圖',
     compareLabel: '拖動對比原圖與效果圖',
+    viewFullScreen: '查看完整大圖',
+    compareMode: '對比',
     localPreviewNotice: '本地預覽引擎生成，非 AI 模型效果',
   },
 };

@@ -1,7 +1,6 @@
 import { Camera, type CameraPermissionState, MediaTypeSelection } from '@capacitor/camera';
-import { registerPlugin } from '@capacitor/core';
 import { fileNameOf } from '../local_files';
-import { DEVICE_PLUGIN } from '../native_channels';
+import { DEVICE_PLUGIN, registerPluginOnce } from '../native_channels';
 import type { Gallery, GalleryAsset, GalleryPermissionState, GalleryPickOptions } from './definitions';
 
 // The phone's gallery: Capacitor's camera plugin asks for and picks photos; the app's own device
@@ -28,7 +27,7 @@ function isCancel(error: unknown): boolean {
 export class NativeGallery implements Gallery {
   constructor(
     private readonly camera: CameraApi = Camera,
-    private readonly settings: AppSettingsPlugin = registerPlugin<AppSettingsPlugin>(DEVICE_PLUGIN),
+    private readonly settings: AppSettingsPlugin = registerPluginOnce<AppSettingsPlugin>(DEVICE_PLUGIN),
   ) {}
 
   async permissionState(): Promise<GalleryPermissionState> {

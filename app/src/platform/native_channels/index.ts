@@ -99,8 +99,18 @@ export function allowInstallChannelStandIn(allowed: boolean): void {
   testHooks = allowed;
 }
 
+const registeredOnce = new Map<string, unknown>();
+/** Capacitor takes each plugin name once (a second registration is refused with a warning). */
+export function registerPluginOnce<T>(
+  name: string,
+  implementations?: Parameters<typeof registerPlugin>[1],
+): T {
+  if (!registeredOnce.has(name)) registeredOnce.set(name, registerPlugin<T & object>(name, implementations));
+  return registeredOnce.get(name) as T;
+}
+
 /** The plugins behind the channels: the phone's own modules, or the browser's stand-ins. */
-export function channelPlugins(native: boolean, register: Register = registerPlugin): NativePlugins {
+export function channelPlugins(native: boolean, register: Register = registerPluginOnce): NativePlugins {
   if (native) {
     const device = register<NativeSdkPlugin & OaidPlugin & AppConvertPlugin & PostBdadChannelPlugin>(
       DEVICE_PLUGIN,

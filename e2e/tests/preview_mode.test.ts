@@ -1,0 +1,92 @@
+import { type APIRequestContext, expect, request as newRequest, test } from '@playwright/test';
+import { seedStore, watchErrors } from './support/app';
+import { listArtworks, signedInValues, signInByPhone } from './support/design';
+import { expectFinishedOnMineTab } from './support/free_form';
+
+// The journeys' service makes every design with its local preview engine: the app says so on the
+// Generate step, and once, before the first design is sent, what a preview is and who can turn on
+// AI designs. The result says it is a preview below the picture, not over it.
+
+let api: APIRequestContext;
+test.beforeAll(async ({ baseURL }) => {
+  api = await newRequest.newContext({ baseURL });
+});
+test.afterAll(async () => api?.dispose());
+
+const LOCALES = [
+  {
+    locale: 'en-US',
+    line: 'Preview mode',
+    title: 'This design will be a preview',
+    confirm: 'Got it, make the preview',
+  },
+  { locale: 'zh-CN', line: '预览模式', title: '这次生成的是预览图', confirm: '知道了，生成预览' },
+  { locale: 'zh-TW', line: '預覽模式', title: '這次生成的是預覽圖', confirm: '知道了，生成預覽' },
+];
+
+for (const texts of LOCALES) {
+  test.describe(texts.locale, () => {
+    test.use({ locale: texts.locale });
+
+    test('the first design says it will be a preview, once, and the result says so below the picture', async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      const user = await signInByPhone(api);
+      await seedStore(page, {
+        hasPrivacyConsent: true,
+        firstLaunch: false,
+        previewNoticeSeen: false,
+        values: { ...signedInValues(user), isShowNoticeDialog: '1' },
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('main-tabs')).toBeVisible();
+
+      await page.getByTestId('home-card-interiorDesign').click();
+      await page.getByTestId('example-photo-1').click();
+      await page.getByTestId('upload_image_page').getByTestId('continue-button').click();
+      for (const [screen, option] of [
+        ['room_type_selection_page', 'room-type-option'],
+        ['room_style_selection_page', 'style-option'],
+        ['room_color_selection_page', 'color-option'],
+      ]) {
+        const step = page.getByTestId(screen);
+        await expect(step).toBeVisible();
+        await step.getByTestId(option).first().click();
+        if (screen === 'room_color_selection_page') {
+          await expect(step.getByTestId('preview-engine-line')).toContainText(texts.line);
+        }
+        await step.getByTestId('step-action-button').click();
+      }
+
+      const notice = page.getByTestId('preview-notice');
+      await expect(notice).toContainText(texts.title);
+      expect(await listArtworks(api, user)).toHaveLength(0);
+      await page.screenshot({
+        path: test.info().outputPath(`preview-notice-${texts.locale}.png`),
+        animations: 'disabled',
+      });
+      await notice.getByRole('button', { name: texts.confirm }).click();
+
+      await expect(page.getByRole('tab', { selected: true })).toBeVisible();
+      await expect.poll(async () => (await listArtworks(api, user)).length).toBe(1);
+      const [artwork] = await listArtworks(api, user);
+      await expectFinishedOnMineTab(page, artwork.id);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.preview_notice_shown'))).toBe(
+        'true',
+      );
+
+      await page.getByTestId(`artwork-cell-${artwork.id}`).click();
+      const picture = page.getByTestId('design-detail-picture');
+      const label = page.getByTestId('design-detail-preview-notice');
+      await expect(label).toBeVisible();
+      const [pictureBox, labelBox] = [await picture.boundingBox(), await label.boundingBox()];
+      expect(labelBox!.y).toBeGreaterThanOrEqual(pictureBox!.y + pictureBox!.height);
+      await page.screenshot({
+        path: test.info().outputPath(`result-${texts.locale}.png`),
+        animations: 'disabled',
+      });
+      expect(errors).toEqual([]);
+    });
+  });
+}
