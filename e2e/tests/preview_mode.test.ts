@@ -90,3 +90,31 @@ for (const texts of LOCALES) {
     });
   });
 }
+
+test.describe('a room tool as the first design', () => {
+  test.use({ locale: 'en-US' });
+
+  test('says once that Cleanup will be a preview before it is sent', async ({ page }) => {
+    const errors = watchErrors(page);
+    const user = await signInByPhone(api);
+    await seedStore(page, {
+      hasPrivacyConsent: true,
+      firstLaunch: false,
+      previewNoticeSeen: false,
+      values: { ...signedInValues(user), isShowNoticeDialog: '1' },
+    });
+    await page.goto('/');
+    await page.getByTestId('home-card-cleanup').click();
+    const tool = page.getByTestId('clean_room_page');
+    await expect(tool.getByTestId('preview-engine-line')).toContainText('Preview mode');
+    await tool.getByTestId('example-photo-1').click();
+    await tool.getByTestId('generate-button').click();
+
+    const notice = page.getByTestId('preview-notice');
+    await expect(notice).toContainText('This design will be a preview');
+    expect(await listArtworks(api, user)).toHaveLength(0);
+    await notice.getByRole('button', { name: 'Got it, make the preview' }).click();
+    await expect.poll(async () => (await listArtworks(api, user)).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});

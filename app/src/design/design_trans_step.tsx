@@ -23,6 +23,7 @@ import { Common } from '../utils/common';
 import { ImagePickerCropper } from '../utils/image_picker_cropper';
 import { PermissionDialog } from '../utils/permission_dialog';
 import { CustomAppBar } from './custom_app_bar';
+import { useMakesPreview } from './design_engine';
 import { StepIndicator } from './design_step_parts';
 import { usePictureSrc } from './picked_picture';
 import { PreviewEngineLine } from './preview_notice';
@@ -63,6 +64,7 @@ function StartIcon() {
 
 export default function DesignTransStep({ designType, referencePhoto }: DesignTransStepProps) {
   const context = useScreenContext();
+  const makesPreview = useMakesPreview(REFERENCE_STYLE_MODEL);
   const texts = useTextSet(referenceStyleTexts);
   const flowTexts = useTextSet(designFlowTexts);
   const photoTexts = useTextSet(photoStepTexts);
@@ -99,7 +101,12 @@ export default function DesignTransStep({ designType, referencePhoto }: DesignTr
     try {
       if (referencePhoto) {
         await submitReferenceStyleDesign(
-          { isMounted: () => mounted.current, texts: flowTexts, referenceTexts: texts },
+          {
+            isMounted: () => mounted.current,
+            texts: flowTexts,
+            referenceTexts: texts,
+            screen: makesPreview ? context : undefined,
+          },
           referencePhoto,
           picked,
         );

@@ -18,6 +18,7 @@ import { navigator } from '../navigation/navigator';
 import { ImagePickerCropper } from '../utils/image_picker_cropper';
 import { PermissionDialog } from '../utils/permission_dialog';
 import { CustomAppBar } from './custom_app_bar';
+import { useMakesPreview } from './design_engine';
 import { usePictureSrc } from './picked_picture';
 import { PreviewEngineLine } from './preview_notice';
 import { type RoomToolDesignPart, submitRoomToolDesign } from './room_tool_submission';
@@ -110,6 +111,8 @@ function UploadIcon() {
 export function RoomToolPage({ tool }: { tool: RoomTool }) {
   const reconnects = useReconnects();
   const context = useScreenContext();
+  // Known before Generate, so a tool whose designs are not previews shows its busy screen at once.
+  const makesPreview = useMakesPreview(undefined);
   const ownTexts = useTextSet(roomToolTexts);
   const flowTexts = useTextSet(designFlowTexts);
   const photoTexts = useTextSet(photoStepTexts);
@@ -160,7 +163,12 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
     try {
       snackBar.hide();
       await submitRoomToolDesign(
-        { isMounted: () => mounted.current, texts: flowTexts, showSnackBar: snackBar.show },
+        {
+          isMounted: () => mounted.current,
+          texts: flowTexts,
+          showSnackBar: snackBar.show,
+          screen: makesPreview ? context : undefined,
+        },
         {
           designPart: tool.designPart,
           busyText: flowTexts[tool.busyText],

@@ -9,6 +9,7 @@ import {
   uploadedAddressOf,
   uploadImage,
 } from '../api/index';
+import type { ScreenContext } from '../components/modal_presenter';
 import { Overlay } from '../components/overlay';
 import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow_texts';
 import type { ReferenceStyleTexts } from '../l10n/texts/reference_style_texts';
@@ -21,6 +22,7 @@ import { Common } from '../utils/common';
 import { failureReason, localeNameOf } from '../utils/failure_reason';
 import { NavigationUtils } from '../utils/navigation_utils';
 import { HAND_OVER_DELAY_MS, type SubmissionOutcome } from './design_submission';
+import { showPreviewNoticeOnce } from './preview_notice';
 import { uploadBusyIndicator } from './upload_busy';
 
 /** What a tool's screen is sent as. */
@@ -45,6 +47,8 @@ function handOverLater(isMounted: () => boolean): void {
 export interface RoomToolContext {
   /** The tool screen's still-mounted check. */
   isMounted: () => boolean;
+  /** The screen's dialog context; with it, the first local preview is announced before it is sent. */
+  screen?: ScreenContext;
   texts: DesignFlowTexts;
   /** Failures are told at the bottom of the tool's own screen. */
   showSnackBar: (text: string) => void;
@@ -70,6 +74,10 @@ export async function submitRoomToolDesign(
   request: RoomToolRequest,
 ): Promise<SubmissionOutcome | 'abandoned'> {
   const { texts } = context;
+  if (context.screen) {
+    await showPreviewNoticeOnce(context.screen, undefined);
+    if (!context.isMounted()) return 'abandoned';
+  }
   const busy = uploadBusyIndicator(texts, { initial: request.busyText, uploaded: request.busyText });
   busy.show();
   const hideBusy = () => busy.hide();
@@ -99,6 +107,8 @@ export async function submitRoomToolDesign(
 
 export interface ReferenceStyleContext {
   isMounted: () => boolean;
+  /** The screen's dialog context; with it, the first local preview is announced before it is sent. */
+  screen?: ScreenContext;
   texts: DesignFlowTexts;
   referenceTexts: ReferenceStyleTexts;
 }
@@ -127,6 +137,10 @@ export async function submitReferenceStyleDesign(
   roomPhoto: LocalImageFile,
 ): Promise<SubmissionOutcome> {
   const { texts, referenceTexts } = context;
+  if (context.screen) {
+    await showPreviewNoticeOnce(context.screen, REFERENCE_STYLE_MODEL);
+    if (!context.isMounted()) return 'incomplete';
+  }
   Overlay.showBusy(texts.loadingEllipsis);
   const referenceAddress = await _uploadedAddress(referencePhoto);
   const roomAddress = referenceAddress === undefined ? undefined : await _uploadedAddress(roomPhoto);
