@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -9,6 +9,7 @@ import { type ModelStandIn, startGeminiStandIn } from '../../server/test/model_s
 import { watchErrors } from './support/app';
 import { listArtworks, openSignedIn, type SignedInUser, signInByPhone } from './support/design';
 import { expectFinishedOnMineTab } from './support/free_form';
+import { startServiceProcess, stopServiceProcess } from './support/service_process';
 
 // A guided interior design made by a hosted image model: a second service, configured with
 // only the Gemini key and pointed at a local stand-in of the Gemini API, takes the place of the
@@ -35,22 +36,17 @@ test.beforeAll(async () => {
   if (taken) throw new Error(taken);
   standIn = await startGeminiStandIn();
   dataDir = mkdtempSync(join(tmpdir(), 'domivo-e2e-model-'));
-  service = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(modelPort),
-      HOST: '127.0.0.1',
-      DOMIVO_MODE: 'development',
-      DOMIVO_DATA_DIR: dataDir,
-      DOMIVO_APP_DIR: join(root, 'app', `dist-e2e-${appPort}`),
-      // The app knows the journeys' address: pictures are named on it and routed here.
-      DOMIVO_PUBLIC_URL: appOrigin,
-      DOMIVO_PREVIEW_DELAY_MS: '0',
-      DOMIVO_GEMINI_API_KEY: standIn.key,
-      DOMIVO_GEMINI_BASE_URL: standIn.url,
-    },
+  service = startServiceProcess({
+    PORT: String(modelPort),
+    HOST: '127.0.0.1',
+    DOMIVO_MODE: 'development',
+    DOMIVO_DATA_DIR: dataDir,
+    DOMIVO_APP_DIR: join(root, 'app', `dist-e2e-${appPort}`),
+    // The app knows the journeys' address: pictures are named on it and routed here.
+    DOMIVO_PUBLIC_URL: appOrigin,
+    DOMIVO_PREVIEW_DELAY_MS: '0',
+    DOMIVO_GEMINI_API_KEY: standIn.key,
+    DOMIVO_GEMINI_BASE_URL: standIn.url,
   });
   api = await newRequest.newContext({ baseURL: modelOrigin });
   await expect
@@ -60,9 +56,9 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await api?.dispose();
-  service?.kill('SIGTERM');
+  await stopServiceProcess(service);
   await standIn?.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 test.use({ locale: 'en-US' });
@@ -81,8 +77,13 @@ async function designInterior(page: Page): Promise<{ user: SignedInUser; artwork
   await page.route(
     (url) => url.origin === appOrigin,
     async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(appOrigin, modelOrigin) });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: route.request().url().replace(appOrigin, modelOrigin) });
+        await route.fulfill({ response });
+      } catch {
+        // The page gave the request up meanwhile (a tile's picture replaced by the next one).
+        await route.abort().catch(() => {});
+      }
     },
   );
   const user = await signInByPhone(api);

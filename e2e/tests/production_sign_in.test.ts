@@ -1,4 +1,4 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -7,6 +7,7 @@ import { type AliyunStandIn, startAliyunStandIn } from '../../server/test/aliyun
 import { seedStore, watchErrors } from './support/app';
 import { freshPhoneNumber, smsLoginScreen, storedUser, toast } from './support/login';
 import { expectGone } from './support/one_tap';
+import { startServiceProcess, stopServiceProcess } from './support/service_process';
 
 // The app built for release against a production service whose SMS gateway and number check
 // are Aliyun's, here a local stand-in speaking their wire form. Codes travel only by "SMS".
@@ -43,11 +44,8 @@ test.beforeAll(async () => {
     },
   });
   gateway = await startAliyunStandIn(KEY);
-  service = spawn(process.execPath, [join(root, 'scripts', 'service.mjs')], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
+  service = startServiceProcess(
+    {
       PORT: String(port),
       HOST: '127.0.0.1',
       DOMIVO_MODE: 'production',
@@ -64,7 +62,8 @@ test.beforeAll(async () => {
       DOMIVO_ALIYUN_NUMBER_AUTH_ENDPOINT: gateway.url,
       DOMIVO_ALIYUN_TIMEOUT_MS: '1000',
     },
-  });
+    'pipe',
+  );
   for (const stream of [service.stdout, service.stderr]) {
     stream?.on('data', (chunk: Buffer) => serviceLog.push(...String(chunk).split('\n').filter(Boolean)));
   }
@@ -84,11 +83,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  if (service && service.exitCode === null) {
-    const exited = new Promise((done) => service?.once('exit', done));
-    service.kill('SIGTERM');
-    await exited;
-  }
+  await stopServiceProcess(service);
   await gateway?.close();
   if (work) rmSync(work, { recursive: true, force: true });
 });
@@ -126,7 +121,7 @@ test.describe('in English', () => {
       toast(page, 'Too many codes were sent to this number, please try again later'),
     ).toBeVisible();
     await expect(login.codeButton).toHaveText('Get Code');
-    await page.screenshot({ path: '/work/shots/signin/en_gateway_refusal.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('en_gateway_refusal.png'), animations: 'disabled' });
 
     // Nothing was sent, so the one-a-minute guard does not hold the number.
     await login.codeButton.tap();
@@ -163,7 +158,7 @@ test.describe('in Chinese', () => {
     await login.phoneBox.fill(mobile);
     await login.codeButton.tap();
     await expect(toast(page, '短信发送失败，请稍后再试')).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: '/work/shots/signin/zh_gateway_timeout.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('zh_gateway_timeout.png'), animations: 'disabled' });
 
     await login.codeButton.tap();
     await expect(login.codeButton).toHaveText(/^\d+s$/);

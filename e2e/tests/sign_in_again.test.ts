@@ -52,7 +52,7 @@ test.describe('signing in again after signing out, in English', () => {
       await expectNoErrorToast(page);
       expect(await storedUser(page)).toMatchObject({ mobile, is_tourist: 0 });
       if (round === 0) {
-        await page.screenshot({ path: '/work/shots/signin/en_signed_in.png' });
+        await page.screenshot({ path: test.info().outputPath('en_signed_in.png') });
         // Signing out leaves Settings open, where the user signs in again.
         await openSettings(page);
         await signOut(page, 'Confirm');
@@ -84,9 +84,9 @@ test.describe('signing in again after signing out, in Chinese', () => {
       expect(await storedValue(page, 'isTourist')).toBe('0');
       if (round === 0) {
         await openSettings(page);
-        await page.screenshot({ path: '/work/shots/signin/zh_settings_signed_in.png' });
+        await page.screenshot({ path: test.info().outputPath('zh_settings_signed_in.png') });
         await signOut(page, '确认');
-        await page.screenshot({ path: '/work/shots/signin/zh_signed_out.png' });
+        await page.screenshot({ path: test.info().outputPath('zh_signed_out.png') });
       }
     }
     expect(errors).toEqual([]);
