@@ -1,7 +1,7 @@
 import type { LimitsRepository } from '../repositories/limits.repository';
 
-/** Stamps this process wrote lately, answered without the store; the oldest go first. */
-const RECENT_STAMPS = 100_000;
+/** Stamps this process wrote lately, answered without the store: two generations of this many. */
+const RECENT_STAMPS = 50_000;
 
 interface Waiting {
   key: string;
@@ -19,12 +19,15 @@ interface Waiting {
 export class StampBatch {
   private waiting: Waiting[] = [];
   private readonly waitingKeys = new Set<string>();
-  private readonly recent = new Map<string, number>();
+  // Two generations rather than one map emptied from its front: taking a map's first key after
+  // many deletions walks past every deleted entry, on each stamp.
+  private recent = new Map<string, number>();
+  private older = new Map<string, number>();
 
   constructor(private readonly limits: LimitsRepository) {}
 
   remember(key: string, now: number, expiresAt: number): Promise<boolean> {
-    const seenUntil = this.recent.get(key);
+    const seenUntil = this.recent.get(key) ?? this.older.get(key);
     if (seenUntil !== undefined && seenUntil > now) return Promise.resolve(false);
     if (this.waitingKeys.has(key)) return Promise.resolve(false);
     return new Promise((settle, fail) => {
@@ -56,9 +59,8 @@ export class StampBatch {
 
   private keep(key: string, expiresAt: number): void {
     if (this.recent.size >= RECENT_STAMPS) {
-      // Map keeps insertion order: the first key is the one written longest ago.
-      const oldest = this.recent.keys().next().value;
-      if (oldest !== undefined) this.recent.delete(oldest);
+      this.older = this.recent;
+      this.recent = new Map();
     }
     this.recent.set(key, expiresAt);
   }
