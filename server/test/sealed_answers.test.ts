@@ -8,9 +8,9 @@ import { freshDatabase, POSTGRES_START_TIMEOUT_MS, stopTestPostgres } from './po
 import { roomPhoto, startService, type TestService } from './support';
 
 describe('the kept answers', () => {
-  it('keep a bounded number of tasks, each for its caller and for a while', () => {
+  it('keep answers up to a size, each for its caller and for a while', () => {
     let now = 0;
-    const answers = new SealedAnswers(() => now, 2);
+    const answers = new SealedAnswers(() => now, 'answer a'.length * 2);
     answers.set('a', 'user 1', 'answer a');
     answers.set('b', 'user 1', 'answer b');
     expect(answers.get('a', 'user 2')).toBeUndefined();
