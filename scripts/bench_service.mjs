@@ -1,20 +1,22 @@
-// Load benchmark of the design service (not a test). Three parts:
-//  1. Sealed task-status polls against a bare Fastify JSON route, each server on one core of its
-//     own, 50 keep-alive connections, in interleaved rounds; prints requests per second, p99 and
-//     the ratio of the two. A third server shows the floor of a sealed poll on this stack: bare
-//     Fastify doing only what the poll's answer needs (the envelope opened, the task's row read
-//     from the service's SQLite file, the answer sealed), without hooks, sign-in or checks.
+// Load benchmark of the design service (not a test). Two parts:
+//  1. Sealed task-status polls in interleaved rounds, each server on one core of its own and the
+//     load from Debian's wrk on cores of its own: the service in development mode, a second
+//     instance of it on the same SQLite file in production mode (every stamp checked and kept),
+//     the floor of a sealed poll on this stack (bare Fastify doing only what the poll's answer
+//     needs: the envelope opened, the task's row read from the service's SQLite file, the answer
+//     sealed), and a bare Fastify JSON route. Every sealed request carries a stamp of its own,
+//     written beforehand, so the load generator only sends. Prints requests per second, p99 and
+//     the ratios of each round, and their medians.
 //  2. 1,000 clients polling a task's status every 8 s, first alone and then while designs are
 //     being made; prints p99 and errors of each.
-//  3. The sealed polls of part 1 again, on the same service restarted in production mode, where
-//     every request's stamp is checked and stored; prints their rate against the bare route.
 // Everything talks to 127.0.0.1 only and stops by itself.
 //
 //   node scripts/bench_service.mjs     (BENCH_PORT, BENCH_ROUNDS, BENCH_ROUND_SECONDS,
-//                                       BENCH_CLIENTS, BENCH_POLL_SECONDS to change)
+//                                       BENCH_CLIENTS, BENCH_POLL_SECONDS to change;
+//                                       BENCH_CHECKOUT=<dir> measures the service of another checkout)
 import { spawn, spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createCipheriv, randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -29,6 +31,7 @@ import {
   stopProcess,
   waitForAnswer as waitFor,
 } from './bench_support.mjs';
+import { ensureWrk, writeRecordedRequests, wrkRecordedLoad } from './cluster/wrk_load.mjs';
 import { root } from './ensure_deps.mjs';
 
 const basePort = Number(process.env.BENCH_PORT ?? 8975);
@@ -38,6 +41,8 @@ const pollingClients = Number(process.env.BENCH_CLIENTS ?? 1000);
 const pollSeconds = Number(process.env.BENCH_POLL_SECONDS ?? 24);
 const CONNECTIONS = 50;
 const LOAD_THREADS = 3;
+// Stamps written for one run: more than the fastest server answers in a round.
+const STAMPS_PER_SECOND = 70_000;
 const POLL_EVERY_MS = 8000;
 // Production refuses the public development key, so the run makes one of its own.
 const KEY = randomBytes(24).toString('base64url');
@@ -47,6 +52,7 @@ const USERS = 20;
 const servicePort = basePort;
 const barePort = basePort + 1;
 const floorPort = basePort + 2;
+const productionPort = basePort + 3;
 const origin = `http://127.0.0.1:${servicePort}`;
 const work = mkdtempSync(join(tmpdir(), 'domivo-bench-service-'));
 const children = [];
@@ -57,9 +63,11 @@ const signIn = (index) => signInTo(origin, index);
 const coreCount = cpus().length;
 const hasTaskset = spawnSync('taskset', ['--version']).status === 0;
 function pinned(core, command, args) {
-  return hasTaskset && coreCount >= 4 ? ['taskset', ['-c', String(core), command, ...args]] : [command, args];
+  return hasTaskset && coreCount >= 8 ? ['taskset', ['-c', String(core), command, ...args]] : [command, args];
 }
-const pinnedTo = (core) => (hasTaskset && coreCount >= 4 ? ['taskset', '-c', String(core)] : []);
+const pinnedTo = (core) => (hasTaskset && coreCount >= 8 ? ['taskset', '-c', String(core)] : []);
+const loadCores = () =>
+  hasTaskset && coreCount >= 8 ? Array.from({ length: LOAD_THREADS }, (_, i) => coreCount - 5 - i) : [];
 
 function start(name, command, args, env) {
   const child = spawn(command, args, {
@@ -271,10 +279,14 @@ try {
   const serviceCore = coreCount - 1;
   const bareCore = coreCount - 2;
   const floorCore = coreCount - 3;
+  const productionCore = coreCount - 4;
+  if (!ensureWrk()) throw new Error("this benchmark's load comes from Debian's wrk, which is not installed");
   const serviceOptions = {
     port: servicePort,
     dataDir: join(work, 'data'),
     command: pinnedTo(serviceCore),
+    // Another checkout of the project (an older commit) to measure the same way.
+    checkout: process.env.BENCH_CHECKOUT ?? root,
     env: { DOMIVO_PAYLOAD_KEY: KEY },
   };
   const developmentService = startService(serviceOptions);
@@ -295,28 +307,78 @@ try {
   const picUrls = await Promise.all(users.map((user) => upload(user.token, photo)));
   const tasks = await Promise.all(users.map((user, i) => design(user, picUrls[i])));
   await Promise.all(users.map((user, i) => waitFinished(user, tasks[i].task_id)));
-  const pollers = (count) =>
-    Array.from({ length: count }, (_, i) => ({
-      token: users[i % USERS].token,
-      params: { task_id: tasks[i % USERS].task_id },
-    }));
+  // The same file in production mode beside it: every stamp checked and kept, no worker.
+  const productionService = startService({
+    ...serviceOptions,
+    port: productionPort,
+    command: pinnedTo(productionCore),
+    env: { ...serviceOptions.env, DOMIVO_MODE: 'production', DOMIVO_ROLE: 'api' },
+  });
+  children.push(productionService);
+  await waitFor(`http://127.0.0.1:${productionPort}/api/none`);
 
+  const requestsDir = mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'domivo-bench-'));
+  let nonce = 0;
+  const keyBytes = Buffer.from(KEY, 'utf8');
+  const sealedQuery = (params) => {
+    nonce += 1;
+    const plain = JSON.stringify({
+      req_nonce: String(nonce),
+      req_timestamp: String(Math.floor(Date.now() / 1000)),
+      ...params,
+    });
+    const cipher = createCipheriv('aes-256-ecb', keyBytes, null);
+    return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64url');
+  };
+  // Fresh stamps for every sealed request of one run, as an outside client would send them.
+  const freshPolls = (name, count) =>
+    writeRecordedRequests(
+      requestsDir,
+      name,
+      Array.from({ length: count }, (_, i) => ({
+        path: `/api/draw/21002?data=${sealedQuery({ task_id: tasks[i % USERS].task_id })}`,
+        headers: { token: users[i % USERS].token, 'user-agent': AGENT },
+      })),
+      LOAD_THREADS,
+    );
+  const bareRequests = writeRecordedRequests(
+    requestsDir,
+    'bare',
+    Array.from({ length: 1000 }, () => ({ path: '/bare', headers: {} })),
+    LOAD_THREADS,
+  );
   const targets = {
-    sealed: { port: servicePort, path: '/api/draw/21002', clients: pollers(CONNECTIONS) },
-    bare: { port: barePort, path: '/bare', clients: Array.from({ length: CONNECTIONS }, () => ({})) },
-    floor: { port: floorPort, path: '/api/draw/21002', clients: pollers(CONNECTIONS) },
+    sealed: { port: servicePort, files: (count) => freshPolls('sealed', count) },
+    production: { port: productionPort, files: (count) => freshPolls('production', count) },
+    floor: { port: floorPort, files: (count) => freshPolls('floor', count) },
+    bare: { port: barePort, files: () => bareRequests },
+  };
+  const wrkRun = async (name, seconds) => {
+    const target = targets[name];
+    const files = target.files(Math.ceil(seconds * STAMPS_PER_SECOND));
+    try {
+      return await wrkRecordedLoad({
+        address: `http://127.0.0.1:${target.port}`,
+        files,
+        seconds,
+        connections: CONNECTIONS,
+        pin: loadCores(),
+      });
+    } finally {
+      if (target.files !== targets.bare.files) for (const file of files) rmSync(file, { force: true });
+    }
   };
   // Each server warmed up, then the servers taken in turn, round after round.
   async function interleaved(names) {
-    for (const name of names) await load({ ...targets[name], mode: 'closed', seconds: 1 });
+    for (const name of names) await wrkRun(name, 1);
     const runs = Object.fromEntries(names.map((name) => [name, []]));
     for (let round = 0; round < rounds; round += 1) {
       const seen = [];
       for (const name of names) {
-        const run = await load({ ...targets[name], mode: 'closed', seconds: roundSeconds });
+        const run = await wrkRun(name, roundSeconds);
         runs[name].push(run);
         seen.push(
-          `${name} ${run.perSecond.toFixed(0)} req/s (p99 ${run.p99.toFixed(1)} ms, ${run.errors} errors)`,
+          `${name} ${run.perSecond.toFixed(0)}/s (p99 ${run.p99.toFixed(1)} ms, ${run.errors} errors)`,
         );
       }
       console.log(`  round ${round + 1}: ${seen.join(', ')}`);
@@ -325,16 +387,24 @@ try {
   }
   const ratioOf = (runs, bases) => median(runs.map((run, i) => run.perSecond / bases[i].perSecond));
   const summary = (runs) =>
-    `${median(runs.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(runs.map((r) => r.p99)).toFixed(1)} ms`;
+    `${median(runs.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(runs.map((r) => r.p99)).toFixed(1)} ms, ${runs.reduce((n, r) => n + r.errors, 0)} errors`;
 
+  const pins = loadCores();
   console.log(
-    `Sealed polls: ${rounds} interleaved rounds of ${roundSeconds} s, ${CONNECTIONS} connections each`,
+    `Sealed polls: ${rounds} interleaved rounds of ${roundSeconds} s, ${CONNECTIONS} connections, wrk ${LOAD_THREADS} threads${pins.length > 0 ? ` on cores ${pins.join(',')}` : ''}`,
   );
-  const part1 = await interleaved(['sealed', 'bare', 'floor']);
+  const part1 = await interleaved(['sealed', 'production', 'floor', 'bare']);
+  rmSync(requestsDir, { recursive: true, force: true });
+  await stopProcess(productionService);
 
   console.log(
     `Many pollers: ${pollingClients} clients polling every ${POLL_EVERY_MS / 1000} s for ${pollSeconds} s`,
   );
+  const pollers = (count) =>
+    Array.from({ length: count }, (_, i) => ({
+      token: users[i % USERS].token,
+      params: { task_id: tasks[i % USERS].task_id },
+    }));
   const alone = await load({
     port: servicePort,
     path: '/api/draw/21002',
@@ -361,26 +431,16 @@ try {
   designing = false;
   await Promise.all(designers);
 
-  // Production checks every request's stamp and stores it, which development leaves out.
-  console.log(
-    `Production mode: the service again in production mode, ${rounds} rounds against the bare route`,
-  );
-  await stopProcess(developmentService);
-  children.push(
-    startService({ ...serviceOptions, env: { ...serviceOptions.env, DOMIVO_MODE: 'production' } }),
-  );
-  await waitFor(`${origin}/api/none`);
-  const part3 = await interleaved(['sealed', 'bare']);
-
   console.log('');
   console.log(`sealed status polls, one core        ${summary(part1.sealed)}`);
-  console.log(`bare Fastify JSON route, one core    ${summary(part1.bare)}`);
+  console.log(`  the same, production mode          ${summary(part1.production)}`);
   console.log(`floor of a sealed poll, one core     ${summary(part1.floor)}`);
-  console.log(`ratio sealed / bare (median round)   ${ratioOf(part1.sealed, part1.bare).toFixed(3)}`);
+  console.log(`bare Fastify JSON route, one core    ${summary(part1.bare)}`);
+  console.log(`ratio sealed / floor (median round)  ${ratioOf(part1.sealed, part1.floor).toFixed(3)}`);
+  console.log(`ratio production / development       ${ratioOf(part1.production, part1.sealed).toFixed(3)}`);
+  console.log(`ratio production / floor             ${ratioOf(part1.production, part1.floor).toFixed(3)}`);
+  console.log(`ratio sealed / bare                  ${ratioOf(part1.sealed, part1.bare).toFixed(3)}`);
   console.log(`ratio floor / bare                   ${ratioOf(part1.floor, part1.bare).toFixed(3)}`);
-  console.log(`ratio sealed / floor                 ${ratioOf(part1.sealed, part1.floor).toFixed(3)}`);
-  console.log(`sealed polls, production mode        ${summary(part3.sealed)}`);
-  console.log(`ratio production / bare              ${ratioOf(part3.sealed, part3.bare).toFixed(3)}`);
   console.log(
     `${pollingClients} polling clients              p99 ${alone.p99.toFixed(1)} ms, p50 ${alone.p50.toFixed(1)} ms, ${alone.count} polls, ${alone.errors} errors`,
   );

@@ -107,3 +107,107 @@ export async function wrkLoad({ address, requests, seconds, threads = 2, connect
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+// Each thread sends the requests of its own file in turn, as written (whole HTTP/1.1 requests,
+// each after a line with its length), and starts the file again at its end: requests that must
+// each be new (fresh stamps) are written beforehand, so wrk does no more than send them.
+const recordedLua = (files) => `
+local files = ${luaValue(files)}
+local counter = 0
+local threads = {}
+errors = 0
+
+function setup(thread)
+  counter = counter + 1
+  thread:set("file_path", files[(counter - 1) % #files + 1])
+  table.insert(threads, thread)
+end
+
+local file
+
+function init(args)
+  file = assert(io.open(file_path, "rb"))
+end
+
+function request()
+  local length = file:read("*n")
+  if not length then
+    file:seek("set", 0)
+    length = file:read("*n")
+  end
+  file:read(1)
+  return file:read(length)
+end
+
+function response(status, headers, body)
+  if status ~= 200 or not string.find(body, '"status":200', 1, true) then
+    errors = errors + 1
+  end
+end
+
+function done(summary, latency, requests)
+  local failed = 0
+  for _, thread in ipairs(threads) do
+    failed = failed + (thread:get("errors") or 0)
+  end
+  io.write(string.format('RESULT {"requests":%d,"micros":%d,"p50":%d,"p99":%d,"errors":%d,"socket":%d}\\n',
+    summary.requests, summary.duration, latency:percentile(50), latency:percentile(99), failed,
+    summary.errors.connect + summary.errors.read + summary.errors.write + summary.errors.timeout))
+end
+`;
+
+/** Writes `requests` ({ path, headers }, GET) as files for `wrkRecordedLoad`, one per thread. */
+export function writeRecordedRequests(dir, name, requests, threads) {
+  const chunks = Array.from({ length: threads }, () => []);
+  requests.forEach((request, i) => {
+    const head = Object.entries(request.headers)
+      .map(([key, value]) => `${key}: ${value}\r\n`)
+      .join('');
+    const raw = `GET ${request.path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${head}\r\n`;
+    chunks[i % threads].push(`${Buffer.byteLength(raw)}\n${raw}`);
+  });
+  return chunks.map((lines, t) => {
+    const file = join(dir, `${name}-${t}.req`);
+    writeFileSync(file, lines.join(''));
+    return file;
+  });
+}
+
+/** A closed-loop load of recorded requests (`writeRecordedRequests`), one file per wrk thread. */
+export async function wrkRecordedLoad({ address, files, seconds, connections = 64, pin = [] }) {
+  const dir = mkdtempSync(join(tmpdir(), 'domivo-wrk-'));
+  const script = join(dir, 'recorded.lua');
+  writeFileSync(script, recordedLua(files));
+  const args = [
+    '-t',
+    String(files.length),
+    '-c',
+    String(connections),
+    '-d',
+    `${seconds}s`,
+    '-s',
+    script,
+    address,
+  ];
+  const [command, commandArgs] =
+    pin.length > 0 ? ['taskset', ['-c', pin.join(','), 'wrk', ...args]] : ['wrk', args];
+  try {
+    const output = await new Promise((resolve, reject) =>
+      execFile(command, commandArgs, { maxBuffer: 1 << 20 }, (error, stdout) =>
+        error ? reject(error) : resolve(stdout),
+      ),
+    );
+    const line = output.split('\n').find((l) => l.startsWith('RESULT '));
+    if (!line) throw new Error(`wrk printed no result:\n${output}`);
+    const r = JSON.parse(line.slice('RESULT '.length));
+    return {
+      count: r.requests,
+      perSecond: r.requests / (r.micros / 1e6),
+      p50: r.p50 / 1000,
+      p99: r.p99 / 1000,
+      errors: r.errors + r.socket,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -12,7 +12,8 @@ import { type Clock, systemClock } from './clock';
 import { installCrossOrigin } from './cross_origin';
 import { readClient } from './envelope/client';
 import { payloadKeyBytes } from './envelope/codec';
-import { installEnvelope } from './envelope/hooks';
+import { installEnvelope, sealedText } from './envelope/hooks';
+import { SealedAnswers } from './envelope/sealed_answers';
 import { StampGuard } from './envelope/stamps';
 import { createFileStore } from './files/choose_store';
 import type { FileStore } from './files/file_store';
@@ -216,9 +217,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     clock,
     scale: options.limitScale ?? (development ? DEVELOPMENT_LIMIT_SCALE : 1),
   });
+  const answers = new SealedAnswers();
+  let deletions: { close(): Promise<void> } | undefined;
   const http: HttpDeps = {
     sessions,
     limits,
+    answers: { kept: answers, serialize: (body, request) => sealedText(body, request, key) },
     publicUrl: settings.publicUrl,
     fallbackOrigin: `http://localhost:${settings.port}`,
   };
@@ -244,6 +248,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     clock,
     chooseEngine: (modelName) => engines.choose(modelName),
     limits: settings.limits,
+    onDeleted: (requestIds) => answers.forget(requestIds),
     onTaskCreated: () => {
       worker.notify();
       repositories.tasks.announce().catch((error) => app.log.warn(`task not announced: ${error.message}`));
@@ -329,6 +334,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   let purgeTimer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
+    deletions = await repositories.artworks.watchDeletions((requestIds) => answers.forget(requestIds));
     await sessions.purge();
     await limits.purge();
     await designs.purge();
@@ -348,6 +354,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   });
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
+    await deletions?.close();
     await worker.stop();
     await generator.close?.();
     await janitor.stop();

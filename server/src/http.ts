@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Lang } from './envelope/client';
 import type { ReplyBody, ReplyData } from './envelope/hooks';
+import type { SealedAnswers } from './envelope/sealed_answers';
 import { requestOrigin } from './files/addresses';
 import { badInput, type MessageKey, ServiceError, say } from './messages';
 import type { LimitedAction, RateLimits } from './services/rate_limits.service';
@@ -33,12 +34,21 @@ export interface ApiRoute<S extends z.ZodType> {
    * is what `device` names in the input, else the signed-in user.
    */
   limit?: { action: LimitedAction; device?: (input: z.infer<S>) => string | undefined };
+  /**
+   * Reads a well-formed input without the schema, for routes every poll takes; answers undefined
+   * for anything else, which the schema then reads (and describes when refused).
+   */
+  read?: (input: Record<string, unknown>) => z.infer<S> | undefined;
+  /** The sealed answer is kept per caller once `final` says it can no longer change. */
+  keep?: { id: (input: z.infer<S>) => string; final: (data: unknown) => boolean };
   handle(context: RouteContext<z.infer<S>>): Promise<unknown>;
 }
 
 export interface HttpDeps {
   sessions: Sessions;
   limits: RateLimits;
+  /** Where final answers are kept, and how a reply is sealed and serialized for its caller. */
+  answers?: { kept: SealedAnswers; serialize: (body: ReplyBody, request: FastifyRequest) => string };
   publicUrl?: string;
   fallbackOrigin: string;
 }
@@ -118,6 +128,19 @@ export async function verifiedUser(sessions: Sessions, request: FastifyRequest):
   return session.state === 'valid' ? session.userId : undefined;
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function readInput<S extends z.ZodType>(route: ApiRoute<S>, input: Record<string, unknown>): z.infer<S> {
+  const quick = route.read?.(input);
+  if (quick !== undefined) return quick;
+  // Asking for the input in the issues turns off the parser's compiled fast path, so it is
+  // asked for only to describe a refusal.
+  const parsed = route.schema.safeParse(input);
+  if (parsed.success) return parsed.data;
+  const described = route.schema.safeParse(input, { reportInput: true });
+  throw badInput(describeIssue((described.error ?? parsed.error).issues[0]));
+}
+
 export function apiRoute<S extends z.ZodType>(
   app: FastifyInstance,
   deps: HttpDeps,
@@ -138,27 +161,37 @@ export function apiRoute<S extends z.ZodType>(
         reply.code(auth.refusal.http);
         return refusal(lang, auth.refusal.status, auth.refusal.key);
       }
-      // Asking for the input in the issues turns off the parser's compiled fast path, so it is
-      // asked for only to describe a refusal.
-      const parsed = route.schema.safeParse(request.input);
-      if (!parsed.success) {
-        const described = route.schema.safeParse(request.input, { reportInput: true });
-        throw badInput(describeIssue((described.error ?? parsed.error).issues[0]));
-      }
+      const parsed = readInput(route, request.input);
       if (route.limit) {
-        const named = route.limit.device?.(parsed.data);
+        const named = route.limit.device?.(parsed);
         const device = named ? `uuid:${named}` : auth.userId ? `user:${auth.userId}` : undefined;
         await deps.limits.take(route.limit.action, { address: request.ip, device });
       }
       const origin = requestOrigin(deps.publicUrl, request.protocol, request.host, deps.fallbackOrigin);
+      const keeping = route.keep && deps.answers;
+      let taskId = '';
+      let caller = '';
+      let epoch = 0;
+      if (keeping) {
+        taskId = route.keep!.id(parsed);
+        caller = `${auth.userId}\n${lang}\n${origin}\n${request.client.plain ? 'plain' : 'sealed'}`;
+        const text = keeping.kept.get(taskId, caller);
+        if (text !== undefined) return reply.type(JSON_TYPE).send(text);
+        epoch = keeping.kept.epoch;
+      }
       const data = await route.handle({
-        input: parsed.data,
+        input: parsed,
         userId: auth.userId,
         lang,
         origin,
         request,
         reply,
       });
+      if (keeping && route.keep!.final(data)) {
+        const text = keeping.serialize(ok(lang, data), request);
+        keeping.kept.set(taskId, caller, text, epoch);
+        return reply.type(JSON_TYPE).send(text);
+      }
       return ok(lang, data);
     },
   });

@@ -482,6 +482,16 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
           expect(await limits.rememberStamp('stamp-2', NOW + 2000, NOW + 2600)).toBe(true);
         }));
 
+      it('remember many stamps in one write, telling which were new', () =>
+        withRepositories(async ({ limits }) => {
+          expect(await limits.rememberStamps([], NOW)).toEqual([]);
+          await limits.rememberStamp('seen', NOW, NOW + 600);
+          await limits.rememberStamp('expired', NOW - 700, NOW - 100);
+          const stamps = ['new-1', 'seen', 'expired', 'new-2'].map((key) => ({ key, expiresAt: NOW + 600 }));
+          expect(await limits.rememberStamps(stamps, NOW)).toEqual([true, false, true, true]);
+          expect(await limits.rememberStamp('new-2', NOW, NOW + 600)).toBe(false);
+        }));
+
       it('take a stamp sent to two instances at once in one of them only', async () => {
         const database = await newDatabase();
         const [one, two] = [await database.open(), await database.open()];

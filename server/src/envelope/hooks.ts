@@ -139,6 +139,12 @@ export function sealReply(body: ReplyBody, client: ClientInfo, kind: ReplyData, 
   return { ...body, data: seal(text, key) };
 }
 
+/** The reply as its caller receives it, sealed and serialized, for answers kept to be sent again. */
+export function sealedText(body: ReplyBody, request: FastifyRequest, key: Buffer): string {
+  const kind = request.routeOptions.config.replyData ?? 'json';
+  return JSON.stringify(sealReply(body, request.client ?? readClient(request.headers), kind, key));
+}
+
 function isReplyBody(payload: unknown): payload is ReplyBody {
   return isObject(payload) && typeof payload.status === 'number' && typeof payload.message === 'string';
 }

@@ -2,6 +2,7 @@ import { hash } from 'node:crypto';
 import { type Clock, seconds } from '../clock';
 import { ServiceError } from '../messages';
 import type { LimitsRepository } from '../repositories/limits.repository';
+import { StampBatch } from './stamp_batch';
 
 /** How far a request's time may be from ours: a phone's clock drifts, a replay is older. */
 export const STAMP_WINDOW_SECONDS = 10 * 60;
@@ -31,7 +32,11 @@ export interface StampedRequest {
  * million values meets another only in a request with the same parameters in the same second.
  */
 export class StampGuard {
-  constructor(private readonly deps: { limits: LimitsRepository; clock: Clock; windowSeconds?: number }) {}
+  private readonly batch: StampBatch;
+
+  constructor(private readonly deps: { limits: LimitsRepository; clock: Clock; windowSeconds?: number }) {
+    this.batch = new StampBatch(deps.limits);
+  }
 
   async check(request: StampedRequest): Promise<void> {
     const window = this.deps.windowSeconds ?? STAMP_WINDOW_SECONDS;
@@ -50,11 +55,13 @@ export class StampGuard {
         key: keyOf('inner', stamp, request.route, '', request.content),
       })),
     ];
-    for (const { stamp, key } of keys) {
-      // Past the window the time check refuses the stamp anyway, so it need not be kept longer.
-      if (!(await this.deps.limits.rememberStamp(key, now, stamp.timestamp + window + 1))) {
-        throw new ServiceError(400, 'stampRepeated');
-      }
+    const [outer, ...inner] = keys;
+    // Past the window the time check refuses the stamp anyway, so it need not be kept longer.
+    const remember = ({ stamp, key }: (typeof keys)[number]) =>
+      this.batch.remember(key, now, stamp.timestamp + window + 1);
+    // The stamps inside are kept only once the outer one is known to be new.
+    if (!(await remember(outer)) || !(await Promise.all(inner.map(remember))).every(Boolean)) {
+      throw new ServiceError(400, 'stampRepeated');
     }
   }
 }

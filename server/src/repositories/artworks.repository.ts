@@ -63,6 +63,11 @@ export interface ArtworksRepository {
   submit(artwork: NewArtwork, limits: SubmissionLimits): Promise<Submission>;
   /** Forgets ledger entries at or before `before`. */
   purgeSubmissions(before: number): Promise<void>;
+  /**
+   * Calls `forget` with the request ids of finished artworks that any process deletes, from now
+   * until closed. `forget()` without ids says some may have been missed: forget them all.
+   */
+  watchDeletions(forget: (requestIds?: string[]) => void): Promise<{ close(): Promise<void> }>;
 }
 
 export interface SubmissionLimits {

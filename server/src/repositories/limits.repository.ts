@@ -31,6 +31,11 @@ export interface LimitsRepository {
    * request comes with the same two.
    */
   rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean>;
+  /**
+   * `rememberStamp` for many different keys in one write: answers, in their order, whether each
+   * was new.
+   */
+  rememberStamps(stamps: { key: string; expiresAt: number }[], now: number): Promise<boolean[]>;
   /** Forgets actions older than `before` and stamps past their time. */
   purge(before: number, now: number): Promise<void>;
 }

@@ -33,6 +33,18 @@ export function designRoutes(app: FastifyInstance, http: HttpDeps, designs: Desi
     path: '/api/draw/21002',
     auth: 'required',
     schema: z.object({ task_id: text(64) }),
+    read: (input) =>
+      typeof input.task_id === 'string' && input.task_id.length <= 64
+        ? { task_id: input.task_id }
+        : undefined,
+    // A finished or failed task no longer changes; its answer is dropped when it is deleted.
+    keep: {
+      id: (input) => input.task_id,
+      final: (data) => {
+        const status = (data as { status?: number }).status;
+        return status === 2 || status === 3;
+      },
+    },
     handle: ({ input, userId, lang, origin }) => designs.task(userId!, input.task_id, lang, origin),
   });
 

@@ -89,6 +89,8 @@ export class Designs {
       chooseEngine: (modelName: string | undefined) => string;
       limits: DesignLimits;
       onTaskCreated: () => void;
+      /** Artworks deleted here: answers kept for them go at once, not when the log is read. */
+      onDeleted?: (requestIds: string[]) => void;
     },
   ) {}
 
@@ -181,6 +183,7 @@ export class Designs {
 
   async delete(userId: number, ids: number[]): Promise<{ deleted: number }> {
     const rows = await this.deps.artworks.delete(userId, ids);
+    if (rows.length > 0) this.deps.onDeleted?.(rows.map((row) => row.requestId));
     // Gone before the answer, so neither the picture nor its photo is served afterwards.
     if (rows.length > 0) await this.deps.janitor.drainQuietly();
     return { deleted: rows.length };

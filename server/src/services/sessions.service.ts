@@ -11,6 +11,7 @@ export function tokenHash(token: string): string {
 }
 
 interface CachedSession {
+  hash: string;
   userId: number;
   expiresAt: number;
   /** Seconds on the clock after which the row is read again. */
@@ -25,7 +26,7 @@ const SESSION_CACHE_ENTRIES = 10_000;
  * Every request names its token, so the rows read most recently are kept for a few seconds.
  * Only tokens found are kept (a stream of made-up tokens cannot fill the memory with misses), and
  * a token removed by another process stops working within `SESSION_CACHE_SECONDS`; one removed
- * here stops at once.
+ * here stops at once. Kept by the token itself, so a request whose token is kept needs no hash.
  */
 export class Sessions {
   private readonly cache = new Map<string, CachedSession>();
@@ -46,17 +47,22 @@ export class Sessions {
   async resolve(token: string | undefined): Promise<SessionState> {
     if (!token) return { state: 'missing' };
     if (token.length > 200) return { state: 'unknown' };
-    const hash = tokenHash(token);
     const now = seconds(this.clock);
-    let session = this.cache.get(hash);
+    let session = this.cache.get(token);
     if (!session || session.freshUntil <= now) {
+      const hash = session?.hash ?? tokenHash(token);
       const row = await this.users.findToken(hash);
       if (!row) {
-        this.cache.delete(hash);
+        this.cache.delete(token);
         return { state: 'unknown' };
       }
-      session = { userId: row.userId, expiresAt: row.expiresAt, freshUntil: now + SESSION_CACHE_SECONDS };
-      this.remember(hash, session);
+      session = {
+        hash,
+        userId: row.userId,
+        expiresAt: row.expiresAt,
+        freshUntil: now + SESSION_CACHE_SECONDS,
+      };
+      this.remember(token, session);
     }
     if (session.expiresAt <= now) return { state: 'expired' };
     return { state: 'valid', userId: session.userId };
@@ -64,19 +70,19 @@ export class Sessions {
 
   /** The user's tokens no longer open anything (the account is gone). */
   forgetUser(userId: number): void {
-    for (const [hash, session] of this.cache) {
-      if (session.userId === userId) this.cache.delete(hash);
+    for (const [token, session] of this.cache) {
+      if (session.userId === userId) this.cache.delete(token);
     }
   }
 
-  private remember(hash: string, session: CachedSession): void {
-    this.cache.delete(hash);
+  private remember(token: string, session: CachedSession): void {
+    this.cache.delete(token);
     if (this.cache.size >= SESSION_CACHE_ENTRIES) {
       // Map keeps insertion order: the first key is the one read longest ago.
       const oldest = this.cache.keys().next().value;
       if (oldest !== undefined) this.cache.delete(oldest);
     }
-    this.cache.set(hash, session);
+    this.cache.set(token, session);
   }
 
   /** Expired tokens are kept a while so that their holder hears "expired", not "unknown". */

@@ -1,9 +1,11 @@
 import type { ArtworksRepository, NewArtwork, Submission, SubmissionLimits } from '../artworks.repository';
 import { artworkFrom as artwork, ownedArtworkFrom as owned } from '../rows';
 import type { PostgresDatabase, Sql } from './database';
+import { listen } from './listen';
 import { queuePictureDeletions } from './pictures.postgres';
 
 // The owner's name comes in the same read, not one read per listed artwork.
+const DELETIONS = 'domivo_artworks_deleted';
 const OWNED = 'SELECT a.*, u.username AS owner_name FROM artworks a JOIN users u ON u.id = a.user_id';
 
 async function insertOn(sql: Sql, input: NewArtwork) {
@@ -122,5 +124,12 @@ export class PostgresArtworksRepository implements ArtworksRepository {
 
   async purgeSubmissions(before: number) {
     await this.db.run('DELETE FROM design_submissions WHERE at <= $1', before);
+  }
+
+  async watchDeletions(forget: (requestIds?: string[]) => void) {
+    return listen(this.db, DELETIONS, {
+      message: (requestId) => forget([requestId]),
+      connected: () => forget(),
+    });
   }
 }

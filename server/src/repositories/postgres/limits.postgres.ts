@@ -62,6 +62,20 @@ export class PostgresLimitsRepository implements LimitsRepository {
     return added === 1;
   }
 
+  async rememberStamps(stamps: { key: string; expiresAt: number }[], now: number): Promise<boolean[]> {
+    if (stamps.length === 0) return [];
+    const rows = await this.db.all(
+      `INSERT INTO request_stamps (key, expires_at) SELECT * FROM unnest($1::text[], $2::bigint[])
+       ON CONFLICT (key) DO UPDATE SET expires_at = EXCLUDED.expires_at WHERE request_stamps.expires_at <= $3
+       RETURNING key`,
+      stamps.map((stamp) => stamp.key),
+      stamps.map((stamp) => stamp.expiresAt),
+      now,
+    );
+    const added = new Set(rows.map((row) => row.key as string));
+    return stamps.map((stamp) => added.has(stamp.key));
+  }
+
   async purge(before: number, now: number): Promise<void> {
     await this.db.run('DELETE FROM limit_events WHERE at <= $1', before);
     await this.db.run('DELETE FROM request_stamps WHERE expires_at <= $1', now);

@@ -155,4 +155,16 @@ export const MIGRATIONS: string[] = [
   `
   ALTER TABLE artworks ADD COLUMN structure_score DOUBLE PRECISION;
   `,
+  // Finished artworks deleted are told to every listening process, which drops the answers it
+  // keeps for them; a notification leaves with the deleting transaction's commit.
+  `
+  CREATE FUNCTION artworks_deleted() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    PERFORM pg_notify('domivo_artworks_deleted', OLD.request_id);
+    RETURN OLD;
+  END
+  $$;
+  CREATE TRIGGER artworks_deleted AFTER DELETE ON artworks
+    FOR EACH ROW WHEN (OLD.status IN (2, 3)) EXECUTE FUNCTION artworks_deleted();
+  `,
 ];

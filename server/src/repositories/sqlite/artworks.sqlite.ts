@@ -33,6 +33,11 @@ const OWNED_COLUMNS = [
   'u.username',
   'a.structure_score',
 ];
+/** How often the deletions of other processes are looked for. */
+export const DELETIONS_CHECK_MS = 200;
+const DELETIONS_KEPT_SECONDS = 24 * 3600;
+const DELETIONS_PURGE_EVERY_MS = 3600 * 1000;
+
 const OWNED = `SELECT ${OWNED_COLUMNS.join(', ')} FROM artworks a JOIN users u ON u.id = a.user_id`;
 
 function ownedFromValues(values: unknown[]): OwnedArtwork {
@@ -173,5 +178,37 @@ export class SqliteArtworksRepository implements ArtworksRepository {
 
   async purgeSubmissions(before: number) {
     this.db.run('DELETE FROM design_submissions WHERE at <= ?', before);
+  }
+
+  /** Reads the log the deletion trigger writes, a few times a second: one indexed read each. */
+  async watchDeletions(forget: (requestIds?: string[]) => void) {
+    let seen = Number(this.db.oneValues('SELECT coalesce(max(seq), 0) FROM artwork_deletions')?.[0] ?? 0);
+    let purgedAt = Date.now();
+    const check = () => {
+      try {
+        const rows = this.db.allValues(
+          'SELECT seq, request_id FROM artwork_deletions WHERE seq > ? ORDER BY seq',
+          seen,
+        );
+        if (rows.length > 0) {
+          seen = rows.at(-1)![0] as number;
+          forget(rows.map((row) => row[1] as string));
+        }
+        if (Date.now() - purgedAt > DELETIONS_PURGE_EVERY_MS) {
+          purgedAt = Date.now();
+          this.db.run(
+            'DELETE FROM artwork_deletions WHERE at < ?',
+            Math.floor(Date.now() / 1000) - DELETIONS_KEPT_SECONDS,
+          );
+        }
+      } catch {
+        forget();
+      }
+    };
+    const timer = setInterval(check, DELETIONS_CHECK_MS);
+    timer.unref();
+    return {
+      close: async () => clearInterval(timer),
+    };
   }
 }

@@ -48,6 +48,10 @@ export class SqliteLimitsRepository implements LimitsRepository {
   }
 
   async rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean> {
+    return this.remember(key, now, expiresAt);
+  }
+
+  private remember(key: string, now: number, expiresAt: number): boolean {
     // One statement, so every request's stamp costs one write and no separate read: a stamp seen
     // before counts again only once its row has expired.
     return (
@@ -59,6 +63,11 @@ export class SqliteLimitsRepository implements LimitsRepository {
         now,
       ).changes === 1
     );
+  }
+
+  async rememberStamps(stamps: { key: string; expiresAt: number }[], now: number): Promise<boolean[]> {
+    // One commit for the lot: a commit costs more than the inserts it holds.
+    return this.db.transaction(() => stamps.map(({ key, expiresAt }) => this.remember(key, now, expiresAt)));
   }
 
   async purge(before: number, now: number): Promise<void> {

@@ -179,4 +179,17 @@ export const MIGRATIONS: string[] = [
   `
   ALTER TABLE artworks ADD COLUMN structure_score REAL;
   `,
+  // Finished artworks deleted, in order: other processes drop the answers they keep for them.
+  `
+  CREATE TABLE artwork_deletions (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    request_id TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX artwork_deletions_at ON artwork_deletions (at);
+  CREATE TRIGGER artworks_deleted AFTER DELETE ON artworks WHEN old.status IN (2, 3) BEGIN
+    INSERT INTO artwork_deletions (request_id, at)
+      VALUES (old.request_id, CAST(strftime('%s', 'now') AS INTEGER));
+  END;
+  `,
 ];
