@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircle, chevronBack } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { alertCircle } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { BackTitleBar } from './components/back_title_bar';
 import { ButtonWidget } from './components/button';
 import { useTextSet } from './l10n/app_localizations';
 import { type AgreementTexts, agreementTexts } from './l10n/texts/agreement_texts';
@@ -8,34 +9,6 @@ import { navigator } from './navigation/navigator';
 import { createWebViewController } from './platform/web_view';
 import { WebViewHost } from './platform/web_view/web_view_host';
 import './web_view_page.css';
-
-export interface BackTitleBarProps {
-  title: string;
-  backLabel: string;
-  onBack: () => void;
-  /** What sits at the right end of the bar. */
-  trailing?: ReactNode;
-  titleStyle?: { fontSize?: number; fontWeight?: number };
-}
-
-/** A white bar without shadow: a back arrow, the centred title and room for one icon at the right. */
-export function BackTitleBar({ title, backLabel, onBack, trailing, titleStyle }: BackTitleBarProps) {
-  return (
-    <header className="back-title-bar">
-      <div className="back-title-bar__row">
-        <div className="back-title-bar__side">
-          <button type="button" className="back-title-bar__button" aria-label={backLabel} onClick={onBack}>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-        </div>
-        <h1 className="back-title-bar__title" style={titleStyle}>
-          {title}
-        </h1>
-        <div className="back-title-bar__side back-title-bar__side--end">{trailing}</div>
-      </div>
-    </header>
-  );
-}
 
 /** The title follows the "code" of the address shown, so a link without one reads as loading. */
 export function _resolveTitle(url: string, texts: AgreementTexts): string {

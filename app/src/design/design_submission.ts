@@ -9,8 +9,8 @@ import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow
 import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
 import { DesignDataManager, type LocalImageFile } from '../model/design_data';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { failureReason, localeNameOf } from '../utils/failure_reason';
-import { NavigationUtils } from '../utils/navigation_utils';
 import { roomColorModel } from './design_engine';
 import { showPreviewNoticeOnce } from './preview_notice';
 import { uploadBusyIndicator } from './upload_busy';

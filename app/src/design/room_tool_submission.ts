@@ -17,9 +17,9 @@ import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { shownReason } from '../lib/shown_reason';
 import type { LocalImageFile } from '../model/design_data';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { Common } from '../utils/common';
 import { failureReason, localeNameOf } from '../utils/failure_reason';
-import { NavigationUtils } from '../utils/navigation_utils';
 import { HAND_OVER_DELAY_MS, type SubmissionOutcome } from './design_submission';
 import { uploadBusyIndicator } from './upload_busy';
 

@@ -1,7 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { OverlayHost } from '../components/overlay_host';
-import { PrivacySplashScreen } from '../components/privacy_splash_screen';
 import { MyHomePage } from '../home_page';
 import { LocaleContext, type LocaleScope, lookupAppLocalizations } from '../l10n/app_localizations';
 import { _getLocaleCode, resolveLocale } from '../l10n/locale_resolution';
@@ -9,6 +8,7 @@ import { log } from '../lib/log';
 import { AppNavHost } from '../navigation/nav_host';
 import type { PageEntry } from '../navigation/navigator';
 import { deviceLocale } from '../platform/device_locale';
+import { PrivacySplashScreen } from '../privacy_splash_screen';
 import { SplashScreen } from '../splash_screen';
 import { LanguageUtils } from '../utils/language_utils';
 import { registerRoutes } from './routes';
