@@ -450,5 +450,3 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
     </>
   );
 }
-
-export default DesignDetailPage;

@@ -87,5 +87,3 @@ export function FeedbackPage() {
     </div>
   );
 }
-
-export default FeedbackPage;
