@@ -6,9 +6,9 @@ import { useResolvedLocale, useTexts } from './l10n/app_localizations';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { whenIdle } from './lib/when_idle';
-import { useRouteUncovered } from './navigation/nav_host';
 import { MINE_TAB_INDEX, NavigationUtils } from './navigation/navigation_utils';
 import { navigator } from './navigation/navigator';
+import { useRouteUncovered } from './navigation/page_stack';
 import { onAppResumed } from './platform/app_lifecycle';
 import { Common } from './utils/common';
 import {

@@ -5,8 +5,8 @@ import { firstLaunchTexts, privacyTexts } from '../l10n/texts/first_launch_texts
 import { FlagKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { addBackInterceptor } from '../navigation/back_interceptors';
-import { usePageEntryId } from '../navigation/nav_host';
 import { navigator } from '../navigation/navigator';
+import { usePageEntryId } from '../navigation/page_stack';
 import { WEB_VIEW_ROUTE } from '../navigation/route_names';
 import { appExit } from '../platform/app_exit';
 import { AgreementUrlUtils } from '../utils/agreement_url_utils';

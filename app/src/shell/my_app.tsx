@@ -5,8 +5,8 @@ import { MyHomePage } from '../home_page';
 import { LocaleContext, type LocaleScope, lookupAppLocalizations } from '../l10n/app_localizations';
 import { _getLocaleCode, resolveLocale } from '../l10n/locale_resolution';
 import { log } from '../lib/log';
-import { AppNavHost } from '../navigation/nav_host';
 import type { PageEntry } from '../navigation/navigator';
+import { PageStackHost } from '../navigation/page_stack';
 import { deviceLocale } from '../platform/device_locale';
 import { PrivacySplashScreen } from '../privacy_splash_screen';
 import { SplashScreen } from '../splash_screen';
@@ -95,7 +95,7 @@ export function MyApp({ inputs: launchInputs }: { inputs: RootInputs }) {
   return (
     <LocaleContext.Provider value={scope}>
       <IonApp>
-        <AppNavHost key={screen} root={root} />
+        <PageStackHost key={screen} root={root} />
         <OverlayHost />
       </IonApp>
     </LocaleContext.Provider>
