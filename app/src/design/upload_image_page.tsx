@@ -12,6 +12,7 @@ import { log } from '../lib/log';
 import { AssetPicture, assetUrl } from '../lib/packaged_assets';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
+import { useDesignData } from '../model/use_design_data';
 import { NavigationUtils } from '../navigation/navigation_utils';
 import { navigator } from '../navigation/navigator';
 import { ImagePickerCropper } from '../pickers/image_picker_cropper';
@@ -190,9 +191,12 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
     };
   }, [designType, context]);
 
-  const displayPath = pickedPath ?? manager.getDisplayImagePath();
-  const hasPhoto =
-    pickedPath !== undefined || manager.designData.img !== undefined || manager.designData.isUsingSampleImage;
+  const shownPath = useDesignData((current) => current.getDisplayImagePath());
+  const designHasPhoto = useDesignData(
+    (current) => current.designData.img !== undefined || current.designData.isUsingSampleImage,
+  );
+  const displayPath = pickedPath ?? shownPath;
+  const hasPhoto = pickedPath !== undefined || designHasPhoto;
   const pictureSrc = usePictureSrc(displayPath);
 
   const pickPhoto = async () => {
