@@ -9,7 +9,7 @@ import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { type PhotoStepTexts, photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
-import { AssetPicture, assetUrl } from '../lib/packaged_assets';
+import { assetUrl } from '../lib/packaged_assets';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { useDesignData } from '../model/use_design_data';
@@ -21,6 +21,7 @@ import { LocalizationUtils } from '../utils/localization_utils';
 import { CustomAppBar } from './custom_app_bar';
 import { type DesignStepProps, openDesignStep } from './design_step_navigation';
 import { StepIndicator } from './design_step_parts';
+import { ExamplePhotoRow } from './example_photo_row';
 import './upload_image_page.css';
 import { useReconnects } from '../utils/use_reconnects';
 import { usePictureSrc } from './picked_picture';
@@ -334,28 +335,14 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
             </div>
           ) : null}
           {showExamples ? (
-            <section className="upload-page__examples">
-              <h2 className="upload-page__examples-title">{texts.examplePhotos}</h2>
-              <div className="upload-page__example-row">
-                {exampleImages.map((path, index) => (
-                  <button
-                    key={path}
-                    type="button"
-                    className="upload-page__example"
-                    aria-label={`${texts.examplePhotoLabel} ${index + 1}`}
-                    data-testid={`example-photo-${index}`}
-                    onClick={() => chooseExample(path)}
-                  >
-                    <AssetPicture
-                      path={path}
-                      alt=""
-                      style={{ width: 90, height: 90, objectFit: 'cover' }}
-                      attempt={reconnects}
-                    />
-                  </button>
-                ))}
-              </div>
-            </section>
+            <ExamplePhotoRow
+              title={texts.examplePhotos}
+              titleClassName="upload-page__examples-title"
+              tileLabel={texts.examplePhotoLabel}
+              paths={exampleImages}
+              onChoose={chooseExample}
+              attempt={reconnects}
+            />
           ) : null}
           <button
             type="button"
