@@ -1,0 +1,69 @@
+import { z } from 'zod';
+import { describe, isJsonObject, type JsonObject } from './json_read';
+
+// The members of a service record as zod schemas, failing as the records' readers always have:
+// a TypeError naming the record and the member, so a bad reply can be traced from one log line.
+// Missing and null members count alike: the service sends either for "no value".
+
+function optional<T>(expected: string, accepts: (value: unknown) => value is T) {
+  return z
+    .unknown()
+    .transform((value, context): T | undefined => {
+      if (value === undefined || value === null) return undefined;
+      if (accepts(value)) return value;
+      context.addIssue({ code: 'custom', message: `must be ${expected}, got ${describe(value)}` });
+      return z.NEVER;
+    })
+    .optional();
+}
+
+/** A missing or null list reads as empty. */
+function list<T>(expected: string, accepts: (value: unknown) => value is T) {
+  return z
+    .unknown()
+    .transform((value, context): T[] => {
+      if (value === undefined || value === null) return [];
+      if (!Array.isArray(value)) {
+        context.addIssue({ code: 'custom', message: `must be a list, got ${describe(value)}` });
+        return z.NEVER;
+      }
+      const wrong = value.findIndex((element) => !accepts(element));
+      if (wrong === -1) return value as T[];
+      context.addIssue({
+        code: 'custom',
+        path: [wrong],
+        message: `must be ${expected}, got ${describe(value[wrong])}`,
+      });
+      return z.NEVER;
+    })
+    .default(() => []);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
+
+export const optionalText = optional('a text', isText);
+export const optionalWholeNumber = optional('a whole number', isWholeNumber);
+export const objectList = list<JsonObject>('an object', isJsonObject);
+
+/** Reads one record's JSON object with its schema; every failure is a TypeError naming the member. */
+export function parseRecord<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
+  if (!isJsonObject(json)) throw new TypeError(`${record}: expected a JSON object, got ${describe(json)}`);
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const [issue] = result.error.issues;
+  const [key, index] = issue.path.map(String);
+  const member = index === undefined ? `"${key}"` : `element ${index} of "${key}"`;
+  throw new TypeError(`${record}: ${member} ${issue.message}`);
+}
+
+/** A class whose fields are the schema's type, filled from the fields it is made with. */
+export function recordClass<Fields extends object>() {
+  return class {
+    constructor(fields: Fields) {
+      Object.assign(this, fields);
+    }
+  } as new (
+    fields: Fields,
+  ) => Fields;
+}
