@@ -17,6 +17,14 @@ function optional<T>(expected: string, accepts: (value: unknown) => value is T) 
     .optional();
 }
 
+function required<T>(expected: string, accepts: (value: unknown) => value is T) {
+  return z.unknown().transform((value, context): T => {
+    if (accepts(value)) return value;
+    context.addIssue({ code: 'custom', message: `must be ${expected}, got ${describe(value)}` });
+    return z.NEVER;
+  });
+}
+
 /** A missing or null list reads as empty. */
 function list<T>(expected: string, accepts: (value: unknown) => value is T) {
   return z
@@ -41,9 +49,15 @@ function list<T>(expected: string, accepts: (value: unknown) => value is T) {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
+const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
 export const optionalText = optional('a text', isText);
 export const optionalWholeNumber = optional('a whole number', isWholeNumber);
+export const optionalBoolean = optional('a boolean', isBoolean);
+export const requiredText = required('a text', isText);
+/** Any number, not only a whole one. */
+export const requiredNumber = required('a number', isFiniteNumber);
 export const objectList = list<JsonObject>('an object', isJsonObject);
 
 /** Reads one record's JSON object with its schema; every failure is a TypeError naming the member. */
@@ -54,7 +68,9 @@ export function parseRecord<S extends z.ZodType>(schema: S, json: unknown, recor
   const [issue] = result.error.issues;
   const [key, index] = issue.path.map(String);
   const member = index === undefined ? `"${key}"` : `element ${index} of "${key}"`;
-  throw new TypeError(`${record}: ${member} ${issue.message}`);
+  // A required member that is absent never reaches its own check; zod reports it as missing.
+  const why = issue.code === 'custom' ? issue.message : 'must be given, got nothing';
+  throw new TypeError(`${record}: ${member} ${why}`);
 }
 
 /** A class whose fields are the schema's type, filled from the fields it is made with. */
