@@ -58,6 +58,13 @@ export const optionalBoolean = optional('a boolean', isBoolean);
 export const requiredText = required('a text', isText);
 /** Any number, not only a whole one. */
 export const requiredNumber = required('a number', isFiniteNumber);
+export const optionalObject = optional<JsonObject>('an object', isJsonObject);
+/** Any JSON value, kept as it came; null reads as absent. */
+export const anyValue = z
+  .unknown()
+  .transform((value) => (value === null ? undefined : value))
+  .optional();
+export const textList = list('a text', isText);
 export const objectList = list<JsonObject>('an object', isJsonObject);
 
 /** Reads one record's JSON object with its schema; every failure is a TypeError naming the member. */
