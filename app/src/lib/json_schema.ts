@@ -59,11 +59,8 @@ export const requiredText = required('a text', isText);
 /** Any number, not only a whole one. */
 export const requiredNumber = required('a number', isFiniteNumber);
 export const optionalObject = optional<JsonObject>('an object', isJsonObject);
-/** Any JSON value, kept as it came; null reads as absent. */
-export const anyValue = z
-  .unknown()
-  .transform((value) => (value === null ? undefined : value))
-  .optional();
+/** Any JSON value, kept as it came. */
+export const anyValue = z.unknown().optional();
 export const textList = list('a text', isText);
 export const objectList = list<JsonObject>('an object', isJsonObject);
 
