@@ -87,3 +87,9 @@ export function recordClass<Fields extends object>() {
     fields: Fields,
   ) => Fields;
 }
+
+/** `defaults` with every member `fields` gives a value for (an undefined one keeps its default). */
+export function withDefaults<Fields extends object>(defaults: Fields, fields: Partial<Fields>): Fields {
+  const given = Object.entries(fields).filter(([, value]) => value !== undefined);
+  return { ...defaults, ...Object.fromEntries(given) };
+}
