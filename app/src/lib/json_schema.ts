@@ -1,5 +1,13 @@
 import { z } from 'zod';
-import { describe, isJsonObject, type JsonObject } from './json_read';
+import {
+  describe,
+  isBoolean,
+  isFiniteNumber,
+  isJsonObject,
+  isText,
+  isWholeNumber,
+  type JsonObject,
+} from './json_read';
 
 // The members of a service record as zod schemas, failing as the records' readers always have:
 // a TypeError naming the record and the member, so a bad reply can be traced from one log line.
@@ -46,11 +54,6 @@ function list<T>(expected: string, accepts: (value: unknown) => value is T) {
     })
     .default(() => []);
 }
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
-const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
-const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
 export const optionalText = optional('a text', isText);
 export const optionalWholeNumber = optional('a whole number', isWholeNumber);
