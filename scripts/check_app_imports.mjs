@@ -1,8 +1,7 @@
 // Keeps the app's imports running one way: fails on any runtime import cycle in app/src and on
-// the edges the layers forbid (lib/ importing the app, platform/ importing anything but lib/,
-// api/ importing screens or components). Type-only imports vanish at build time, so they do
-// not make a cycle; they still count for the layer rules, because a layer that needs another's
-// types depends on it all the same.
+// every import of a folder that does not sit below the importing one in LAYERS. Type-only
+// imports vanish at build time, so they do not make a cycle; they still count for the layer
+// rules, because a layer that needs another's types depends on it all the same.
 //
 // Usage: node scripts/check_app_imports.mjs [source folder]   (default app/src)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -154,25 +153,62 @@ function loopThrough(graph, group) {
   }
 }
 
-const screenFolders = ['components', 'design', 'login', 'feedback', 'shell'];
+/**
+ * The app's folders from the ground up. A folder imports only folders of the tiers before its own
+ * (never a folder of its own tier), so no two folders can import each other. The files at the top
+ * of the source root are the screens; `main.tsx` starts the composition root, so it sits with it.
+ */
+export const LAYERS = [
+  ['lib'],
+  ['platform', 'l10n'],
+  ['config'],
+  ['model'],
+  ['utils'],
+  ['api'],
+  ['navigation'],
+  ['components'],
+  ['dialogs'],
+  ['pickers', 'auth', 'gallery'],
+  ['design', 'login', 'feedback'],
+  ['screens'],
+  ['shell'],
+];
+
+const tierOf = new Map(LAYERS.flatMap((tier, index) => tier.map((folder) => [folder, index])));
+
+/** The layer a source file (path relative to the source root) belongs to. */
+export function layerOf(path) {
+  if (!path.includes('/')) return path === 'main.tsx' ? 'shell' : 'screens';
+  return path.split('/')[0];
+}
+
+/** The layers `layer` may import: every layer of a lower tier. */
+export function lowerLayers(layer) {
+  const tier = tierOf.get(layer);
+  return tier === undefined ? [] : LAYERS.slice(0, tier).flat();
+}
+
+const named = (layer) => (layer === 'screens' ? 'the screens' : `${layer}/`);
 
 /** The reason an import from `from` to `to` (paths relative to the source root) breaks a layer rule. */
 export function forbiddenReason(from, to) {
-  const [fromTop] = from.split('/');
-  const [toTop] = to.split('/');
-  if (fromTop === 'platform' && from.endsWith('/definitions.ts') && from !== to)
+  if (from.startsWith('platform/') && from.endsWith('/definitions.ts') && from !== to)
     return 'definitions.ts imports nothing';
-  if (fromTop === 'lib' && toTop !== 'lib') return 'lib/ imports nothing else of the app';
-  if (fromTop === 'platform' && toTop !== 'platform' && toTop !== 'lib') return 'platform/ imports only lib/';
-  if (fromTop === 'platform' && toTop === 'platform') {
+  if (from.startsWith('platform/') && to.startsWith('platform/')) {
     const fromFacility = from.split('/')[1];
     const toFacility = to.split('/')[1];
     if (from.endsWith('/web.ts') && fromFacility === toFacility && to.endsWith('/index.ts'))
       return 'web.ts does not import the index that chooses it';
   }
-  if (fromTop === 'api' && (screenFolders.includes(toTop) || !to.includes('/')))
-    return 'api/ imports no screen or component';
-  return undefined;
+  const fromLayer = layerOf(from);
+  const toLayer = layerOf(to);
+  if (fromLayer === toLayer) return undefined;
+  if (!tierOf.has(fromLayer)) return `${named(fromLayer)} has no place in the stack of folders`;
+  if (!tierOf.has(toLayer)) return `${named(toLayer)} has no place in the stack of folders`;
+  const lower = lowerLayers(fromLayer);
+  if (lower.includes(toLayer)) return undefined;
+  if (lower.length === 0) return `${named(fromLayer)} imports nothing else of the app`;
+  return `${named(fromLayer)} imports only ${lower.map(named).join(', ')}`;
 }
 
 export function checkSources(root) {

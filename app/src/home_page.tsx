@@ -1,14 +1,15 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { getProfile } from './api/index';
+import { AuthUtils } from './auth/auth_utils';
 import { HomePage } from './home_tab_page';
 import { useResolvedLocale, useTexts } from './l10n/app_localizations';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { whenIdle } from './lib/when_idle';
-import { useRouteUncovered } from './navigation/nav_host';
+import { MINE_TAB_INDEX, NavigationUtils } from './navigation/navigation_utils';
 import { navigator } from './navigation/navigator';
+import { useRouteUncovered } from './navigation/page_stack';
 import { onAppResumed } from './platform/app_lifecycle';
-import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
 import {
   DesignTaskCreatedEvent,
@@ -17,7 +18,6 @@ import {
   SwitchTabEvent,
 } from './utils/event_bus';
 import { NativeSDK } from './utils/native_sdk';
-import { MINE_TAB_INDEX, NavigationUtils } from './utils/navigation_utils';
 import './home_page.css';
 
 const DesignFreestylePage = lazy(() => import('./design/design_freestyle_page'));

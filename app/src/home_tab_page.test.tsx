@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { inLocale } from '../test/render';
 import * as api from './api/index';
+import { AuthUtils } from './auth/auth_utils';
 import { Overlay, type OverlayMessage } from './components/overlay';
 import { openDesignStep } from './design/design_step_navigation';
 import { HomePage, homeCardRows } from './home_tab_page';
@@ -8,11 +9,10 @@ import type { LocaleParts } from './l10n/locale_resolution';
 import { homeTexts } from './l10n/texts/home_texts';
 import { StorageKeys } from './lib/local_store_schema';
 import { DesignType } from './model/design_type_config';
+import { NavigationUtils } from './navigation/navigation_utils';
 import { navigator } from './navigation/navigator';
-import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
 import { eventBus, MainTabBecameVisibleEvent } from './utils/event_bus';
-import { NavigationUtils } from './utils/navigation_utils';
 
 vi.mock('./design/design_step_navigation', () => ({ openDesignStep: vi.fn(async () => undefined) }));
 vi.mock('./api/index', async (importOriginal) => {

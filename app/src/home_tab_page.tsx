@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, useEffect, useRef, useState } from 'react';
 import { getConfig, getLocalUserModel, getProfile } from './api/index';
+import { AuthUtils } from './auth/auth_utils';
 import { ButtonWidget } from './components/button';
 import { CustomAppBar } from './components/custom_app_bar';
 import { NoticeDialogModal } from './components/notice_dialog';
@@ -16,11 +17,10 @@ import { log } from './lib/log';
 import { imageAssetUrl } from './lib/packaged_assets';
 import { useFirstSeen } from './lib/use_first_seen';
 import { DesignType, DesignTypeConfigManager } from './model/design_type_config';
+import { NavigationUtils } from './navigation/navigation_utils';
 import { navigator } from './navigation/navigator';
-import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
 import { eventBus, MainTabBecameVisibleEvent } from './utils/event_bus';
-import { NavigationUtils } from './utils/navigation_utils';
 import './home_tab_page.css';
 
 const HOME_TAB_INDEX = 0;

@@ -18,6 +18,7 @@ import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { imageAssetUrl } from './lib/packaged_assets';
 import type { Artwork } from './model/artwork';
+import { MINE_TAB_INDEX } from './navigation/navigation_utils';
 import { navigator } from './navigation/navigator';
 import { Common } from './utils/common';
 import {
@@ -28,7 +29,6 @@ import {
   UserLoginStatusUpdateEvent,
 } from './utils/event_bus';
 import { failureReason } from './utils/failure_reason';
-import { MINE_TAB_INDEX } from './utils/navigation_utils';
 import './profile_page.css';
 
 const GRID_COLUMNS = 2;

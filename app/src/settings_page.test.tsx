@@ -3,10 +3,10 @@ import { renderInLocale } from '../test/render';
 import { clearUserModel, deleteUser, getLocalUserModel } from './api/index';
 import { Overlay } from './components/overlay';
 import { UserModel } from './model/user_model';
+import { NavigationUtils } from './navigation/navigation_utils';
 import { navigator } from './navigation/navigator';
 import SettingsPage, { maskedMobile } from './settings_page';
 import { eventBus, UserLoginStatusUpdateEvent } from './utils/event_bus';
-import { NavigationUtils } from './utils/navigation_utils';
 
 interface AlertButton {
   text: string;
@@ -26,7 +26,7 @@ vi.mock('./navigation/navigator', () => {
   const nav = { push: vi.fn(() => Promise.resolve()), pop: vi.fn(() => Promise.resolve()) };
   return { navigator: () => nav };
 });
-vi.mock('./utils/navigation_utils', () => ({ NavigationUtils: { navigateToLoginPage: vi.fn() } }));
+vi.mock('./navigation/navigation_utils', () => ({ NavigationUtils: { navigateToLoginPage: vi.fn() } }));
 
 const storedUser = vi.mocked(getLocalUserModel);
 const removeAccount = vi.mocked(deleteUser);

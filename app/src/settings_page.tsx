@@ -2,20 +2,21 @@ import { IonContent, IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
 import { chevronForward, copyOutline, headsetOutline } from 'ionicons/icons';
 import { type ComponentType, lazy, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { clearUserModel, deleteUser, getLocalUserModel } from './api/index';
+import { AuthUtils } from './auth/auth_utils';
+import { BackTitleBar } from './components/back_title_bar';
 import { Overlay } from './components/overlay';
 import { useResolvedLocale, useTextSet } from './l10n/app_localizations';
 import { type SettingsTexts, settingsTexts } from './l10n/texts/settings_texts';
 import { log } from './lib/log';
 import type { UserModel } from './model/user_model';
 import { addBackInterceptor } from './navigation/back_interceptors';
-import { usePageEntryId } from './navigation/nav_host';
+import { NavigationUtils } from './navigation/navigation_utils';
 import { navigator } from './navigation/navigator';
+import { usePageEntryId } from './navigation/page_stack';
+import { WEB_VIEW_ROUTE } from './navigation/route_names';
 import { AgreementUrlUtils } from './utils/agreement_url_utils';
-import { AuthUtils } from './utils/auth_utils';
 import { Common } from './utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from './utils/event_bus';
-import { NavigationUtils } from './utils/navigation_utils';
-import { BackTitleBar, WebViewPage } from './web_view_page';
 import './settings_page.css';
 
 /** Shown in place of a missing mobile number or user id. */
@@ -155,7 +156,7 @@ export default function SettingsPage() {
       lang: AgreementUrlUtils.agreementLangForContext(locale),
     });
     navigator()
-      .push({ component: WebViewPage, props: { url } })
+      .pushNamed(WEB_VIEW_ROUTE, { url })
       .catch((error) => log('打开协议失败: ', error));
   };
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderInLocale } from '../test/render';
 import { agreementTexts } from './l10n/texts/agreement_texts';
 import {
+  type EmbeddedWebPage,
   type NavigationDelegate,
-  setWebViewFactory,
+  setEmbeddedWebPageMaker,
   type WebResourceError,
-  type WebViewController,
 } from './platform/web_view';
-import { IframeWebViewController } from './platform/web_view/web';
+import { FrameWebPage } from './platform/web_view/web';
 import { _resolveTitle, WebViewPage } from './web_view_page';
 
 const en = agreementTexts.en;
@@ -30,7 +30,7 @@ describe('_resolveTitle', () => {
 });
 
 /** A web view that does what the test tells it, and records what the page asked of it. */
-class FakeWebView implements WebViewController {
+class FakeWebView implements EmbeddedWebPage {
   delegate: NavigationDelegate = {};
   loads: string[] = [];
   javaScript?: string;
@@ -59,7 +59,7 @@ describe('WebViewPage', () => {
   let restore: () => void;
   beforeEach(() => {
     view = new FakeWebView();
-    restore = setWebViewFactory(() => view);
+    restore = setEmbeddedWebPageMaker(() => view);
   });
   afterEach(() => restore());
 
@@ -103,12 +103,12 @@ describe('WebViewPage', () => {
   });
 });
 
-describe('IframeWebViewController', () => {
+describe('FrameWebPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('counts a page that does not finish in time as a load error, once, and only for the newest load', () => {
     vi.useFakeTimers();
-    const frame = new IframeWebViewController({ loadTimeoutMs: 1000 });
+    const frame = new FrameWebPage({ loadTimeoutMs: 1000 });
     const errors: WebResourceError[] = [];
     const started: string[] = [];
     frame.setNavigationDelegate({

@@ -1,41 +1,14 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircle, chevronBack } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { alertCircle } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { BackTitleBar } from './components/back_title_bar';
 import { ButtonWidget } from './components/button';
 import { useTextSet } from './l10n/app_localizations';
 import { type AgreementTexts, agreementTexts } from './l10n/texts/agreement_texts';
 import { navigator } from './navigation/navigator';
-import { createWebViewController } from './platform/web_view';
+import { createEmbeddedWebPage } from './platform/web_view';
 import { WebViewHost } from './platform/web_view/web_view_host';
 import './web_view_page.css';
-
-export interface BackTitleBarProps {
-  title: string;
-  backLabel: string;
-  onBack: () => void;
-  /** What sits at the right end of the bar. */
-  trailing?: ReactNode;
-  titleStyle?: { fontSize?: number; fontWeight?: number };
-}
-
-/** A white bar without shadow: a back arrow, the centred title and room for one icon at the right. */
-export function BackTitleBar({ title, backLabel, onBack, trailing, titleStyle }: BackTitleBarProps) {
-  return (
-    <header className="back-title-bar">
-      <div className="back-title-bar__row">
-        <div className="back-title-bar__side">
-          <button type="button" className="back-title-bar__button" aria-label={backLabel} onClick={onBack}>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-        </div>
-        <h1 className="back-title-bar__title" style={titleStyle}>
-          {title}
-        </h1>
-        <div className="back-title-bar__side back-title-bar__side--end">{trailing}</div>
-      </div>
-    </header>
-  );
-}
 
 /** The title follows the "code" of the address shown, so a link without one reads as loading. */
 export function _resolveTitle(url: string, texts: AgreementTexts): string {
@@ -58,7 +31,7 @@ export interface WebViewPageProps {
 /** Shows one web page inside the app; it returns no result. */
 export function WebViewPage({ url }: WebViewPageProps) {
   const texts = useTextSet(agreementTexts);
-  const [controller] = useState(() => createWebViewController());
+  const [webPage] = useState(() => createEmbeddedWebPage());
   const [currentUrl, setCurrentUrl] = useState(url);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -66,8 +39,8 @@ export function WebViewPage({ url }: WebViewPageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    controller.setJavaScriptMode('unrestricted');
-    controller.setNavigationDelegate({
+    webPage.setJavaScriptMode('unrestricted');
+    webPage.setNavigationDelegate({
       onNavigationRequest: (request) => {
         if (mounted.current) setCurrentUrl(request.url);
         return 'navigate';
@@ -90,18 +63,18 @@ export function WebViewPage({ url }: WebViewPageProps) {
         setFailed(true);
       },
     });
-    controller.loadRequest(url);
+    webPage.loadRequest(url);
     return () => {
       mounted.current = false;
-      controller.setNavigationDelegate({});
-      controller.stopLoading();
+      webPage.setNavigationDelegate({});
+      webPage.stopLoading();
     };
-  }, [controller, url]);
+  }, [webPage, url]);
 
   const retry = () => {
     setLoading(true);
     setFailed(false);
-    controller.loadRequest(url);
+    webPage.loadRequest(url);
   };
 
   const title = _resolveTitle(currentUrl, texts);
@@ -110,7 +83,7 @@ export function WebViewPage({ url }: WebViewPageProps) {
     <div className="web-view-page" data-testid="web-view-page">
       <BackTitleBar title={title} backLabel={texts.backLabel} onBack={() => void navigator().pop()} />
       <div className="web-view-page__body">
-        <WebViewHost controller={controller} title={title} style={{ position: 'absolute', inset: 0 }} />
+        <WebViewHost page={webPage} title={title} style={{ position: 'absolute', inset: 0 }} />
         {loading && !failed && (
           <div className="web-view-page__cover">
             <IonSpinner name="crescent" data-testid="web-view-spinner" />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { InputWidget, TextEditingController } from './input';
+import { InputWidget, TextHolder } from './input';
 
 const base = {
   hintText: 'Please enter your phone number',
@@ -49,7 +49,7 @@ describe('InputWidget', () => {
   });
 
   it('with a controller shows its text, and program changes reach onChanged', () => {
-    const controller = new TextEditingController();
+    const controller = new TextHolder();
     const onChanged = vi.fn();
     render(<InputWidget {...base} maxLength={6} controller={controller} onChanged={onChanged} />);
     const box = screen.getByRole('textbox') as HTMLInputElement;
@@ -66,7 +66,7 @@ describe('InputWidget', () => {
   });
 
   it('stops listening to the controller when it is removed', () => {
-    const controller = new TextEditingController();
+    const controller = new TextHolder();
     const onChanged = vi.fn();
     const view = render(<InputWidget {...base} controller={controller} onChanged={onChanged} />);
     view.unmount();

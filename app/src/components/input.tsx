@@ -5,7 +5,7 @@ import './input.css';
  * A text holder shared between a screen and its input box: the box shows and edits its text, and
  * the screen can put text into it (the login screen fills in the SMS code this way).
  */
-export class TextEditingController {
+export class TextHolder {
   private value: string;
   private readonly listeners = new Set<() => void>();
 
@@ -48,7 +48,7 @@ export interface InputWidgetProps {
   /** Height of the text area. */
   height: number;
   /** When given, the box shows and edits this holder's text. */
-  controller?: TextEditingController;
+  controller?: TextHolder;
   /** The accessible name; the hint when left out. */
   label?: string;
   testId?: string;

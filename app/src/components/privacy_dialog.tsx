@@ -1,28 +1,18 @@
-import {
-  lazy,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { firstLaunchTexts, privacyTexts } from '../l10n/texts/first_launch_texts';
 import { FlagKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { addBackInterceptor } from '../navigation/back_interceptors';
-import { usePageEntryId } from '../navigation/nav_host';
 import { navigator } from '../navigation/navigator';
+import { usePageEntryId } from '../navigation/page_stack';
+import { WEB_VIEW_ROUTE } from '../navigation/route_names';
 import { appExit } from '../platform/app_exit';
 import { AgreementUrlUtils } from '../utils/agreement_url_utils';
 import { Common } from '../utils/common';
 import { ButtonWidget } from './button';
 import './privacy_dialog.css';
-
-const WebViewPage = lazy(() => import('../web_view_page').then((m) => ({ default: m.WebViewPage })));
 
 /**
  * Where the sheet is drawn: inside the screen that asks, so an agreement page pushed from the
@@ -145,7 +135,7 @@ export function PrivacySheet({ onAccept, onDecline, onDismiss }: PrivacySheetPro
   const openDocument = (key: string) => {
     if (!mounted.current) return;
     navigator()
-      .push({ component: WebViewPage, props: { url: agreementUrl(key, locale) } })
+      .pushNamed(WEB_VIEW_ROUTE, { url: agreementUrl(key, locale) })
       .catch((error) => log('打开协议失败: ', error));
   };
 

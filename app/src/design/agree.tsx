@@ -2,11 +2,12 @@ import { IonContent } from '@ionic/react';
 import DOMPurify from 'dompurify';
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { getAgree } from '../api/index';
+import { BackTitleBar } from '../components/back_title_bar';
 import { useTextSet } from '../l10n/app_localizations';
 import { agreementTexts } from '../l10n/texts/agreement_texts';
 import { log } from '../lib/log';
 import { navigator } from '../navigation/navigator';
-import { BackTitleBar, WebViewPage } from '../web_view_page';
+import { WEB_VIEW_ROUTE } from '../navigation/route_names';
 import './agree.css';
 
 export interface AgreeArguments {
@@ -68,7 +69,7 @@ export default function AgreePage({ arguments: args }: AgreePageProps) {
     event.preventDefault();
     if (!/^https?:$/.test(anchor.protocol)) return;
     navigator()
-      .push({ component: WebViewPage, props: { url: anchor.href } })
+      .pushNamed(WEB_VIEW_ROUTE, { url: anchor.href })
       .catch((error) => log('打开链接失败: ', error));
   };
 

@@ -25,7 +25,7 @@ vi.mock('../navigation/navigator', () => ({ navigator: () => nav }));
 const handOver = vi.hoisted(() => ({
   handleDesignCompletionNavigation: vi.fn(async (_isMounted: () => boolean) => undefined),
 }));
-vi.mock('../utils/navigation_utils', () => ({ NavigationUtils: handOver }));
+vi.mock('../navigation/navigation_utils', () => ({ NavigationUtils: handOver }));
 
 const picture = vi.hoisted(() => ({
   downloadPicture: vi.fn(async (_url: string) => new Blob(['jpeg-bytes'])),

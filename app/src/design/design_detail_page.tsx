@@ -7,6 +7,7 @@ import { CustomCachedNetworkImage } from '../components/custom_cached_network_im
 import { presentModal, type ScreenContext, useScreenContext } from '../components/modal_presenter';
 import { Overlay } from '../components/overlay';
 import { showPictureViewer } from '../components/picture_viewer';
+import { PermissionDialog } from '../dialogs/permission_dialog';
 import { useTextSet } from '../l10n/app_localizations';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { designResultTexts } from '../l10n/texts/design_result_texts';
@@ -16,13 +17,12 @@ import { log } from '../lib/log';
 import { imageAssetUrl } from '../lib/packaged_assets';
 import { shownReason } from '../lib/shown_reason';
 import type { Artwork } from '../model/artwork';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { navigator } from '../navigation/navigator';
 import { mediaSaver } from '../platform/media_saver';
 import { downloadPicture } from '../platform/picture_cache';
 import { shareSheet } from '../platform/share';
 import { tempFiles } from '../platform/temp_files';
-import { NavigationUtils } from '../utils/navigation_utils';
-import { PermissionDialog } from '../utils/permission_dialog';
 import { HAND_OVER_DELAY_MS } from './design_submission';
 import './design_detail_page.css';
 import { LOCAL_PREVIEW_ENGINE } from './design_engine';
@@ -450,5 +450,3 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
     </>
   );
 }
-
-export default DesignDetailPage;

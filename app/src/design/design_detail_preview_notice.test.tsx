@@ -9,7 +9,7 @@ import { DesignDetailPage } from './design_detail_page';
 
 vi.mock('../api/index', () => ({ deletePersonalArtworks: vi.fn(), designhouse: vi.fn(), replyOf: vi.fn() }));
 vi.mock('../navigation/navigator', () => ({ navigator: () => ({ pop: vi.fn() }) }));
-vi.mock('../utils/navigation_utils', () => ({
+vi.mock('../navigation/navigation_utils', () => ({
   NavigationUtils: { handleDesignCompletionNavigation: vi.fn() },
 }));
 

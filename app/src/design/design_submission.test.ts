@@ -6,10 +6,10 @@ import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { registerLocalFile } from '../platform/local_files';
 import { Common } from '../utils/common';
 import { DesignTaskCreatedEvent, eventBus } from '../utils/event_bus';
-import { NavigationUtils } from '../utils/navigation_utils';
 import {
   HAND_OVER_DELAY_MS,
   type SubmissionContext,

@@ -9,8 +9,8 @@ import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow
 import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
 import { DesignDataManager, type LocalImageFile } from '../model/design_data';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { failureReason, localeNameOf } from '../utils/failure_reason';
-import { NavigationUtils } from '../utils/navigation_utils';
 import { roomColorModel } from './design_engine';
 import { showPreviewNoticeOnce } from './preview_notice';
 import { uploadBusyIndicator } from './upload_busy';
@@ -146,16 +146,7 @@ function currentPhoto() {
   };
 }
 
-/**
- * "Generate" on the colour step (`RoomColorSelectionPage`: interior, store, exterior, floor-plan
- * rendering, garden). Needs a complete current design, else shows the info toast
- * `fillInAllInformation` and sends nothing. Sends the design part of the current design type, the
- * photo or example photo, the type ("" when absent), style, colour tone, output ratio, perspective
- * and the model ("nano-babana" for floor plans, "gpt-4o-image" otherwise). Accepted: the current
- * design is reset, `submitSuccessRedirecting` shows, and one second later the app is on the Mine
- * tab. Rejected: `designRequestFailed` + "：" + the reply's message, every choice kept.
- * Answers undefined when a submission was already running.
- */
+/** "Generate" on the colour step; undefined when a submission was already running. */
 export function submitRoomColorDesign(context: SubmissionContext): Promise<SubmissionOutcome | undefined> {
   return once(async () => {
     const manager = DesignDataManager.instance;
@@ -192,14 +183,7 @@ export function submitRoomColorDesign(context: SubmissionContext): Promise<Submi
   });
 }
 
-/**
- * "Generate" on the wall colour page (`WallColorSelectionPage`). Needs a complete current design
- * (photo, wall location, colour tone), else the info toast `fillInAllInformation`. Sends the design
- * part, the photo or example photo, the type, the colour tone ("#" and six lower-case hexadecimal
- * digits, as the page writes it) and the output ratio; no style. Accepted: reset,
- * `wallSubmitSuccess`, hand-over after one second. Rejected: `wallRequestFailed` followed directly
- * by the reply's message (the prefix ends in its own colon).
- */
+/** "Generate" on the wall colour page; its colour tone is written as "#" and six hex digits. */
 export function submitWallColorDesign(context: SubmissionContext): Promise<SubmissionOutcome | undefined> {
   return once(async () => {
     const manager = DesignDataManager.instance;
@@ -229,15 +213,7 @@ export function submitWallColorDesign(context: SubmissionContext): Promise<Submi
   });
 }
 
-/**
- * "Generate" on the style step of the two-step plan types (3D colour plan, decoration proposal).
- * `style` is the chosen style's value; it is written into the current design first (pass
- * undefined when the page wrote it already). Then needs a complete current design (photo, style,
- * output ratio), else the info toast `fillInAllInformation`. Sends the design part, the photo or
- * example photo, the type ("" when absent), the style, the description as the prompt and the output
- * ratio. Accepted: reset, `submitSuccessRedirecting`, hand-over after one second. Rejected:
- * `designRequestFailed` + "：" + the reply's message.
- */
+/** "Generate" on the style step of the two plan types; `style` is written first unless undefined. */
 export function submitPlanStyleDesign(
   context: SubmissionContext,
   style?: string,
@@ -276,15 +252,7 @@ export interface ChosenSpaceType {
   name?: string;
 }
 
-/**
- * "Generate" on the space-type step of the floor flow (`RoomTypeSelectionPage`). The dialog shows
- * first; then the current design must hold a photo (else the error `uploadImageFirst`) and an option
- * must be chosen (else the error `selectRoomTypeFirst`), the dialog closing before either error.
- * Sends the design part of the current design's request fields ("floor" when absent), the photo,
- * the chosen option's display name as the type and the output ratio. Accepted: reset,
- * `submitSuccessGenerating`, hand-over after one second. Rejected: `designRequestFailed` + ": " +
- * the reply's message (or `unknownError`). Errors show only while the page is mounted.
- */
+/** "Generate" on the floor flow's space-type step; the dialog closes before any error shows. */
 export function submitFloorTypeDesign(
   context: SubmissionContext,
   chosen: ChosenSpaceType | undefined,
@@ -344,14 +312,7 @@ function refuseAfterBusy(context: SubmissionContext, text: string): SubmissionOu
   return 'incomplete';
 }
 
-/**
- * "Generate" on the "Replace" page (`DesignAnyPage`). The dialog shows first; then the current
- * design's description must hold text, else the dialog closes and `missingDescriptionText` shows.
- * Sends "custom_modify" with the current design's photo (or example photo), its output ratio, an
- * empty type and the description as the prompt. Accepted: reset, `submitSuccessGenerating`,
- * hand-over after one second. Rejected: `designRequestFailed` + ": " + the reply's message (or
- * `unknownError`). Errors show only while the page is mounted.
- */
+/** "Generate" on the "Replace" page: the current design's description is the prompt. */
 export function submitReplaceDesign(
   context: SubmissionContext,
   { missingDescriptionText }: FreeFormSubmission,
@@ -386,13 +347,7 @@ export function submitReplaceDesign(
   });
 }
 
-/**
- * "Generate" on the "Free Design" page (`DesignFreestylePage`), which keeps its photo and text to
- * itself. The dialog shows first; an empty `description` closes it and shows
- * `missingDescriptionText`. Sends "custom_free_design" with `photo`, no output ratio, an empty type
- * and `description` as the prompt. Accepted: `submitSuccessGenerating` and the hand-over after one
- * second; the current design is left as it is. Rejected as on the "Replace" page.
- */
+/** "Generate" on the "Free Design" page, which keeps its photo and text to itself. */
 export function submitFreestyleDesign(
   context: SubmissionContext,
   photo: LocalImageFile,
@@ -420,15 +375,7 @@ export function submitFreestyleDesign(
   });
 }
 
-/**
- * "Generate" on the furniture trial's space-type step. The current design must hold the room photo
- * and the furniture photo (else the error `uploadImageFirst`) and an option must be chosen (else
- * `selectRoomTypeFirst`). Then, behind the overlay's busy indicator, both photos are uploaded and
- * the arrangement is asked for with the chosen option's display name as the type. Accepted: reset,
- * `submitSuccessGenerating`, hand-over after one second. Rejected: `designRequestFailed` + ": " +
- * the reply's message (or `unknownError`); a refused upload shows `networkError` + ": " + why.
- * Errors show only while the page is mounted.
- */
+/** "Generate" on the furniture trial: both photos are uploaded before the request. */
 export function submitFurnitureDesign(
   context: SubmissionContext,
   chosen: ChosenSpaceType | undefined,

@@ -6,11 +6,11 @@ import { Overlay, type OverlayMessage } from '../components/overlay';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { DesignType } from '../model/design_type_config';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { navigator } from '../navigation/navigator';
 import { type Gallery, setGallery } from '../platform/gallery';
 import { registerLocalFile } from '../platform/local_files';
 import { Common } from '../utils/common';
-import { NavigationUtils } from '../utils/navigation_utils';
 import DesignTransStep from './design_trans_step';
 
 vi.mock('../api/index', async (importOriginal) => ({

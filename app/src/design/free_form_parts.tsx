@@ -6,13 +6,13 @@ import { add, close } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
 import { getLocalUserModel, getProfile } from '../api/index';
 import type { ScreenContext } from '../components/modal_presenter';
+import { PermissionDialog } from '../dialogs/permission_dialog';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { assetUrl } from '../lib/packaged_assets';
 import type { LocalImageFile } from '../model/design_data';
+import { ImagePickerCropper } from '../pickers/image_picker_cropper';
 import { Common } from '../utils/common';
-import { ImagePickerCropper } from '../utils/image_picker_cropper';
-import { PermissionDialog } from '../utils/permission_dialog';
 import './free_form_pages.css';
 import { usePictureSrc } from './picked_picture';
 

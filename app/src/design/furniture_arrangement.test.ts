@@ -5,9 +5,9 @@ import { designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { DesignDataManager } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { registerLocalFile } from '../platform/local_files';
 import { Common } from '../utils/common';
-import { NavigationUtils } from '../utils/navigation_utils';
 import { submitFurnitureDesign } from './design_submission';
 
 // The furniture trial's submission against a service that records what it received.

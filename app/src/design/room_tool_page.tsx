@@ -6,19 +6,20 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../components/modal_presenter';
+import { PermissionDialog } from '../dialogs/permission_dialog';
 import { useTextSet } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow_texts';
 import { photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { type RoomToolTexts, roomToolTexts } from '../l10n/texts/room_tool_texts';
 import { log } from '../lib/log';
-import { AssetPicture, assetUrl } from '../lib/packaged_assets';
+import { assetUrl } from '../lib/packaged_assets';
 import type { LocalImageFile } from '../model/design_data';
 import { navigator } from '../navigation/navigator';
-import { ImagePickerCropper } from '../utils/image_picker_cropper';
-import { PermissionDialog } from '../utils/permission_dialog';
+import { ImagePickerCropper } from '../pickers/image_picker_cropper';
 import { CustomAppBar } from './custom_app_bar';
 import { useMakesPreview } from './design_engine';
+import { ExamplePhotoRow } from './example_photo_row';
 import { usePictureSrc } from './picked_picture';
 import { PreviewEngineLine } from './preview_notice';
 import { type RoomToolDesignPart, submitRoomToolDesign } from './room_tool_submission';
@@ -250,28 +251,14 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
             )}
           </div>
           {showExamples ? (
-            <section className="room-tool__examples">
-              <h2 className="room-tool__heading room-tool__heading--examples">{photoTexts.examplePhotos}</h2>
-              <div className="room-tool__example-row">
-                {tool.exampleImages.map((path, index) => (
-                  <button
-                    key={path}
-                    type="button"
-                    className="room-tool__example"
-                    aria-label={`${photoTexts.examplePhotoLabel} ${index + 1}`}
-                    data-testid={`example-photo-${index}`}
-                    onClick={() => chooseExample(path)}
-                  >
-                    <AssetPicture
-                      path={path}
-                      alt=""
-                      style={{ width: 90, height: 90, objectFit: 'cover' }}
-                      attempt={reconnects}
-                    />
-                  </button>
-                ))}
-              </div>
-            </section>
+            <ExamplePhotoRow
+              title={photoTexts.examplePhotos}
+              titleClassName="room-tool__heading room-tool__heading--examples"
+              tileLabel={photoTexts.examplePhotoLabel}
+              paths={tool.exampleImages}
+              onChoose={chooseExample}
+              attempt={reconnects}
+            />
           ) : null}
         </div>
         {snackBar.message ? (

@@ -18,9 +18,9 @@ import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { shownReason } from '../lib/shown_reason';
 import type { LocalImageFile } from '../model/design_data';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { Common } from '../utils/common';
 import { failureReason, localeNameOf } from '../utils/failure_reason';
-import { NavigationUtils } from '../utils/navigation_utils';
 import { HAND_OVER_DELAY_MS, type SubmissionOutcome } from './design_submission';
 import { showPreviewNoticeOnce } from './preview_notice';
 import { uploadBusyIndicator } from './upload_busy';
@@ -62,13 +62,7 @@ export interface RoomToolRequest {
   sampleImagePath?: string;
 }
 
-/**
- * "Generate" on a room tool: the busy indicator with the tool's text, then the one-photo request.
- * Accepted: `submitSuccessGenerating` and, one second later, the hand-over while the screen is
- * still shown. Rejected: a snack bar with `designRequestFailed` + ": " + the reply's message (or
- * `unknownError`); an exception: a snack bar with `networkError` + ": " + the error. A screen that
- * is gone when the reply comes only loses its busy indicator: no message, no navigation.
- */
+/** "Generate" on a room tool; a screen gone before the reply only loses its busy indicator. */
 export async function submitRoomToolDesign(
   context: RoomToolContext,
   request: RoomToolRequest,
@@ -123,14 +117,7 @@ async function _uploadedAddress(photo: LocalImageFile): Promise<string | undefin
   }
 }
 
-/**
- * Step 2 of the reference style: uploads the reference picture, then the room photo (both again on
- * every try), and asks for "house_change" with the room's address first. A refused upload, or one
- * that never answered, shows `imageUploadFailed` and sends nothing. Accepted: `referenceSubmitted`
- * and the hand-over one second later while the screen is shown. Rejected: the reply's message (or
- * `unknownError`) as an error toast; a request that never answered: `networkError` + ": " + why.
- * The busy indicator is gone on every way out.
- */
+/** Step 2 of the reference style: both pictures are uploaded again on every try. */
 export async function submitReferenceStyleDesign(
   context: ReferenceStyleContext,
   referencePhoto: LocalImageFile,

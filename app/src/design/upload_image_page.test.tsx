@@ -3,10 +3,10 @@ import { inLocale } from '../../test/render';
 import { StorageKeys } from '../lib/local_store_schema';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { type Gallery, setGallery } from '../platform/gallery';
 import { registerLocalFile } from '../platform/local_files';
 import { Common } from '../utils/common';
-import { NavigationUtils } from '../utils/navigation_utils';
 import { openDesignStep } from './design_step_navigation';
 import UploadImagePage from './upload_image_page';
 

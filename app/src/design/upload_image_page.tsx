@@ -3,23 +3,25 @@ import { add, checkmark, chevronDown, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isHouseNoticeSilenced, showHouseNoticeDialog } from '../components/house_notice_dialog';
 import { presentModal, type ScreenContext, useScreenContext } from '../components/modal_presenter';
+import { PermissionDialog } from '../dialogs/permission_dialog';
 import { useResolvedLocale, useTextSet, useTexts } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { type PhotoStepTexts, photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
-import { AssetPicture, assetUrl } from '../lib/packaged_assets';
+import { assetUrl } from '../lib/packaged_assets';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
+import { useDesignData } from '../model/use_design_data';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { navigator } from '../navigation/navigator';
+import { ImagePickerCropper } from '../pickers/image_picker_cropper';
 import { Common } from '../utils/common';
-import { ImagePickerCropper } from '../utils/image_picker_cropper';
 import { LocalizationUtils } from '../utils/localization_utils';
-import { NavigationUtils } from '../utils/navigation_utils';
-import { PermissionDialog } from '../utils/permission_dialog';
 import { CustomAppBar } from './custom_app_bar';
 import { type DesignStepProps, openDesignStep } from './design_step_navigation';
 import { StepIndicator } from './design_step_parts';
+import { ExamplePhotoRow } from './example_photo_row';
 import './upload_image_page.css';
 import { useReconnects } from '../utils/use_reconnects';
 import { usePictureSrc } from './picked_picture';
@@ -190,9 +192,12 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
     };
   }, [designType, context]);
 
-  const displayPath = pickedPath ?? manager.getDisplayImagePath();
-  const hasPhoto =
-    pickedPath !== undefined || manager.designData.img !== undefined || manager.designData.isUsingSampleImage;
+  const shownPath = useDesignData((current) => current.getDisplayImagePath());
+  const designHasPhoto = useDesignData(
+    (current) => current.designData.img !== undefined || current.designData.isUsingSampleImage,
+  );
+  const displayPath = pickedPath ?? shownPath;
+  const hasPhoto = pickedPath !== undefined || designHasPhoto;
   const pictureSrc = usePictureSrc(displayPath);
 
   const pickPhoto = async () => {
@@ -330,28 +335,14 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
             </div>
           ) : null}
           {showExamples ? (
-            <section className="upload-page__examples">
-              <h2 className="upload-page__examples-title">{texts.examplePhotos}</h2>
-              <div className="upload-page__example-row">
-                {exampleImages.map((path, index) => (
-                  <button
-                    key={path}
-                    type="button"
-                    className="upload-page__example"
-                    aria-label={`${texts.examplePhotoLabel} ${index + 1}`}
-                    data-testid={`example-photo-${index}`}
-                    onClick={() => chooseExample(path)}
-                  >
-                    <AssetPicture
-                      path={path}
-                      alt=""
-                      style={{ width: 90, height: 90, objectFit: 'cover' }}
-                      attempt={reconnects}
-                    />
-                  </button>
-                ))}
-              </div>
-            </section>
+            <ExamplePhotoRow
+              title={texts.examplePhotos}
+              titleClassName="upload-page__examples-title"
+              tileLabel={texts.examplePhotoLabel}
+              paths={exampleImages}
+              onChoose={chooseExample}
+              attempt={reconnects}
+            />
           ) : null}
           <button
             type="button"

@@ -65,5 +65,3 @@ export function FeedbackDetailPage({ item }: FeedbackDetailPageProps) {
     </div>
   );
 }
-
-export default FeedbackDetailPage;

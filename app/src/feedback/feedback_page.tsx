@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { FeedbackType, feedback } from '../api/index';
 import { ButtonWidget } from '../components/button';
-import { InputWidget, TextEditingController } from '../components/input';
+import { InputWidget, TextHolder } from '../components/input';
 import { Overlay } from '../components/overlay';
 import { useTextSet } from '../l10n/app_localizations';
 import { feedbackTexts } from '../l10n/texts/feedback_texts';
@@ -16,7 +16,7 @@ import './support_pages.css';
 /** The problem feedback form. It stays open after sending, ready for the next message. */
 export function FeedbackPage() {
   const texts = useTextSet(feedbackTexts);
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => new TextHolder());
   const message = useRef('');
   const mounted = useRef(false);
 
@@ -87,5 +87,3 @@ export function FeedbackPage() {
     </div>
   );
 }
-
-export default FeedbackPage;

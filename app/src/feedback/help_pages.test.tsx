@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { renderInLocale } from '../../test/render';
 import { feedback, getFaqList } from '../api/index';
 import { Overlay } from '../components/overlay';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { navigator } from '../navigation/navigator';
 import { Common } from '../utils/common';
-import { NavigationUtils } from '../utils/navigation_utils';
 import { FaqPage, faqItemsOf } from './faq_page';
 import { OptimizationSuggestionPage } from './optimization_suggestion_page';
 import { ReportPage } from './report_page';
@@ -21,7 +21,7 @@ vi.mock('../navigation/navigator', () => {
   return { navigator: () => nav };
 });
 vi.mock('../utils/common', () => ({ Common: { getStorageValue: vi.fn() } }));
-vi.mock('../utils/navigation_utils', () => ({ NavigationUtils: { navigateToLoginPage: vi.fn() } }));
+vi.mock('../navigation/navigation_utils', () => ({ NavigationUtils: { navigateToLoginPage: vi.fn() } }));
 
 const send = vi.mocked(feedback);
 const storedUid = vi.mocked(Common.getStorageValue);

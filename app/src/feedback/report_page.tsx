@@ -7,9 +7,9 @@ import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import { helpTexts } from '../l10n/texts/help_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
+import { NavigationUtils } from '../navigation/navigation_utils';
 import { navigator } from '../navigation/navigator';
 import { Common } from '../utils/common';
-import { NavigationUtils } from '../utils/navigation_utils';
 import { SupportTitleBar } from './support_title_bar';
 import './support_pages.css';
 

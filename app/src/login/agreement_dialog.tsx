@@ -1,15 +1,14 @@
-import { lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import { loginTexts } from '../l10n/texts/login_texts';
 import { log } from '../lib/log';
 import { addBackInterceptor } from '../navigation/back_interceptors';
-import { usePageEntryId } from '../navigation/nav_host';
 import { navigator } from '../navigation/navigator';
+import { usePageEntryId } from '../navigation/page_stack';
+import { WEB_VIEW_ROUTE } from '../navigation/route_names';
 import { AgreementUrlUtils } from '../utils/agreement_url_utils';
 import './agreement_dialog.css';
-
-const WebViewPage = lazy(() => import('../web_view_page'));
 
 /** In Chinese (both scripts) a document's name stands in book-title marks; in English it is bare. */
 export function _formatAgreementLabel(label: string, locale: LocaleParts | undefined): string {
@@ -33,7 +32,7 @@ export function _privacyPolicyUrl(locale: LocaleParts | undefined): string {
 
 async function openDocument(url: () => string): Promise<void> {
   try {
-    await navigator().push({ component: WebViewPage, props: { url: url() } });
+    await navigator().pushNamed(WEB_VIEW_ROUTE, { url: url() });
   } catch (error) {
     log('打开协议失败: ', error);
   }

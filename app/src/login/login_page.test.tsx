@@ -17,6 +17,7 @@ vi.mock('../api/index', () => api);
 const nav = vi.hoisted(() => ({
   pop: vi.fn(async (_result?: unknown) => undefined),
   push: vi.fn(async (_page: unknown) => undefined),
+  pushNamed: vi.fn(async (_route: string, _args?: object) => undefined),
 }));
 vi.mock('../navigation/navigator', () => ({ navigator: () => nav }));
 
@@ -63,6 +64,7 @@ beforeEach(() => {
   api.saveUser.mockReset().mockResolvedValue('token-1');
   nav.pop.mockClear();
   nav.push.mockClear();
+  nav.pushNamed.mockClear();
 });
 
 afterEach(() => {
@@ -362,9 +364,10 @@ describe('the agreement documents', () => {
     async (name, query) => {
       render(<LoginPage />, { wrapper: english });
       await tap(screen.getByRole('button', { name }));
-      expect(nav.push).toHaveBeenCalledTimes(1);
-      const page = nav.push.mock.calls[0][0] as { props: { url: string } };
-      expect(page.props.url).toMatch(new RegExp(`/web/rule/atelio-privacy-policy\\?${query}$`));
+      expect(nav.pushNamed).toHaveBeenCalledTimes(1);
+      const [route, args] = nav.pushNamed.mock.calls[0] as [string, { url: string }];
+      expect(route).toBe('/web_view');
+      expect(args.url).toMatch(new RegExp(`/web/rule/atelio-privacy-policy\\?${query}$`));
     },
   );
 
@@ -374,8 +377,9 @@ describe('the agreement documents', () => {
     const dialog = screen.getByRole('dialog');
     await tap(dialog.querySelectorAll('button')[1] as HTMLElement);
     expect(dialog.querySelectorAll('button')[1]).toHaveTextContent('《隱私政策》');
-    const page = nav.push.mock.calls[0][0] as { props: { url: string } };
-    expect(page.props.url).toMatch(/code=atelio_android_privacy_policy&lang=zh-cn$/);
+    const [route, args] = nav.pushNamed.mock.calls[0] as [string, { url: string }];
+    expect(route).toBe('/web_view');
+    expect(args.url).toMatch(/code=atelio_android_privacy_policy&lang=zh-cn$/);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

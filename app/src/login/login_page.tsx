@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { phonelogin, type ServiceReply, saveUser, sendSms } from '../api/index';
 import { ButtonWidget } from '../components/button';
 import { CountdownWidget } from '../components/countdown';
-import { InputWidget, TextEditingController } from '../components/input';
+import { InputWidget, TextHolder } from '../components/input';
 import { Overlay } from '../components/overlay';
 import { useResolvedLocale, useTextSet, useTexts } from '../l10n/app_localizations';
 import { loginTexts } from '../l10n/texts/login_texts';
@@ -43,7 +43,7 @@ export default function LoginPage() {
   const [phone, setPhone] = useState<string>();
   const [agreementTicked, setAgreementTicked] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
-  const [codeController] = useState(() => new TextEditingController());
+  const [codeController] = useState(() => new TextHolder());
   // The latest values, for the operations that run after a wait.
   const phoneRef = useRef<string | undefined>(undefined);
   const codeRef = useRef<string | undefined>(undefined);

@@ -1,48 +1,39 @@
-import { type JsonObject, JsonReader } from '../lib/json_read';
+import { z } from 'zod';
+import type { JsonObject } from '../lib/json_read';
+import { objectList, optionalText, optionalWholeNumber, parseRecord, recordClass } from '../lib/json_schema';
 
-export interface ListElementFields {
-  id?: number;
-  /** The short label shown on the chip. */
-  name?: string;
-  /** The prompt text the label stands for. */
-  keyPrompt?: string;
-  status?: number;
-  orderNo?: number;
-  createdAt?: number;
-  updatedAt?: number;
-}
+const listElementSchema = z
+  .object({
+    id: optionalWholeNumber,
+    name: optionalText,
+    key_prompt: optionalText,
+    status: optionalWholeNumber,
+    order_no: optionalWholeNumber,
+    created_at: optionalWholeNumber,
+    updated_at: optionalWholeNumber,
+  })
+  .transform((json) => ({
+    id: json.id,
+    /** The short label shown on the chip. */
+    name: json.name,
+    /** The prompt text the label stands for. */
+    keyPrompt: json.key_prompt,
+    status: json.status,
+    orderNo: json.order_no,
+    createdAt: json.created_at,
+    updatedAt: json.updated_at,
+  }));
+
+export type ListElementFields = Partial<z.output<typeof listElementSchema>>;
 
 /** One inspiration keyword. */
-export class ListElement implements ListElementFields {
-  id?: number;
-  name?: string;
-  keyPrompt?: string;
-  status?: number;
-  orderNo?: number;
-  createdAt?: number;
-  updatedAt?: number;
-
+export class ListElement extends recordClass<ListElementFields>() {
   constructor(fields: ListElementFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.keyPrompt = fields.keyPrompt;
-    this.status = fields.status;
-    this.orderNo = fields.orderNo;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
+    super(fields);
   }
 
   static fromJson(json: unknown): ListElement {
-    const r = JsonReader.of(json, 'ListElement');
-    return new ListElement({
-      id: r.optionalWholeNumber('id'),
-      name: r.optionalText('name'),
-      keyPrompt: r.optionalText('key_prompt'),
-      status: r.optionalWholeNumber('status'),
-      orderNo: r.optionalWholeNumber('order_no'),
-      createdAt: r.optionalWholeNumber('created_at'),
-      updatedAt: r.optionalWholeNumber('updated_at'),
-    });
+    return new ListElement(parseRecord(listElementSchema, json, 'ListElement'));
   }
 
   toJson(): JsonObject {
@@ -58,28 +49,27 @@ export class ListElement implements ListElementFields {
   }
 }
 
-export interface AppKeywordModelFields {
-  /** Version token of the list; sent back so the service can answer "unchanged". */
-  sign?: string;
-  list: ListElement[];
-}
+const appKeywordSchema = z
+  .object({
+    sign: optionalText,
+    list: objectList.transform((elements) => elements.map((element) => ListElement.fromJson(element))),
+  })
+  .transform((json) => ({
+    /** Version token of the list; sent back so the service can answer "unchanged". */
+    sign: json.sign,
+    list: json.list,
+  }));
+
+export type AppKeywordModelFields = z.output<typeof appKeywordSchema>;
 
 /** The inspiration keywords. */
-export class AppKeywordModel implements AppKeywordModelFields {
-  sign?: string;
-  list: ListElement[];
-
+export class AppKeywordModel extends recordClass<AppKeywordModelFields>() {
   constructor(fields: Partial<AppKeywordModelFields> = {}) {
-    this.sign = fields.sign;
-    this.list = fields.list ?? [];
+    super({ sign: fields.sign, list: fields.list ?? [] });
   }
 
   static fromJson(json: unknown): AppKeywordModel {
-    const r = JsonReader.of(json, 'AppKeywordModel');
-    return new AppKeywordModel({
-      sign: r.optionalText('sign'),
-      list: r.objectList('list').map((element) => ListElement.fromJson(element)),
-    });
+    return new AppKeywordModel(parseRecord(appKeywordSchema, json, 'AppKeywordModel'));
   }
 
   toJson(): JsonObject {

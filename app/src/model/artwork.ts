@@ -1,91 +1,72 @@
-import { isJsonObject, type JsonObject, JsonReader, textForm } from '../lib/json_read';
+import { z } from 'zod';
+import { isJsonObject, type JsonObject, textForm } from '../lib/json_read';
+import {
+  objectList,
+  optionalObject,
+  optionalText,
+  optionalWholeNumber,
+  parseRecord,
+  recordClass,
+  withDefaults,
+} from '../lib/json_schema';
 
-export interface ArtworkFields {
-  id: number;
-  name: string;
-  uid: number;
-  /** JSON text of the parameters the design was requested with. */
-  jsonParams: string;
-  requestId: string;
-  /** Address of the designed picture. */
-  url: string;
-  /** Address of the uploaded picture the design started from. */
-  originalUrl: string;
-  sourceType: string;
-  artType: string;
-  progress: number;
-  /** Task stage: 1 in progress, 2 finished, 3 failed. */
-  status: number;
-  failedReason: string;
-  createdAt: number;
-  categoryType: string;
-  thumbUrl: string;
-  username: string;
-  nickname: string;
-}
+const artworkSchema = z
+  .object({
+    id: optionalWholeNumber,
+    name: optionalText,
+    uid: optionalWholeNumber,
+    json_params: optionalText,
+    request_id: optionalText,
+    url: optionalText,
+    original_url: optionalText,
+    source_type: optionalText,
+    art_type: optionalText,
+    progress: optionalWholeNumber,
+    status: optionalWholeNumber,
+    failed_reason: optionalText,
+    created_at: optionalWholeNumber,
+    category_type: optionalText,
+    thumb_url: optionalText,
+    username: optionalText,
+    nickname: optionalText,
+  })
+  // Missing and null members take their defaults; a member of another type still fails.
+  .transform((json) => ({
+    id: json.id ?? 0,
+    name: json.name ?? '',
+    uid: json.uid ?? 0,
+    /** JSON text of the parameters the design was requested with. */
+    jsonParams: json.json_params ?? '',
+    requestId: json.request_id ?? '',
+    /** Address of the designed picture. */
+    url: json.url ?? '',
+    /** Address of the uploaded picture the design started from. */
+    originalUrl: json.original_url ?? '',
+    sourceType: json.source_type ?? '',
+    artType: json.art_type ?? '',
+    progress: json.progress ?? 0,
+    /** Task stage: 1 in progress, 2 finished, 3 failed. */
+    status: json.status ?? 0,
+    failedReason: json.failed_reason ?? '',
+    createdAt: json.created_at ?? 0,
+    categoryType: json.category_type ?? '',
+    thumbUrl: json.thumb_url ?? '',
+    username: json.username ?? '',
+    nickname: json.nickname ?? '',
+  }));
+
+export type ArtworkFields = z.output<typeof artworkSchema>;
+
+const noArtwork: ArtworkFields = artworkSchema.parse({});
 
 /** One generated artwork, or the design task that is producing it. */
-export class Artwork implements ArtworkFields {
-  id: number;
-  name: string;
-  uid: number;
-  jsonParams: string;
-  requestId: string;
-  url: string;
-  originalUrl: string;
-  sourceType: string;
-  artType: string;
-  progress: number;
-  status: number;
-  failedReason: string;
-  createdAt: number;
-  categoryType: string;
-  thumbUrl: string;
-  username: string;
-  nickname: string;
-
+export class Artwork extends recordClass<ArtworkFields>() {
   constructor(fields: Partial<ArtworkFields> = {}) {
-    this.id = fields.id ?? 0;
-    this.name = fields.name ?? '';
-    this.uid = fields.uid ?? 0;
-    this.jsonParams = fields.jsonParams ?? '';
-    this.requestId = fields.requestId ?? '';
-    this.url = fields.url ?? '';
-    this.originalUrl = fields.originalUrl ?? '';
-    this.sourceType = fields.sourceType ?? '';
-    this.artType = fields.artType ?? '';
-    this.progress = fields.progress ?? 0;
-    this.status = fields.status ?? 0;
-    this.failedReason = fields.failedReason ?? '';
-    this.createdAt = fields.createdAt ?? 0;
-    this.categoryType = fields.categoryType ?? '';
-    this.thumbUrl = fields.thumbUrl ?? '';
-    this.username = fields.username ?? '';
-    this.nickname = fields.nickname ?? '';
+    super(withDefaults(noArtwork, fields));
   }
 
-  /** Missing and null members take their defaults; a member of another type still fails. */
   static fromJson(json: unknown): Artwork {
-    const r = JsonReader.of(json, 'Artwork');
-    return new Artwork({
-      id: r.optionalWholeNumber('id'),
-      name: r.optionalText('name'),
-      uid: r.optionalWholeNumber('uid'),
-      jsonParams: r.optionalText('json_params'),
-      requestId: r.optionalText('request_id'),
-      url: r.optionalText('url'),
-      originalUrl: r.optionalText('original_url'),
-      sourceType: r.optionalText('source_type'),
-      artType: r.optionalText('art_type'),
-      progress: r.optionalWholeNumber('progress'),
-      status: r.optionalWholeNumber('status'),
-      failedReason: r.optionalText('failed_reason'),
-      createdAt: r.optionalWholeNumber('created_at'),
-      categoryType: r.optionalText('category_type'),
-      thumbUrl: r.optionalText('thumb_url'),
-      username: r.optionalText('username'),
-      nickname: r.optionalText('nickname'),
-    });
+    return new Artwork(parseRecord(artworkSchema, json, 'Artwork'));
   }
 
   toJson(): JsonObject {
@@ -160,34 +141,39 @@ function searchRawParams(text: string, name: string): string | undefined {
   return text.slice(valueStart, end < 0 ? undefined : end);
 }
 
-export interface ArtworkDataFields {
-  list: Artwork[];
-  /** Paging cursor of the next page. */
-  minId: number;
-}
+const artworkDataSchema = z
+  .object({
+    list: objectList.transform((elements) => elements.map((element) => Artwork.fromJson(element))),
+    min_id: optionalWholeNumber,
+  })
+  .transform((json) => ({
+    list: json.list,
+    /** Paging cursor of the next page. */
+    minId: json.min_id ?? 0,
+  }));
+
+export type ArtworkDataFields = z.output<typeof artworkDataSchema>;
 
 /** One page of the personal artwork list. */
-export class ArtworkData implements ArtworkDataFields {
-  list: Artwork[];
-  minId: number;
-
+export class ArtworkData extends recordClass<ArtworkDataFields>() {
   constructor(fields: Partial<ArtworkDataFields> = {}) {
-    this.list = fields.list ?? [];
-    this.minId = fields.minId ?? 0;
+    super(withDefaults({ list: [], minId: 0 }, fields));
   }
 
   static fromJson(json: unknown): ArtworkData {
-    const r = JsonReader.of(json, 'ArtworkData');
-    return new ArtworkData({
-      list: r.objectList('list').map((element) => Artwork.fromJson(element)),
-      minId: r.optionalWholeNumber('min_id'),
-    });
+    return new ArtworkData(parseRecord(artworkDataSchema, json, 'ArtworkData'));
   }
 
   toJson(): JsonObject {
     return { list: this.list.map((artwork) => artwork.toJson()), min_id: this.minId };
   }
 }
+
+const artworkModelSchema = z.object({
+  status: optionalWholeNumber,
+  message: optionalText,
+  data: optionalObject,
+});
 
 /** The reply of the personal artwork list. */
 export class ArtworkModel {
@@ -199,10 +185,8 @@ export class ArtworkModel {
 
   /** "status" and "message" are checked but not kept: screens read them from the reply itself. */
   static fromJson(json: unknown): ArtworkModel {
-    const r = JsonReader.of(json, 'ArtworkModel');
-    r.optionalWholeNumber('status');
-    r.optionalText('message');
-    return new ArtworkModel(ArtworkData.fromJson(r.optionalObject('data') ?? {}));
+    const reply = parseRecord(artworkModelSchema, json, 'ArtworkModel');
+    return new ArtworkModel(ArtworkData.fromJson(reply.data ?? {}));
   }
 
   toJson(): JsonObject {

@@ -133,8 +133,21 @@ export class DesignDataManager {
   }
 
   private readonly _designData = new DesignData();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
 
   private constructor() {}
+
+  /** Calls `listener` after every change of the current design; answers what stops it. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A number that changes with every change of the current design (a store snapshot). */
+  readonly getVersion = (): number => this.version;
 
   get designData(): DesignData {
     return this._designData;
@@ -144,24 +157,29 @@ export class DesignDataManager {
     this._designData.reset();
     this._designData.designType = type;
     this._designData.designPart = this._designData.getDesignPart();
+    this.changed();
   }
 
   reset(): void {
     this._designData.reset();
+    this.changed();
   }
 
   setImage(file: LocalImageFile): void {
     this._designData.img = file;
     this.stopUsingSampleImage();
+    this.changed();
   }
 
   setImageTwo(file: LocalImageFile): void {
     this._designData.imgTwo = file;
     this.stopUsingSampleImage();
+    this.changed();
   }
 
   setSampleImagePath(path: string | undefined): void {
     this._designData.sampleImagePath = path;
+    this.changed();
   }
 
   /** An example photo stands in for the user's photo; example photos are square. */
@@ -170,6 +188,7 @@ export class DesignDataManager {
     this._designData.isUsingSampleImage = true;
     this._designData.img = undefined;
     this._designData.resolution = ImageResolution.ratio1_1;
+    this.changed();
   }
 
   /** The remove control on the room photo: no photo of either kind is left, nor its ratio. */
@@ -177,6 +196,7 @@ export class DesignDataManager {
     this._designData.img = undefined;
     this.stopUsingSampleImage();
     this._designData.resolution = undefined;
+    this.changed();
   }
 
   /** The remove control on the furniture photo. */
@@ -184,30 +204,37 @@ export class DesignDataManager {
     this._designData.imgTwo = undefined;
     this.stopUsingSampleImage();
     this._designData.resolution = undefined;
+    this.changed();
   }
 
   setType(value: string | undefined): void {
     this._designData.type = value;
+    this.changed();
   }
 
   setStyle(value: string | undefined): void {
     this._designData.style = value;
+    this.changed();
   }
 
   setColorTone(value: string | undefined): void {
     this._designData.colorTone = value;
+    this.changed();
   }
 
   setDescription(value: string | undefined): void {
     this._designData.description = value;
+    this.changed();
   }
 
   setResolution(value: ImageResolution | undefined): void {
     this._designData.resolution = value;
+    this.changed();
   }
 
   setPerspective(value: string | undefined): void {
     this._designData.perspective = value;
+    this.changed();
   }
 
   /** The picture to show as the current photo: the user's own, else the example photo in use. */
@@ -224,6 +251,11 @@ export class DesignDataManager {
 
   getApiParams(): DesignApiParams {
     return this._designData.toApiParams();
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private stopUsingSampleImage(): void {

@@ -1,53 +1,49 @@
-import { type JsonObject, JsonReader } from '../lib/json_read';
+import { z } from 'zod';
+import type { JsonObject } from '../lib/json_read';
+import {
+  objectList,
+  optionalText,
+  optionalWholeNumber,
+  parseRecord,
+  recordClass,
+  textList,
+} from '../lib/json_schema';
 
-export interface DatumFields {
-  id?: number;
-  designPart?: string;
-  designPartArray: string[];
-  designType?: string;
-  /** Display name of the choice. */
-  name?: string;
-  /** The value sent to the service when the choice is made. */
-  designDesc?: string;
-  /** Picture address. */
-  pic?: string;
-  orderNo?: number;
-}
+const datumSchema = z
+  .object({
+    id: optionalWholeNumber,
+    design_part: optionalText,
+    design_part_array: textList,
+    design_type: optionalText,
+    name: optionalText,
+    design_desc: optionalText,
+    pic: optionalText,
+    order_no: optionalWholeNumber,
+  })
+  .transform((json) => ({
+    id: json.id,
+    designPart: json.design_part,
+    designPartArray: json.design_part_array,
+    designType: json.design_type,
+    /** Display name of the choice. */
+    name: json.name,
+    /** The value sent to the service when the choice is made. */
+    designDesc: json.design_desc,
+    /** Picture address. */
+    pic: json.pic,
+    orderNo: json.order_no,
+  }));
+
+export type DatumFields = z.output<typeof datumSchema>;
 
 /** One choosable entry of a design configuration: a room type, a style or a colour scheme. */
-export class Datum implements DatumFields {
-  id?: number;
-  designPart?: string;
-  designPartArray: string[];
-  designType?: string;
-  name?: string;
-  designDesc?: string;
-  pic?: string;
-  orderNo?: number;
-
+export class Datum extends recordClass<DatumFields>() {
   constructor(fields: Partial<DatumFields> = {}) {
-    this.id = fields.id;
-    this.designPart = fields.designPart;
-    this.designPartArray = fields.designPartArray ?? [];
-    this.designType = fields.designType;
-    this.name = fields.name;
-    this.designDesc = fields.designDesc;
-    this.pic = fields.pic;
-    this.orderNo = fields.orderNo;
+    super({ ...fields, designPartArray: fields.designPartArray ?? [] } as DatumFields);
   }
 
   static fromJson(json: unknown): Datum {
-    const r = JsonReader.of(json, 'Datum');
-    return new Datum({
-      id: r.optionalWholeNumber('id'),
-      designPart: r.optionalText('design_part'),
-      designPartArray: r.textList('design_part_array'),
-      designType: r.optionalText('design_type'),
-      name: r.optionalText('name'),
-      designDesc: r.optionalText('design_desc'),
-      pic: r.optionalText('pic'),
-      orderNo: r.optionalWholeNumber('order_no'),
-    });
+    return new Datum(parseRecord(datumSchema, json, 'Datum'));
   }
 
   toJson(): JsonObject {
@@ -64,31 +60,22 @@ export class Datum implements DatumFields {
   }
 }
 
-export interface DesignDataModelFields {
-  status?: number;
-  message?: string;
-  data: Datum[];
-}
+const designDataModelSchema = z.object({
+  status: optionalWholeNumber,
+  message: optionalText,
+  data: objectList.transform((elements) => elements.map((element) => Datum.fromJson(element))),
+});
+
+export type DesignDataModelFields = z.output<typeof designDataModelSchema>;
 
 /** The whole reply body of the design configuration endpoint. */
-export class DesignDataModel implements DesignDataModelFields {
-  status?: number;
-  message?: string;
-  data: Datum[];
-
+export class DesignDataModel extends recordClass<DesignDataModelFields>() {
   constructor(fields: Partial<DesignDataModelFields> = {}) {
-    this.status = fields.status;
-    this.message = fields.message;
-    this.data = fields.data ?? [];
+    super({ status: fields.status, message: fields.message, data: fields.data ?? [] });
   }
 
   static fromJson(json: unknown): DesignDataModel {
-    const r = JsonReader.of(json, 'DesignDataModel');
-    return new DesignDataModel({
-      status: r.optionalWholeNumber('status'),
-      message: r.optionalText('message'),
-      data: r.objectList('data').map((element) => Datum.fromJson(element)),
-    });
+    return new DesignDataModel(parseRecord(designDataModelSchema, json, 'DesignDataModel'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,6 @@
+import { z } from 'zod';
 import { isJsonObject, type JsonObject, textForm, truncate } from '../lib/json_read';
+import { recordClass } from '../lib/json_schema';
 
 /** A malformed number must not hide a help question, so anything unreadable becomes 0. */
 function lenientWholeNumber(value: unknown): number {
@@ -9,35 +11,28 @@ function lenientWholeNumber(value: unknown): number {
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
-export interface FaqItemFields {
-  id: number;
-  question: string;
-  answer: string;
-  orderNo: number;
-}
+const wholeNumber = z.unknown().transform(lenientWholeNumber).default(0);
+const text = z.unknown().transform(textForm).default('');
+
+const faqItemSchema = z
+  .object({ id: wholeNumber, question: text, answer: text, order_no: wholeNumber })
+  .transform((json) => ({
+    id: json.id,
+    question: json.question,
+    answer: json.answer,
+    orderNo: json.order_no,
+  }));
+
+export type FaqItemFields = z.output<typeof faqItemSchema>;
 
 /** One help question. Its conversion never fails: a bad entry shows as an empty question. */
-export class FaqItem implements FaqItemFields {
-  id: number;
-  question: string;
-  answer: string;
-  orderNo: number;
-
+export class FaqItem extends recordClass<FaqItemFields>() {
   constructor(fields: Partial<FaqItemFields> = {}) {
-    this.id = fields.id ?? 0;
-    this.question = fields.question ?? '';
-    this.answer = fields.answer ?? '';
-    this.orderNo = fields.orderNo ?? 0;
+    super({ id: 0, question: '', answer: '', orderNo: 0, ...fields });
   }
 
   static fromJson(json: unknown): FaqItem {
-    const source = isJsonObject(json) ? json : {};
-    return new FaqItem({
-      id: lenientWholeNumber(source.id),
-      question: textForm(source.question),
-      answer: textForm(source.answer),
-      orderNo: lenientWholeNumber(source.order_no),
-    });
+    return new FaqItem(faqItemSchema.parse(isJsonObject(json) ? json : {}));
   }
 
   toJson(): JsonObject {

@@ -1,54 +1,43 @@
-import { type JsonObject, JsonReader } from '../lib/json_read';
+import { z } from 'zod';
+import type { JsonObject } from '../lib/json_read';
+import { optionalText, optionalWholeNumber, parseRecord, recordClass } from '../lib/json_schema';
 
-export interface FeedbackmodelFields {
-  id?: number;
-  uid?: number;
-  /** The user's text. */
-  message?: string;
-  /** The service's answer. */
-  rsp?: string;
-  /** 0 while the answer is unread. */
-  isRead?: number;
-  status?: number;
-  updatedAt?: number;
-  /** Seconds since 1970. */
-  createdAt?: number;
-}
+const feedbackSchema = z
+  .object({
+    id: optionalWholeNumber,
+    uid: optionalWholeNumber,
+    message: optionalText,
+    rsp: optionalText,
+    is_read: optionalWholeNumber,
+    status: optionalWholeNumber,
+    updated_at: optionalWholeNumber,
+    created_at: optionalWholeNumber,
+  })
+  .transform((json) => ({
+    id: json.id,
+    uid: json.uid,
+    /** The user's text. */
+    message: json.message,
+    /** The service's answer. */
+    rsp: json.rsp,
+    /** 0 while the answer is unread. */
+    isRead: json.is_read,
+    status: json.status,
+    updatedAt: json.updated_at,
+    /** Seconds since 1970. */
+    createdAt: json.created_at,
+  }));
+
+export type FeedbackmodelFields = Partial<z.output<typeof feedbackSchema>>;
 
 /** One feedback message with the service's answer. */
-export class Feedbackmodel implements FeedbackmodelFields {
-  id?: number;
-  uid?: number;
-  message?: string;
-  rsp?: string;
-  isRead?: number;
-  status?: number;
-  updatedAt?: number;
-  createdAt?: number;
-
+export class Feedbackmodel extends recordClass<FeedbackmodelFields>() {
   constructor(fields: FeedbackmodelFields = {}) {
-    this.id = fields.id;
-    this.uid = fields.uid;
-    this.message = fields.message;
-    this.rsp = fields.rsp;
-    this.isRead = fields.isRead;
-    this.status = fields.status;
-    this.updatedAt = fields.updatedAt;
-    this.createdAt = fields.createdAt;
+    super(fields);
   }
 
   static fromJson(json: unknown): Feedbackmodel {
-    const r = JsonReader.of(json, 'Feedbackmodel');
-    return new Feedbackmodel({
-      id: r.optionalWholeNumber('id'),
-      uid: r.optionalWholeNumber('uid'),
-      message: r.optionalText('message'),
-      rsp: r.optionalText('rsp'),
-      isRead: r.optionalWholeNumber('is_read'),
-      status: r.optionalWholeNumber('status'),
-      updatedAt: r.optionalWholeNumber('updated_at'),
-      createdAt: r.optionalWholeNumber('created_at'),
-    });
+    return new Feedbackmodel(parseRecord(feedbackSchema, json, 'Feedbackmodel'));
   }
 
   toJson(): JsonObject {

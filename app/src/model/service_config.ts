@@ -1,24 +1,23 @@
-import { type JsonObject, JsonReader } from '../lib/json_read';
+import { z } from 'zod';
+import type { JsonObject } from '../lib/json_read';
+import { anyValue, optionalObject, optionalText, parseRecord, recordClass } from '../lib/json_schema';
 
-export interface ConfigEntryFields {
-  name?: string;
+const configEntrySchema = z.object({
+  name: optionalText,
   /** Any JSON value; each switch gives it its own meaning. */
-  value?: unknown;
-}
+  value: anyValue,
+});
+
+export type ConfigEntryFields = Partial<z.output<typeof configEntrySchema>>;
 
 /** One remote switch. */
-export class ConfigEntry implements ConfigEntryFields {
-  name?: string;
-  value?: unknown;
-
+export class ConfigEntry extends recordClass<ConfigEntryFields>() {
   constructor(fields: ConfigEntryFields = {}) {
-    this.name = fields.name;
-    this.value = fields.value;
+    super({ name: fields.name, value: fields.value });
   }
 
   static fromJson(json: unknown): ConfigEntry {
-    const r = JsonReader.of(json, 'ConfigEntry');
-    return new ConfigEntry({ name: r.optionalText('name'), value: r.value('value') });
+    return new ConfigEntry(parseRecord(configEntrySchema, json, 'ConfigEntry'));
   }
 
   toJson(): JsonObject {
@@ -26,44 +25,37 @@ export class ConfigEntry implements ConfigEntryFields {
   }
 }
 
-export interface ServiceConfigFields {
-  artCommentSwitch?: ConfigEntry;
-  musicDownloadCheckSwitch?: ConfigEntry;
-  atelioCommentSwitch?: ConfigEntry;
-  atelioCommentTimes?: ConfigEntry;
-  /** Its value maps each model name (and `default`, for a request naming none) to the engine that makes it. */
-  designEngines?: ConfigEntry;
-}
+const entry = optionalObject.transform((json) =>
+  json === undefined ? undefined : ConfigEntry.fromJson(json),
+);
+
+const serviceConfigSchema = z
+  .object({
+    art_comment_switch: entry,
+    'music.download.check.switch': entry,
+    atelio_comment_switch: entry,
+    atelio_comment_times: entry,
+    design_engines: entry,
+  })
+  .transform((json) => ({
+    artCommentSwitch: json.art_comment_switch,
+    musicDownloadCheckSwitch: json['music.download.check.switch'],
+    atelioCommentSwitch: json.atelio_comment_switch,
+    atelioCommentTimes: json.atelio_comment_times,
+    /** Its value maps each model name (and `default`, for a request naming none) to the engine that makes it. */
+    designEngines: json.design_engines,
+  }));
+
+export type ServiceConfigFields = Partial<z.output<typeof serviceConfigSchema>>;
 
 /** The remote switches of the configuration reply. */
-export class ServiceConfig implements ServiceConfigFields {
-  artCommentSwitch?: ConfigEntry;
-  musicDownloadCheckSwitch?: ConfigEntry;
-  atelioCommentSwitch?: ConfigEntry;
-  atelioCommentTimes?: ConfigEntry;
-  designEngines?: ConfigEntry;
-
+export class ServiceConfig extends recordClass<ServiceConfigFields>() {
   constructor(fields: ServiceConfigFields = {}) {
-    this.artCommentSwitch = fields.artCommentSwitch;
-    this.musicDownloadCheckSwitch = fields.musicDownloadCheckSwitch;
-    this.atelioCommentSwitch = fields.atelioCommentSwitch;
-    this.atelioCommentTimes = fields.atelioCommentTimes;
-    this.designEngines = fields.designEngines;
+    super(fields);
   }
 
   static fromJson(json: unknown): ServiceConfig {
-    const r = JsonReader.of(json, 'ServiceConfig');
-    const entry = (key: string): ConfigEntry | undefined => {
-      const value = r.optionalObject(key);
-      return value === undefined ? undefined : ConfigEntry.fromJson(value);
-    };
-    return new ServiceConfig({
-      artCommentSwitch: entry('art_comment_switch'),
-      musicDownloadCheckSwitch: entry('music.download.check.switch'),
-      atelioCommentSwitch: entry('atelio_comment_switch'),
-      atelioCommentTimes: entry('atelio_comment_times'),
-      designEngines: entry('design_engines'),
-    });
+    return new ServiceConfig(parseRecord(serviceConfigSchema, json, 'ServiceConfig'));
   }
 
   toJson(): JsonObject {

@@ -1,51 +1,45 @@
-import { type JsonObject, JsonReader, truncate } from '../lib/json_read';
+import { z } from 'zod';
+import { type JsonObject, truncate } from '../lib/json_read';
+import {
+  optionalBoolean,
+  optionalText,
+  parseRecord,
+  recordClass,
+  requiredNumber,
+  requiredText,
+} from '../lib/json_schema';
 
-export interface UserModelFields {
-  token?: string;
-  isNew?: boolean;
-  mobile: string;
-  udid?: string;
-  uuid: string;
-  uid: string;
-  username: string;
-  /** 1 marks the silent device account, which counts as not logged in. */
-  isTourist: number;
-}
+const userSchema = z
+  .object({
+    token: optionalText,
+    is_new: optionalBoolean,
+    mobile: requiredText,
+    udid: optionalText,
+    uuid: requiredText,
+    uid: requiredText,
+    username: requiredText,
+    is_tourist: requiredNumber,
+  })
+  .transform((json) => ({
+    token: json.token,
+    isNew: json.is_new,
+    mobile: json.mobile,
+    udid: json.udid,
+    uuid: json.uuid,
+    uid: json.uid,
+    username: json.username,
+    /** 1 marks the silent device account, which counts as not logged in. */
+    // Some service versions send the flag as a real number (1.0).
+    isTourist: truncate(json.is_tourist),
+  }));
 
-export class UserModel implements UserModelFields {
-  token?: string;
-  isNew?: boolean;
-  mobile: string;
-  udid?: string;
-  uuid: string;
-  uid: string;
-  username: string;
-  isTourist: number;
+type ReadUser = z.output<typeof userSchema>;
+export type UserModelFields = Omit<ReadUser, 'token' | 'isNew' | 'udid'> &
+  Partial<Pick<ReadUser, 'token' | 'isNew' | 'udid'>>;
 
-  constructor(fields: UserModelFields) {
-    this.token = fields.token;
-    this.isNew = fields.isNew;
-    this.mobile = fields.mobile;
-    this.udid = fields.udid;
-    this.uuid = fields.uuid;
-    this.uid = fields.uid;
-    this.username = fields.username;
-    this.isTourist = fields.isTourist;
-  }
-
+export class UserModel extends recordClass<UserModelFields>() {
   static fromJson(json: unknown): UserModel {
-    const r = JsonReader.of(json, 'UserModel');
-    return new UserModel({
-      token: r.optionalText('token'),
-      isNew: r.optionalBoolean('is_new'),
-      mobile: r.requiredText('mobile'),
-      udid: r.optionalText('udid'),
-      uuid: r.requiredText('uuid'),
-      uid: r.requiredText('uid'),
-      username: r.requiredText('username'),
-      // Some service versions send the flag as a real number (1.0).
-      isTourist: truncate(r.requiredNumber('is_tourist')),
-    });
+    return new UserModel(parseRecord(userSchema, json, 'UserModel'));
   }
 
   toJson(): JsonObject {

@@ -5,7 +5,7 @@ import { resetStartupForTests } from './startup';
 
 vi.mock('../home_page', () => ({ MyHomePage: () => <p data-testid="first-tabs">tabs</p> }));
 vi.mock('../splash_screen', () => ({ SplashScreen: () => <p data-testid="first-intro">intro</p> }));
-vi.mock('../components/privacy_splash_screen', () => ({
+vi.mock('../privacy_splash_screen', () => ({
   PrivacySplashScreen: () => <p data-testid="first-privacy">privacy</p>,
 }));
 

@@ -1,14 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { OverlayHost } from '../components/overlay_host';
-import { PrivacySplashScreen } from '../components/privacy_splash_screen';
 import { MyHomePage } from '../home_page';
 import { LocaleContext, type LocaleScope, lookupAppLocalizations } from '../l10n/app_localizations';
 import { _getLocaleCode, resolveLocale } from '../l10n/locale_resolution';
 import { log } from '../lib/log';
-import { AppNavHost } from '../navigation/nav_host';
 import type { PageEntry } from '../navigation/navigator';
+import { PageStackHost } from '../navigation/page_stack';
 import { deviceLocale } from '../platform/device_locale';
+import { PrivacySplashScreen } from '../privacy_splash_screen';
 import { SplashScreen } from '../splash_screen';
 import { LanguageUtils } from '../utils/language_utils';
 import { registerRoutes } from './routes';
@@ -95,7 +95,7 @@ export function MyApp({ inputs: launchInputs }: { inputs: RootInputs }) {
   return (
     <LocaleContext.Provider value={scope}>
       <IonApp>
-        <AppNavHost key={screen} root={root} />
+        <PageStackHost key={screen} root={root} />
         <OverlayHost />
       </IonApp>
     </LocaleContext.Provider>

@@ -1,5 +1,6 @@
 import { handlePostBdadCall, postBDAD } from '../api/attribution';
 import { setPipelineHooks } from '../api/dio_request';
+import { AliyunAuthUtils } from '../auth/aliyun_auth_utils';
 import { buildSettings } from '../config/build_settings';
 import { EnvConfig, Environment } from '../config/env_config';
 import { FlagKeys } from '../lib/local_store_schema';
@@ -9,7 +10,6 @@ import { allowInstallChannelStandIn, installPostBdadChannel } from '../platform/
 import { setOneTapWebMode } from '../platform/one_tap_auth';
 import { statusBar } from '../platform/status_bar';
 import { tempFiles } from '../platform/temp_files';
-import { AliyunAuthUtils } from '../utils/aliyun_auth_utils';
 import { AppConvert } from '../utils/appconvert';
 import { Common } from '../utils/common';
 import { channelOrNone } from '../utils/device_fields';

@@ -12,7 +12,7 @@ const NONCE_RANGE = 1_000_001;
 
 /** Whole seconds since the epoch, from the device clock, with no correction. */
 export function getCorrectedTimestamp(): number {
-  return Math.floor(Math.floor(Date.now()) / 1000.0);
+  return Math.floor(Date.now() / 1000);
 }
 
 /** A whole number from 0 to 1000000 inclusive, drawn uniformly from the platform's generator. */

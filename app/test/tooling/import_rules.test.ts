@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 // @ts-expect-error: a plain script of the repository, without type declarations
-import { checkSources } from '../../../scripts/check_app_imports.mjs';
+import { checkSources, LAYERS } from '../../../scripts/check_app_imports.mjs';
 
 function problemsOf(files: Record<string, string>): string[] {
   const root = mkdtempSync(join(tmpdir(), 'import-rules-'));
@@ -21,26 +22,26 @@ describe('the app import check', () => {
   it.each([
     [
       'a runtime cycle',
-      { 'a/x.ts': "import { y } from './y';", 'a/y.ts': "import { x } from './x';" },
+      { 'utils/x.ts': "import { y } from './y';", 'utils/y.ts': "import { x } from './x';" },
       /cycle of 2/,
     ],
     [
       'a lazy import closing a ring',
       {
-        'a/table.ts': "export const t = () => import('./page');",
-        'a/page.tsx': "import { t } from './table';",
+        'shell/table.ts': "export const t = () => import('./page');",
+        'shell/page.tsx': "import { t } from './table';",
       },
       /cycle of 2/,
     ],
     [
       'a re-export closing a ring',
-      { 'a/index.ts': "export * from './b';", 'a/b.ts': "import { c } from '.';" },
+      { 'api/index.ts': "export * from './b';", 'api/b.ts': "import { c } from '.';" },
       /cycle/,
     ],
     [
       'lib/ importing the app',
       { 'lib/log.ts': "import { a } from '../utils/a';", 'utils/a.ts': '' },
-      /lib\/ imports/,
+      /lib\/ imports nothing else/,
     ],
     [
       'platform/ importing utils/',
@@ -50,12 +51,37 @@ describe('the app import check', () => {
     [
       'api/ importing a component',
       { 'api/a.ts': "import { B } from '../components/b';", 'components/b.tsx': '' },
-      /api\/ imports no screen/,
+      /api\/ imports only lib\/.*utils\/\)$/,
     ],
     [
       'api/ importing a top-level screen',
       { 'api/a.ts': "import { P } from '../home_page';", 'home_page.tsx': '' },
-      /api\/ imports no screen/,
+      /api\/ imports only lib\/.*utils\/\)$/,
+    ],
+    [
+      'a shared widget importing a screen',
+      { 'components/sheet.tsx': "import { P } from '../web_view_page';", 'web_view_page.tsx': '' },
+      /components\/ imports only .*navigation\/\)$/,
+    ],
+    [
+      'a core helper importing a flow',
+      { 'utils/a.ts': "import { D } from '../dialogs/d';", 'dialogs/d.tsx': '' },
+      /utils\/ imports only/,
+    ],
+    [
+      'two flows of one tier',
+      { 'design/a.tsx': "import { L } from '../login/l';", 'login/l.tsx': '' },
+      /design\/ imports only/,
+    ],
+    [
+      'a screen importing the composition root',
+      { 'home_page.tsx': "import { R } from './shell/routes';", 'shell/routes.ts': '' },
+      /the screens imports only/,
+    ],
+    [
+      'a folder outside the stack',
+      { 'extras/a.ts': "import { u } from '../utils/u';", 'utils/u.ts': '' },
+      /extras\/ has no place/,
     ],
     [
       'a browser form importing the index that chooses it',
@@ -77,9 +103,15 @@ describe('the app import check', () => {
   it('lets type-only imports, tests and package imports through', () => {
     expect(
       problemsOf({
-        'a/x.ts': "import type { Y } from './y';\nimport { type Z } from './y';\nimport React from 'react';",
-        'a/y.ts': "import { x } from './x';",
-        'a/y.test.ts': "import { x } from './x';\nimport { y } from './y';",
+        'utils/x.ts':
+          "import type { Y } from './y';\nimport { type Z } from './y';\nimport React from 'react';",
+        'utils/y.ts': "import { x } from './x';",
+        'utils/y.test.ts':
+          "import { x } from './x';\nimport { y } from './y';\nimport { S } from '../home_page';",
+        'home_page.tsx': "import { x } from './utils/x';\nimport { s } from './settings_page';",
+        'settings_page.tsx': '',
+        'main.tsx': "import { r } from './shell/root';\nimport { h } from './home_page';",
+        'shell/root.tsx': "import { h } from '../home_page';",
         'platform/x/index.ts':
           "import { log } from '../../lib/log';\nimport type { X } from './definitions';",
         'platform/x/web.ts': "import type { X } from './definitions';\nimport { f } from '../other';",
@@ -88,5 +120,13 @@ describe('the app import check', () => {
         'lib/log.ts': '',
       }),
     ).toEqual([]);
+  });
+
+  it('places every folder of the app in the stack', () => {
+    const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src');
+    const folders = readdirSync(root, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect(folders.filter((folder) => !(LAYERS as string[][]).flat().includes(folder))).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { designVocabularyTexts as v } from './design_type_texts';
 import type { TextSets } from './text_sets';
 
 /** The texts of the space-type, style and colour steps and of their step bar. */
@@ -43,7 +44,7 @@ export const designStepTexts: TextSets<DesignStepTexts> = {
     saveButton: 'Save',
     customStyle: 'Custom Style',
     freeDesign: 'Free Design',
-    chooseWallColor: 'Choose Your Wall Color',
+    chooseWallColor: v.selectWallColorTitle.en,
     wallColourNames: [
       'White',
       'Light grey',
@@ -76,7 +77,7 @@ export const designStepTexts: TextSets<DesignStepTexts> = {
       'Blue violet',
       'Deep purple',
     ],
-    wallColorDescription: 'Select a wall color to redecorate your walls',
+    wallColorDescription: v.selectWallColorDescription.en,
     backButtonLabel: 'Back',
     closeButtonLabel: 'Close',
     stepMarkLabel: 'Step {step} of {count}',
@@ -97,7 +98,7 @@ export const designStepTexts: TextSets<DesignStepTexts> = {
     saveButton: '保存',
     customStyle: '自定义风格',
     freeDesign: '自由设计',
-    chooseWallColor: '选择墙面颜色',
+    chooseWallColor: v.selectWallColorTitle.zh,
     wallColourNames: [
       '白色',
       '浅灰',
@@ -130,7 +131,7 @@ export const designStepTexts: TextSets<DesignStepTexts> = {
       '蓝紫',
       '深紫',
     ],
-    wallColorDescription: '选择墙面的主要颜色，合适的颜色能让空间更加温馨舒适',
+    wallColorDescription: v.selectWallColorDescription.zh,
     backButtonLabel: '返回',
     closeButtonLabel: '关闭',
     stepMarkLabel: '第{step}步，共{count}步',
@@ -150,7 +151,7 @@ export const designStepTexts: TextSets<DesignStepTexts> = {
     saveButton: '保存',
     customStyle: '自定義風格',
     freeDesign: '自由設計',
-    chooseWallColor: '選擇牆面顏色',
+    chooseWallColor: v.selectWallColorTitle.zh_TW,
     wallColourNames: [
       '白色',
       '淺灰',
@@ -183,7 +184,7 @@ export const designStepTexts: TextSets<DesignStepTexts> = {
       '藍紫',
       '深紫',
     ],
-    wallColorDescription: '選擇牆面的主要顏色，合適的顏色能讓空間更加溫馨舒適',
+    wallColorDescription: v.selectWallColorDescription.zh_TW,
     backButtonLabel: '返回',
     closeButtonLabel: '關閉',
     stepMarkLabel: '第{step}步，共{count}步',

@@ -1,3 +1,4 @@
+import { designVocabularyTexts as v } from './design_type_texts';
 import type { TextSets } from './text_sets';
 
 /** The free-form pages: "Replace", "Free Design" and the furniture trial's photo page. */
@@ -26,7 +27,7 @@ export interface FreeFormTexts {
 export const freeFormTexts: TextSets<FreeFormTexts> = {
   en: {
     replaceTitle: 'Replace',
-    uploadRoomPhoto: 'Please upload a room photo',
+    uploadRoomPhoto: v.uploadImageTitleInterior.en,
     replacePrompt: '',
     customDescriptionLabel: 'Design prompts',
     replaceHint: 'Please enter your desired room design style and specific description.',
@@ -45,7 +46,7 @@ export const freeFormTexts: TextSets<FreeFormTexts> = {
   },
   zh: {
     replaceTitle: '任意更换',
-    uploadRoomPhoto: '请上传房间的照片',
+    uploadRoomPhoto: v.uploadImageTitleInterior.zh,
     replacePrompt: '开始进行\n任意更换',
     customDescriptionLabel: '自定义描述',
     replaceHint: '通过提示语轻松替换或移除房间中的任何物品，例如：移除房间里的冰箱',
@@ -65,7 +66,7 @@ export const freeFormTexts: TextSets<FreeFormTexts> = {
   },
   zh_TW: {
     replaceTitle: '任意更換',
-    uploadRoomPhoto: '請上傳房間的照片',
+    uploadRoomPhoto: v.uploadImageTitleInterior.zh_TW,
     replacePrompt: '開始進行\n任意更換',
     customDescriptionLabel: '自定義描述',
     replaceHint: '通過提示語輕鬆替換或移除房間中的任何物品，例如：移除房間裡的冰箱',

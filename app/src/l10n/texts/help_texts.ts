@@ -1,3 +1,4 @@
+import { feedbackTexts } from './feedback_texts';
 import type { TextSets } from './text_sets';
 
 /** The texts of the help questions, the contact page, the suggestion form and the report form. */
@@ -43,7 +44,7 @@ export const helpTexts: TextSets<HelpTexts> = {
     reportLabel: 'Report description',
     reportHint: 'Please enter your question',
     submitLabel: 'Submit',
-    describeProblem: 'Please describe your problem',
+    describeProblem: feedbackTexts.en.describeProblem,
     submitted: 'Submission successful',
     submitFailed: 'Submission failed, please try again',
     signInFirst: 'Please log in first',
@@ -65,7 +66,7 @@ export const helpTexts: TextSets<HelpTexts> = {
     reportLabel: '举报描述',
     reportHint: '请输入你的问题',
     submitLabel: '提交',
-    describeProblem: '请描述您的问题',
+    describeProblem: feedbackTexts.zh.describeProblem,
     submitted: '提交成功',
     submitFailed: '提交失败，请重试',
     signInFirst: '请先登录',
@@ -87,7 +88,7 @@ export const helpTexts: TextSets<HelpTexts> = {
     reportLabel: '舉報描述',
     reportHint: '請輸入你的問題',
     submitLabel: '提交',
-    describeProblem: '請描述您的問題',
+    describeProblem: feedbackTexts.zh_TW.describeProblem,
     submitted: '提交成功',
     submitFailed: '提交失敗，請重試',
     signInFirst: '請先登入',

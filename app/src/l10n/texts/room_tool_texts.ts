@@ -1,3 +1,4 @@
+import { designVocabularyTexts as v } from './design_type_texts';
 import type { TextSets } from './text_sets';
 
 /** The three room tools' screens. The busy, success and failure texts are in `designFlowTexts`. */
@@ -24,7 +25,7 @@ export const roomToolTexts: TextSets<RoomToolTexts> = {
     cleanRoomTitle: 'Cleanup',
     extractTitle: 'Extract Furniture',
     annotateTitle: 'Material Labeling',
-    uploadRoomPhoto: 'Please upload a room photo',
+    uploadRoomPhoto: v.uploadImageTitleInterior.en,
     uploadRoomPhotoOf: 'Please upload a photo of the room',
     cleanRoomHint: 'Upload your current room photo for cleanup',
     extractHint:
@@ -42,8 +43,8 @@ export const roomToolTexts: TextSets<RoomToolTexts> = {
     cleanRoomTitle: '房间清理',
     extractTitle: '软装家具提取',
     annotateTitle: '装修材质标注',
-    uploadRoomPhoto: '请上传房间的照片',
-    uploadRoomPhotoOf: '请上传房间的照片',
+    uploadRoomPhoto: v.uploadImageTitleInterior.zh,
+    uploadRoomPhotoOf: v.uploadImageTitleInterior.zh,
     cleanRoomHint: '上传需要清理房间的照片',
     extractHint: '请注意上传房间照片中的软装家具需要清晰，否则AI会识别错误。',
     annotateHint: '请注意上传的房间照片装修需要清晰展示,否则AI会识别错误。',
@@ -59,8 +60,8 @@ export const roomToolTexts: TextSets<RoomToolTexts> = {
     cleanRoomTitle: '房间清理',
     extractTitle: '軟裝傢俱提取',
     annotateTitle: '裝修材質標注',
-    uploadRoomPhoto: '請上傳房間的照片',
-    uploadRoomPhotoOf: '請上傳房間的照片',
+    uploadRoomPhoto: v.uploadImageTitleInterior.zh_TW,
+    uploadRoomPhotoOf: v.uploadImageTitleInterior.zh_TW,
     cleanRoomHint: '上传需要清理房间的照片',
     extractHint: '請注意上傳房間照片中的軟裝傢俱需要清晰，否則AI會識別錯誤。',
     annotateHint: '請注意上傳的房間照片裝修需要清晰展示,否則AI會識別錯誤。',

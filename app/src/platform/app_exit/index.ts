@@ -1,14 +1,8 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppExit } from './definitions';
+import { DeviceAppExit } from './native';
 
 export type { AppExit, LeftAppScreen } from './definitions';
-
-class DeviceAppExit implements AppExit {
-  async exitApp(): Promise<void> {
-    await App.exitApp();
-  }
-}
 
 let current: AppExit | undefined;
 

@@ -1,17 +1,15 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import type { AppLifecycle } from './definitions';
+import { nativeLifecycle } from './native';
+import { browserLifecycle } from './web';
 
-/** Calls `listener` whenever the app returns to the foreground. */
+export type { AppLifecycle } from './definitions';
+
+export function appLifecycle(): AppLifecycle {
+  return Capacitor.isNativePlatform() ? nativeLifecycle : browserLifecycle;
+}
+
+/** Calls `listener` whenever the app returns to the foreground; answers what stops listening. */
 export function onAppResumed(listener: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('resume', listener);
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  }
-  const onVisibility = () => {
-    if (document.visibilityState === 'visible') listener();
-  };
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
+  return appLifecycle().onResumed(listener);
 }

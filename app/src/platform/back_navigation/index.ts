@@ -1,35 +1,7 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 import type { BackNavigation } from './definitions';
+import { BrowserAndDeviceBack } from './web';
 
 export type { BackNavigation } from './definitions';
 
-class BrowserAndDeviceBack implements BackNavigation {
-  private armed = false;
-
-  setCanGoBack(canGoBack: boolean): void {
-    if (Capacitor.isNativePlatform() || !canGoBack || this.armed) return;
-    window.history.pushState({ domivoBack: true }, '');
-    this.armed = true;
-  }
-
-  onBack(handler: () => boolean): () => void {
-    const onPopState = () => {
-      this.armed = false;
-      handler();
-    };
-    window.addEventListener('popstate', onPopState);
-    const listener = Capacitor.isNativePlatform()
-      ? App.addListener('backButton', () => {
-          if (!handler()) void App.exitApp();
-        })
-      : undefined;
-    return () => {
-      window.removeEventListener('popstate', onPopState);
-      void listener?.then((l) => l.remove());
-    };
-  }
-}
-
+/** One form serves both: a browser's history and a phone's back button. */
 export const backNavigation: BackNavigation = new BrowserAndDeviceBack();

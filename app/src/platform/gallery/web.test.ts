@@ -1,4 +1,4 @@
-import { imagePickOptions } from '../../utils/image_picker_cropper';
+import { imagePickOptions } from '../../pickers/image_picker_cropper';
 import { readLocalFile } from '../local_files';
 import { GALLERY_FILE_INPUT_TEST_ID, WebGallery } from './web';
 

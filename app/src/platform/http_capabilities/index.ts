@@ -1,9 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import type { HttpCapabilities } from './definitions';
 
-/**
- * A browser keeps its own "user-agent" and refuses a script's; the native HTTP bridge of the
- * phone sends it. The app's user agent also travels in "x-user-agent" for the web's sake.
- */
+export type { HttpCapabilities } from './definitions';
+
+const nativeHttp: HttpCapabilities = { canSetUserAgentHeader: true };
+const browserHttp: HttpCapabilities = { canSetUserAgentHeader: false };
+
+/** The app's user agent also travels in "x-user-agent" for the browser's sake. */
 export function canSetUserAgentHeader(): boolean {
-  return Capacitor.isNativePlatform();
+  return (Capacitor.isNativePlatform() ? nativeHttp : browserHttp).canSetUserAgentHeader;
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { AliyunAuthAgreementUrls, AliyunAuthUiPresets } from '../../utils/aliyun_auth_ui_presets';
+import { AliyunAuthAgreementUrls, AliyunAuthUiPresets } from '../../auth/aliyun_auth_ui_presets';
 import { OneTapResultCode } from '.';
 import { installationTestNumber, maskPhoneNumber, OneTapAuthWeb, TEST_NUMBER_KEY } from './web';
 

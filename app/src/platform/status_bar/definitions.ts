@@ -2,5 +2,6 @@
 // sets one look at start-up: a white bar with dark icons.
 
 export interface StatusBarLook {
+  /** Makes the bar white with dark icons; rejects when the system refuses the style. */
   showWhiteBar(): Promise<void>;
 }

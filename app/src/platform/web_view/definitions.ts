@@ -25,7 +25,7 @@ export interface NavigationDelegate {
   onWebResourceError?(error: WebResourceError): void;
 }
 
-export interface WebViewController {
+export interface EmbeddedWebPage {
   setJavaScriptMode(mode: JavaScriptMode): void;
   setNavigationDelegate(delegate: NavigationDelegate): void;
   loadRequest(url: string): void;
@@ -40,4 +40,4 @@ export interface WebViewOptions {
   loadTimeoutMs?: number;
 }
 
-export type WebViewFactory = (options: WebViewOptions) => WebViewController;
+export type EmbeddedWebPageMaker = (options: WebViewOptions) => EmbeddedWebPage;

@@ -1,25 +1,25 @@
-import type { WebViewController, WebViewFactory, WebViewOptions } from './definitions';
-import { IframeWebViewController } from './web';
+import type { EmbeddedWebPage, EmbeddedWebPageMaker, WebViewOptions } from './definitions';
+import { FrameWebPage } from './web';
 
 export type {
+  EmbeddedWebPage,
+  EmbeddedWebPageMaker,
   JavaScriptMode,
   NavigationDecision,
   NavigationDelegate,
   NavigationRequest,
   WebResourceError,
-  WebViewController,
-  WebViewFactory,
   WebViewOptions,
 } from './definitions';
 
-let factory: WebViewFactory = (options) => new IframeWebViewController(options);
+let factory: EmbeddedWebPageMaker = (options) => new FrameWebPage(options);
 
-export function createWebViewController(options: WebViewOptions = {}): WebViewController {
+export function createEmbeddedWebPage(options: WebViewOptions = {}): EmbeddedWebPage {
   return factory(options);
 }
 
 /** Tests and native builds put their own view in place; the answer restores the previous one. */
-export function setWebViewFactory(next: WebViewFactory): () => void {
+export function setEmbeddedWebPageMaker(next: EmbeddedWebPageMaker): () => void {
   const previous = factory;
   factory = next;
   return () => {

@@ -1,8 +1,8 @@
 import type {
+  EmbeddedWebPage,
   JavaScriptMode,
   NavigationDelegate,
   WebResourceError,
-  WebViewController,
   WebViewOptions,
 } from './definitions';
 
@@ -30,14 +30,14 @@ interface FrameNavigation {
   addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
 }
 
-export class IframeWebViewController implements WebViewController {
+export class FrameWebPage implements EmbeddedWebPage {
   private readonly frame: HTMLIFrameElement;
   private readonly loadTimeoutMs: number;
   private delegate: NavigationDelegate = {};
   private javaScriptMode: JavaScriptMode = 'disabled';
   /** The address the frame is expected to show once its current load ends. */
   private expected?: string;
-  /** Bumped by every load the controller starts, so late answers of an older one are dropped. */
+  /** Bumped by every load this page starts, so late answers of an older one are dropped. */
   private generation = 0;
   private timer?: ReturnType<typeof setTimeout>;
   private probe?: AbortController;

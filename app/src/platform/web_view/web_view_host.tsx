@@ -1,23 +1,23 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import type { WebViewController } from './definitions';
+import type { EmbeddedWebPage } from './definitions';
 
 export interface WebViewHostProps {
-  controller: WebViewController;
+  page: EmbeddedWebPage;
   /** What assistive technology reads for the embedded page. */
   title?: string;
   style?: CSSProperties;
 }
 
-/** Where a screen shows its web view; the view itself belongs to the controller. */
-export function WebViewHost({ controller, title, style }: WebViewHostProps) {
+/** Where a screen shows its web view; the page itself draws it. */
+export function WebViewHost({ page, title, style }: WebViewHostProps) {
   const host = useRef<HTMLDivElement>(null);
   const titleRef = useRef(title);
   titleRef.current = title;
 
   useEffect(() => {
     if (!host.current) return;
-    return controller.attach(host.current, { title: titleRef.current });
-  }, [controller]);
+    return page.attach(host.current, { title: titleRef.current });
+  }, [page]);
 
   return <div ref={host} style={style} />;
 }

@@ -1,4 +1,4 @@
-import { channelPlugins, DEVICE_PLUGIN, SUB_CHANNEL_PLUGIN } from './index';
+import { channelPlugins, DEVICE_PLUGIN, SUB_CHANNEL_PLUGIN } from './plugins';
 import { INSTALL_CHANNEL_STAND_IN, NativeSdkWeb } from './web';
 
 function recordingRegister() {

@@ -1,12 +1,11 @@
+import type { ObjectUrls, PictureStore } from './definitions';
 import {
+  BrowserPictureCache,
   downloadPicture,
   FallbackPictureStore,
   MemoryPictureStore,
-  type ObjectUrls,
-  PictureCache,
-  type PictureStore,
   pictureCacheKey,
-} from '.';
+} from './web';
 
 function picture(text = 'png-bytes', type = 'image/png'): Blob {
   return new Blob([text], { type });
@@ -55,7 +54,7 @@ describe('pictureCacheKey', () => {
 describe('PictureCache', () => {
   it('downloads with the full address once and serves an address differing after "?" from the cache', async () => {
     const download = vi.fn(async (_url: string) => picture());
-    const cache = new PictureCache({ download, objectUrls: fakeObjectUrls().urls });
+    const cache = new BrowserPictureCache({ download, objectUrls: fakeObjectUrls().urls });
 
     const first = await cache.load('https://cdn.example.com/room.png?sign=abc');
     const second = await cache.load('https://cdn.example.com/room.png?sign=xyz&t=9');
@@ -67,7 +66,7 @@ describe('PictureCache', () => {
 
   it('downloads addresses with different paths separately', async () => {
     const download = vi.fn(async (url: string) => picture(url));
-    const cache = new PictureCache({ download });
+    const cache = new BrowserPictureCache({ download });
 
     await cache.load('https://cdn.example.com/a.png');
     await cache.load('https://cdn.example.com/b.png');
@@ -82,7 +81,7 @@ describe('PictureCache', () => {
     const pending = deferred<Blob>();
     const download = vi.fn((_url: string) => pending.promise);
     const { urls } = fakeObjectUrls();
-    const cache = new PictureCache({ download, objectUrls: urls });
+    const cache = new BrowserPictureCache({ download, objectUrls: urls });
 
     const a = cache.acquire('https://cdn.example.com/p.png?v=1');
     const b = cache.acquire('https://cdn.example.com/p.png?v=2');
@@ -99,7 +98,7 @@ describe('PictureCache', () => {
       .fn<(url: string) => Promise<Blob>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(picture());
-    const cache = new PictureCache({ download });
+    const cache = new BrowserPictureCache({ download });
 
     await expect(cache.load('https://cdn.example.com/p.png?a=1')).rejects.toThrow('offline');
     await expect(cache.load('https://cdn.example.com/p.png?a=2')).resolves.toBeInstanceOf(Blob);
@@ -108,7 +107,7 @@ describe('PictureCache', () => {
 
   it('revokes the shared object URL only when its last holder releases it', async () => {
     const { urls, live } = fakeObjectUrls();
-    const cache = new PictureCache({ download: async () => picture(), objectUrls: urls });
+    const cache = new BrowserPictureCache({ download: async () => picture(), objectUrls: urls });
 
     const one = await cache.acquire('https://cdn.example.com/p.png');
     const two = await cache.acquire('https://cdn.example.com/p.png?again');
@@ -125,7 +124,7 @@ describe('PictureCache', () => {
 
   it('downloads again after an evicted picture', async () => {
     const download = vi.fn(async (_url: string) => picture());
-    const cache = new PictureCache({ download });
+    const cache = new BrowserPictureCache({ download });
 
     await cache.load('https://cdn.example.com/p.png');
     await cache.evict('https://cdn.example.com/p.png?other');
@@ -157,7 +156,7 @@ describe('picture stores', () => {
       remove: async () => {},
     };
     const download = vi.fn(async (_url: string) => picture());
-    const cache = new PictureCache({ store: new FallbackPictureStore(refusing), download });
+    const cache = new BrowserPictureCache({ store: new FallbackPictureStore(refusing), download });
 
     await cache.load('capacitor://localhost/p.png?1');
     await cache.load('capacitor://localhost/p.png?2');
@@ -178,7 +177,7 @@ describe('picture stores', () => {
       },
     };
     const download = vi.fn(async (_url: string) => picture());
-    const cache = new PictureCache({ store: new FallbackPictureStore(durable), download });
+    const cache = new BrowserPictureCache({ store: new FallbackPictureStore(durable), download });
 
     const blob = await cache.load('https://cdn.example.com/p.png?sign=new');
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { screenContextOf } from '../components/modal_presenter';
 import { AppLocalizationsEn } from '../l10n/app_localizations';
 import { ImageResolution } from '../model/design_data';
+import { ImagePickerCropper, imagePickOptions } from '../pickers/image_picker_cropper';
 import { type Gallery, type GalleryPermissionState, setGallery } from '../platform/gallery';
-import { ImagePickerCropper, imagePickOptions } from './image_picker_cropper';
 import { PermissionDialog } from './permission_dialog';
 
 function fakeGallery(state: GalleryPermissionState, picked: string[] = []) {

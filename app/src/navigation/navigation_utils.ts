@@ -1,10 +1,7 @@
 import type { LocaleParts } from '../l10n/locale_resolution';
-import { navigator } from '../navigation/navigator';
-import { eventBus, SwitchTabEvent } from './event_bus';
-
-/** The login screens by their route names: the SMS code login, and the carrier one-tap login. */
-export const LOGIN_ROUTE = '/login';
-export const LOGIN_LIST_ROUTE = '/login_list';
+import { eventBus, SwitchTabEvent } from '../utils/event_bus';
+import { navigator } from './navigator';
+import { LOGIN_LIST_ROUTE, LOGIN_ROUTE } from './route_names';
 
 /** The index of the Mine tab. */
 export const MINE_TAB_INDEX = 2;

@@ -1,5 +1,5 @@
 import type { OneTapUiConfig } from '../platform/one_tap_auth';
-import { AgreementUrlUtils } from './agreement_url_utils';
+import { AgreementUrlUtils } from '../utils/agreement_url_utils';
 
 /** The two documents the one-tap sheet links to. */
 export class AliyunAuthAgreementUrls {

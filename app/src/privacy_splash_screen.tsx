@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MyHomePage } from '../home_page';
-import { privacyTexts } from '../l10n/texts/first_launch_texts';
-import { log } from '../lib/log';
-import { navigator } from '../navigation/navigator';
-import { SplashScreen } from '../splash_screen';
-import { PrivacyDialog, usePrivacySheetPresenter } from './privacy_dialog';
+import { PrivacyDialog, usePrivacySheetPresenter } from './components/privacy_dialog';
+import { MyHomePage } from './home_page';
+import { privacyTexts } from './l10n/texts/first_launch_texts';
+import { log } from './lib/log';
+import { navigator } from './navigation/navigator';
+import { SplashScreen } from './splash_screen';
 import './privacy_splash_screen.css';
 
 /** How long the waiting screen stays before the sheet asks again. */

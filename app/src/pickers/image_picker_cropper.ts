@@ -1,9 +1,9 @@
 import type { ScreenContext } from '../components/modal_presenter';
 import { Overlay } from '../components/overlay';
+import { PermissionDialog } from '../dialogs/permission_dialog';
 import { log } from '../lib/log';
 import { ImageResolution, type LocalImageFile } from '../model/design_data';
 import { canDecodePicture, type GalleryPickOptions, gallery } from '../platform/gallery';
-import { PermissionDialog } from './permission_dialog';
 
 /** The answer of a pick: the file as the gallery provides it; the ratio is always 1:1. */
 export interface ImagePickResult {

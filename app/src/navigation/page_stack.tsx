@@ -50,7 +50,7 @@ function NavPage({ route, entryId }: { route: PageEntry; entryId: number }) {
   );
 }
 
-function ionNavHost(nav: HTMLIonNavElement): StackHost {
+function ionPageStack(nav: HTMLIonNavElement): StackHost {
   const props = (route: PageEntry, entryId: number) => ({ route, entryId });
   return {
     async push(route, entryId) {
@@ -81,7 +81,7 @@ function withDelegate(delegate: NavPageDelegate): object {
 }
 
 /** Draws the page stack with `root` as its first page and wires the back action. */
-export function AppNavHost({ root }: { root: PageEntry }) {
+export function PageStackHost({ root }: { root: PageEntry }) {
   const ref = useRef<HTMLIonNavElement>(null);
   const [rootEntryId] = useState(() => stackNavigator().newEntryId());
   const [pages] = useState(() =>
@@ -96,7 +96,7 @@ export function AppNavHost({ root }: { root: PageEntry }) {
 
   useEffect(() => {
     const navigator = stackNavigator();
-    if (ref.current) navigator.attach(ionNavHost(ref.current), rootEntryId);
+    if (ref.current) navigator.attach(ionPageStack(ref.current), rootEntryId);
     const arm = () => backNavigation.setCanGoBack(navigator.depth() > 1 || hasBackInterceptors());
     const stopDepth = navigator.onDepthChange(arm);
     const stopInterceptors = onBackInterceptorsChange(arm);

@@ -1,23 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { inLocale } from '../../test/render';
-import { autoLogin } from '../api/index';
-import { FlagKeys } from '../lib/local_store_schema';
-import { type AppExit, type LeftAppScreen, setAppExit } from '../platform/app_exit';
-import { Common } from '../utils/common';
+import { inLocale } from '../test/render';
+import { autoLogin } from './api/index';
+import { FlagKeys } from './lib/local_store_schema';
+import { type AppExit, type LeftAppScreen, setAppExit } from './platform/app_exit';
 import { PRIVACY_SHEET_RETRY_MS, PrivacySplashScreen } from './privacy_splash_screen';
+import { Common } from './utils/common';
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(async (_page: unknown) => undefined),
+  pushNamed: vi.fn(async (_route: string, _args?: object) => undefined),
   replaceAll: vi.fn(async (_page: unknown) => undefined),
 }));
-vi.mock('../navigation/navigator', () => ({ navigator: () => nav }));
-vi.mock('../home_page', () => ({
+vi.mock('./navigation/navigator', () => ({ navigator: () => nav }));
+vi.mock('./home_page', () => ({
   MyHomePage: function MyHomePage() {
     return null;
   },
 }));
-vi.mock('../api/index', () => ({
+vi.mock('./api/index', () => ({
   autoLogin: vi.fn(async () => undefined),
   getConfig: vi.fn(async () => undefined),
 }));
@@ -47,6 +48,7 @@ beforeEach(() => {
   exits.length = 0;
   setAppExit(fakeExit);
   nav.push.mockClear();
+  nav.pushNamed.mockClear();
   nav.replaceAll.mockClear();
   vi.mocked(autoLogin).mockClear();
 });
@@ -224,9 +226,10 @@ describe('the privacy gate', () => {
     await waitFor(() => expect(sheets()).toHaveLength(1));
     await tap(screen.getByRole('button', { name: link }));
 
-    expect(nav.push).toHaveBeenCalledTimes(1);
-    const page = nav.push.mock.calls[0][0] as { props: { url: string } };
-    expect(page.props.url).toMatch(new RegExp(`/web/rule/atelio-privacy-policy\\?${query}$`));
+    expect(nav.pushNamed).toHaveBeenCalledTimes(1);
+    const [route, args] = nav.pushNamed.mock.calls[0] as [string, { url: string }];
+    expect(route).toBe('/web_view');
+    expect(args.url).toMatch(new RegExp(`/web/rule/atelio-privacy-policy\\?${query}$`));
     expect(sheets()).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import { capacitorConnectivity } from './index';
+import { capacitorConnectivity } from './native';
 
 const network = vi.hoisted(() => {
   const state: { status: Promise<unknown>; announce: (status: ConnectionStatus) => void } = {

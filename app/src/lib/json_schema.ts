@@ -1,0 +1,98 @@
+import { z } from 'zod';
+import {
+  describe,
+  isBoolean,
+  isFiniteNumber,
+  isJsonObject,
+  isText,
+  isWholeNumber,
+  type JsonObject,
+} from './json_read';
+
+// The members of a service record as zod schemas, failing as the records' readers always have:
+// a TypeError naming the record and the member, so a bad reply can be traced from one log line.
+// Missing and null members count alike: the service sends either for "no value".
+
+function optional<T>(expected: string, accepts: (value: unknown) => value is T) {
+  return z
+    .unknown()
+    .transform((value, context): T | undefined => {
+      if (value === undefined || value === null) return undefined;
+      if (accepts(value)) return value;
+      context.addIssue({ code: 'custom', message: `must be ${expected}, got ${describe(value)}` });
+      return z.NEVER;
+    })
+    .optional();
+}
+
+function required<T>(expected: string, accepts: (value: unknown) => value is T) {
+  return z.unknown().transform((value, context): T => {
+    if (accepts(value)) return value;
+    context.addIssue({ code: 'custom', message: `must be ${expected}, got ${describe(value)}` });
+    return z.NEVER;
+  });
+}
+
+/** A missing or null list reads as empty. */
+function list<T>(expected: string, accepts: (value: unknown) => value is T) {
+  return z
+    .unknown()
+    .transform((value, context): T[] => {
+      if (value === undefined || value === null) return [];
+      if (!Array.isArray(value)) {
+        context.addIssue({ code: 'custom', message: `must be a list, got ${describe(value)}` });
+        return z.NEVER;
+      }
+      const wrong = value.findIndex((element) => !accepts(element));
+      if (wrong === -1) return value as T[];
+      context.addIssue({
+        code: 'custom',
+        path: [wrong],
+        message: `must be ${expected}, got ${describe(value[wrong])}`,
+      });
+      return z.NEVER;
+    })
+    .default(() => []);
+}
+
+export const optionalText = optional('a text', isText);
+export const optionalWholeNumber = optional('a whole number', isWholeNumber);
+export const optionalBoolean = optional('a boolean', isBoolean);
+export const requiredText = required('a text', isText);
+/** Any number, not only a whole one. */
+export const requiredNumber = required('a number', isFiniteNumber);
+export const optionalObject = optional<JsonObject>('an object', isJsonObject);
+/** Any JSON value, kept as it came. */
+export const anyValue = z.unknown().optional();
+export const textList = list('a text', isText);
+export const objectList = list<JsonObject>('an object', isJsonObject);
+
+/** Reads one record's JSON object with its schema; every failure is a TypeError naming the member. */
+export function parseRecord<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
+  if (!isJsonObject(json)) throw new TypeError(`${record}: expected a JSON object, got ${describe(json)}`);
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const [issue] = result.error.issues;
+  const [key, index] = issue.path.map(String);
+  const member = index === undefined ? `"${key}"` : `element ${index} of "${key}"`;
+  // A required member that is absent never reaches its own check; zod reports it as missing.
+  const why = issue.code === 'custom' ? issue.message : 'must be given, got nothing';
+  throw new TypeError(`${record}: ${member} ${why}`);
+}
+
+/** A class whose fields are the schema's type, filled from the fields it is made with. */
+export function recordClass<Fields extends object>() {
+  return class {
+    constructor(fields: Fields) {
+      Object.assign(this, fields);
+    }
+  } as new (
+    fields: Fields,
+  ) => Fields;
+}
+
+/** `defaults` with every member `fields` gives a value for (an undefined one keeps its default). */
+export function withDefaults<Fields extends object>(defaults: Fields, fields: Partial<Fields>): Fields {
+  const given = Object.entries(fields).filter(([, value]) => value !== undefined);
+  return { ...defaults, ...Object.fromEntries(given) };
+}
