@@ -766,12 +766,6 @@ const ALL_TERMS = [
   ...COLOUR_TONES,
 ];
 
-const BY_KEY = new Map(ALL_TERMS.map((term) => [term.key, term]));
-
-export function termByKey(key: string): Term | undefined {
-  return BY_KEY.get(key);
-}
-
 /** Finds the option a sent value stands for: its `desc` or its name in any language. */
 export function termForValue(value: string | undefined, among: Term[] = ALL_TERMS): Term | undefined {
   const text = value?.trim();
