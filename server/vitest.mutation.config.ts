@@ -1,0 +1,19 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config';
+import base from './vitest.config';
+
+// The mutation run's view of the suite: the modules it mutates hold no SQL, and the SQLite runs
+// of the shared store contract reach the same rules, so the files that start PostgreSQL servers
+// (a second or more each, again for every mutant) are left to `npm test`.
+const root = fileURLToPath(new URL('.', import.meta.url));
+const testDir = new URL('./test/', import.meta.url);
+const onPostgres = readdirSync(testDir)
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => /from '\.\/postgres'/.test(readFileSync(new URL(name, testDir), 'utf8')))
+  .map((name) => `test/${name}`);
+
+export default mergeConfig(
+  base,
+  defineConfig({ root, test: { exclude: [...configDefaults.exclude, ...onPostgres] } }),
+);
