@@ -28,4 +28,6 @@ export default {
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
   timeoutMS: 10_000,
+  // Static mutants (the allowance tables, the patterns) are the point of this run, slow or not.
+  warnings: { slow: false },
 };

@@ -4,18 +4,34 @@
 // `npm run mutation -- --mutate server/src/envelope/codec.ts` mutates one file only;
 // `npm run mutation -- --report` prints the last run's table without running anything.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ensureNodeModules, root } from './ensure_deps.mjs';
 
 const REPORT = join(root, 'reports/mutation/mutation.json');
+const INCREMENTAL = join(root, 'reports/mutation/incremental.json');
 const UNDETECTED = new Set(['Survived', 'NoCoverage']);
 
 const args = process.argv.slice(2);
 const reportOnly = args.includes('--report');
 
+/**
+ * A static mutant (one in a table or pattern read when its module loads) is covered by no test
+ * in particular, so the incremental run would keep its old result when tests are added: the ones
+ * no test noticed are dropped from the record, and tried again.
+ */
+function retryStaticSurvivors() {
+  if (!existsSync(INCREMENTAL) || args.includes('--force')) return;
+  const record = JSON.parse(readFileSync(INCREMENTAL, 'utf8'));
+  for (const entry of Object.values(record.files)) {
+    entry.mutants = entry.mutants.filter((mutant) => !(mutant.static && UNDETECTED.has(mutant.status)));
+  }
+  writeFileSync(INCREMENTAL, JSON.stringify(record));
+}
+
 if (!reportOnly) {
   await ensureNodeModules();
+  retryStaticSurvivors();
   const stryker = join(root, 'node_modules/.bin/stryker');
   const run = spawnSync(stryker, ['run', 'stryker.config.mjs', ...args], { cwd: root, stdio: 'inherit' });
   if (run.status !== 0) {
