@@ -78,7 +78,7 @@ describe('login answers', () => {
     const { client } = await started();
     const login = await client.call('/api/relation/10002', { uuid: `tourist-${lang}` }, { lang });
     const { uid, token } = login.data[0];
-    expect(login.data[0].username).toBe(`${name}${uid}`);
+    expect(login.data[0]).toMatchObject({ username: `${name}${uid}`, mobile: '', udid: '' });
     const profile = await client.call('/api/users/get-profile', { uid }, { token, lang });
     expect(profile.data).toMatchObject({ username: `${name}${uid}`, is_tourist: 1 });
   });
@@ -124,6 +124,23 @@ describe('login answers', () => {
       expect(third).toMatchObject({ uid: first.uid, is_new: false, uuid: 'phone-c', udid: 'udid-b' });
     },
   );
+
+  it('make a phone account without a udid when the device names none', async () => {
+    const answer = await bySms(await started(), { uuid: 'plain-phone' });
+    expect(answer).toMatchObject({ is_new: true, udid: '', uuid: 'plain-phone' });
+  });
+
+  it('answer not found for the profile of an account deleted through another instance', async () => {
+    // The clock stands still, so the other instance still believes the token it read.
+    const clock = new ManualClock();
+    const first = await started({ clock });
+    const second = await started({ clock, dataDir: first.dataDir });
+    const { token, uid } = await first.client.deviceLogin('short-lived');
+    const profile = () => second.client.call('/api/users/get-profile', { uid }, { token });
+    expect((await profile()).status).toBe(200);
+    expect((await first.client.call('/api/users/delete-user', { uid }, { token })).status).toBe(200);
+    expect(await profile()).toMatchObject({ http: 200, status: 404 });
+  });
 });
 
 describe('hourly allowances', () => {
@@ -305,5 +322,31 @@ describe('the payload key', () => {
     expect(() => readSettings({ DOMIVO_MODE: 'development', DOMIVO_PAYLOAD_KEY: key })).toThrow(
       /DOMIVO_PAYLOAD_KEY: the payload key must be 32 printable ASCII characters/,
     );
+  });
+});
+
+describe('across a restart, which clears out old counts and tokens', () => {
+  it('keeps the counts of the last hour', async () => {
+    const clock = new ManualClock();
+    // One device login an hour from a device, at this scale.
+    const first = await started({ clock, limitScale: 0.05 });
+    expect((await first.client.call('/api/relation/10002', { uuid: 'steady-phone' })).status).toBe(200);
+    clock.advance(1800);
+    const second = await started({ clock, limitScale: 0.05, dataDir: first.dataDir });
+    expect((await second.client.call('/api/relation/10002', { uuid: 'steady-phone' })).status).toBe(429);
+  });
+
+  it('tells the holder of a recently expired token that it expired, and forgets one expired for 90 days', async () => {
+    const clock = new ManualClock();
+    const first = await started({ clock });
+    const { token, uid } = await first.client.deviceLogin('expiring-phone');
+    const profile = (service: TestService) =>
+      service.client.call('/api/users/get-profile', { uid }, { token });
+    clock.advance(first.settings.tokenTtlSeconds + 60);
+    const soon = await started({ clock, dataDir: first.dataDir });
+    expect(await profile(soon)).toMatchObject({ http: 200, status: 410 });
+    clock.advance(91 * 86_400);
+    const late = await started({ clock, dataDir: first.dataDir });
+    expect(await profile(late)).toMatchObject({ http: 401, status: 401 });
   });
 });
