@@ -336,16 +336,16 @@ describe('across a restart, which clears out old counts and tokens', () => {
     expect((await second.client.call('/api/relation/10002', { uuid: 'steady-phone' })).status).toBe(429);
   });
 
-  it('tells the holder of a recently expired token that it expired, and forgets one expired for 90 days', async () => {
+  it('tells the holder of a token expired a month ago that it expired, and forgets it after 90 days', async () => {
     const clock = new ManualClock();
     const first = await started({ clock });
     const { token, uid } = await first.client.deviceLogin('expiring-phone');
     const profile = (service: TestService) =>
       service.client.call('/api/users/get-profile', { uid }, { token });
-    clock.advance(first.settings.tokenTtlSeconds + 60);
+    clock.advance(first.settings.tokenTtlSeconds + 30 * 86_400);
     const soon = await started({ clock, dataDir: first.dataDir });
     expect(await profile(soon)).toMatchObject({ http: 200, status: 410 });
-    clock.advance(91 * 86_400);
+    clock.advance(61 * 86_400);
     const late = await started({ clock, dataDir: first.dataDir });
     expect(await profile(late)).toMatchObject({ http: 401, status: 401 });
   });
