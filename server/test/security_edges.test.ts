@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seal } from '../src/envelope/codec';
 import { sourceKey } from '../src/services/rate_limits.service';
@@ -16,8 +17,11 @@ class ManualClock {
 }
 
 const services: TestService[] = [];
+// Every instance is closed before any data is removed: two instances may share one folder.
 afterEach(async () => {
-  for (const service of services.splice(0)) await service.close();
+  const closing = services.splice(0);
+  for (const service of closing) await service.close({ keepData: true });
+  await Promise.all(closing.map((service) => rm(service.dataDir, { recursive: true, force: true })));
 });
 
 async function started(options: Parameters<typeof startService>[0] = {}) {
