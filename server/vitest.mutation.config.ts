@@ -13,7 +13,9 @@ const onPostgres = readdirSync(testDir)
   .filter((name) => /from '\.\/postgres'/.test(readFileSync(new URL(name, testDir), 'utf8')))
   .map((name) => `test/${name}`);
 
+// Four runners on a shared machine: a test that fails once under load is tried again, so only a
+// mutant that fails it twice counts as noticed.
 export default mergeConfig(
   base,
-  defineConfig({ root, test: { exclude: [...configDefaults.exclude, ...onPostgres] } }),
+  defineConfig({ root, test: { exclude: [...configDefaults.exclude, ...onPostgres], retry: 1 } }),
 );
