@@ -10,8 +10,9 @@ COPY . .
 # The address phones reach the balancer at, and the payload key, are baked into the app.
 ARG DOMIVO_PUBLIC_URL=http://localhost:8080
 ARG DOMIVO_APP_PAYLOAD_KEY=DomivoDevKey-NotForProduction-01
+# A release build: it refuses the public development key, and the browser offers SMS login.
 RUN cd app && VITE_DOMIVO_PROD_BASE_URL=$DOMIVO_PUBLIC_URL VITE_DOMIVO_PROD_KEY=$DOMIVO_APP_PAYLOAD_KEY \
-    npx vite build --logLevel warn --outDir dist
+    VITE_ONE_TAP_WEB_MODE=production npx vite build --logLevel warn --outDir dist
 
 FROM node:20-bookworm-slim
 WORKDIR /srv/domivo

@@ -2,12 +2,15 @@
 // never allow cleartext or mixed content.
 const allowHttp = process.env.DOMIVO_ANDROID_ALLOW_HTTP === '1';
 
-// Read by the Capacitor command line (`npm run android:sync`), which is not a dependency of the app.
+// Read by the Capacitor command line (`npm run android:sync`, `npx cap run android`).
 const config = {
   appId: 'com.kestro.zodoruvede',
   appName: 'Domivo',
   webDir: 'dist',
   android: {
+    // The build flavour `npx cap run android` builds and installs; vivo and huawei differ only in
+    // the install channel the app reports.
+    flavor: 'official',
     allowMixedContent: allowHttp,
   },
   server: {

@@ -1,17 +1,31 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig as UserConfig } from 'vitest/config';
 import { buildSizeReport } from './build_size_report.ts';
 import { compressedCopies } from './compressed_copies.ts';
-import { webAppOptions } from './pwa_options.ts';
+import { defaultLanguageOf, webAppOptions } from './pwa_options.ts';
+import { releaseRefusal } from './release_guard.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-export default defineConfig({
-  plugins: [react(), buildSizeReport(), VitePWA(webAppOptions()), compressedCopies()],
+const config: UserConfig = {
+  plugins: [
+    react(),
+    buildSizeReport(),
+    VitePWA(webAppOptions()),
+    compressedCopies(),
+    {
+      // The page's language until the app has read the device's, as the manifest says.
+      name: 'default-language',
+      transformIndexHtml: (html) =>
+        html.replace('<html lang="zh-CN">', `<html lang="${defaultLanguageOf(process.env)}">`),
+    },
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -44,4 +58,16 @@ export default defineConfig({
     // Room for a machine busy with other work: a test that passes takes what it needs, not this.
     testTimeout: 30_000,
   },
+};
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') {
+    const appDir = fileURLToPath(new URL('.', import.meta.url));
+    const refusal = releaseRefusal({ ...loadEnv(mode, appDir, 'VITE_'), ...process.env });
+    if (refusal !== undefined) {
+      console.error(`Domivo app build: ${refusal}`);
+      process.exit(1);
+    }
+  }
+  return config;
 });

@@ -209,7 +209,7 @@ try {
   execSync(`npx vite build --logLevel warn --emptyOutDir --outDir ${appDir}`, {
     cwd: join(checkout, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, VITE_DOMIVO_PROD_BASE_URL: origin },
+    env: { ...process.env, VITE_DOMIVO_PROD_BASE_URL: origin, DOMIVO_LOCAL_BUILD: '1' },
   });
   services.push(startService({ port, dataDir, appDir, checkout, env: { DOMIVO_WORKERS: '4' } }));
   await waitForAnswer(origin);

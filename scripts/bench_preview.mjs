@@ -29,6 +29,7 @@ const TYPES = [
   ['decoration_design_plan', { style: '北欧风格' }, 'plan'],
   ['furniture_arrangement', { type: '沙发' }, 'furniture'],
   ['house_change', {}, 'reference'],
+  ['custom_modify', { prompt: '移除沙发，换成绿色的地毯' }],
   ['custom_free_design', { prompt: '奶咖色墙面，复古绿与黑色元素' }],
   ['clean_room', {}],
   ['furniture_extraction', {}],

@@ -327,11 +327,13 @@ try {
   const summary = (runs) =>
     `${median(runs.map((r) => r.perSecond)).toFixed(0)} req/s, p99 ${median(runs.map((r) => r.p99)).toFixed(1)} ms`;
 
-  console.log(`Part 1: ${rounds} interleaved rounds of ${roundSeconds} s, ${CONNECTIONS} connections each`);
+  console.log(
+    `Sealed polls: ${rounds} interleaved rounds of ${roundSeconds} s, ${CONNECTIONS} connections each`,
+  );
   const part1 = await interleaved(['sealed', 'bare', 'floor']);
 
   console.log(
-    `Part 2: ${pollingClients} clients polling every ${POLL_EVERY_MS / 1000} s for ${pollSeconds} s`,
+    `Many pollers: ${pollingClients} clients polling every ${POLL_EVERY_MS / 1000} s for ${pollSeconds} s`,
   );
   const alone = await load({
     port: servicePort,
@@ -360,7 +362,9 @@ try {
   await Promise.all(designers);
 
   // Production checks every request's stamp and stores it, which development leaves out.
-  console.log(`Part 3: the service again in production mode, ${rounds} rounds against the bare route`);
+  console.log(
+    `Production mode: the service again in production mode, ${rounds} rounds against the bare route`,
+  );
   await stopProcess(developmentService);
   children.push(
     startService({ ...serviceOptions, env: { ...serviceOptions.env, DOMIVO_MODE: 'production' } }),

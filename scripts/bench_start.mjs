@@ -178,7 +178,7 @@ try {
   execSync(`npx vite build --logLevel warn --emptyOutDir --outDir ${appDir}`, {
     cwd: join(checkout, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, VITE_DOMIVO_PROD_BASE_URL: appOrigin },
+    env: { ...process.env, VITE_DOMIVO_PROD_BASE_URL: appOrigin, DOMIVO_LOCAL_BUILD: '1' },
   });
   await buildBlankPage();
   services.push(startService({ port, dataDir: join(work, 'data-app'), appDir, checkout }));

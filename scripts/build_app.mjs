@@ -23,7 +23,8 @@ export function moveSourceMaps(outDir, mapsDir) {
 
 /** `quiet` keeps the developer's size report out of what a user of `npm start` reads. */
 export function buildApp({ baseUrl, payloadKey, outDir = 'dist', quiet = false }) {
-  const env = { ...process.env, VITE_DOMIVO_PROD_BASE_URL: baseUrl };
+  // A build for the local service: it may keep the development settings of app/.env.
+  const env = { ...process.env, VITE_DOMIVO_PROD_BASE_URL: baseUrl, DOMIVO_LOCAL_BUILD: '1' };
   if (payloadKey) env.VITE_DOMIVO_PROD_KEY = payloadKey;
   if (quiet) env.DOMIVO_BUILD_QUIET = '1';
   const appDir = join(root, 'app');

@@ -21,6 +21,8 @@ function filesUnder(dir) {
   });
 }
 
+// The check syncs the committed development settings; it is not a release.
+process.env.DOMIVO_LOCAL_BUILD = '1';
 syncAndroid({ quiet: true });
 
 const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();

@@ -8,9 +8,13 @@ import { root } from './ensure_deps.mjs';
 const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const promised = semver.minVersion(manifest.engines.node).version;
 const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
+// Command-line tools that never run on the project's Node: npx starts them on the npm `node`
+// package at the major they ask for (scripts/android_sync.mjs).
+const RUN_ON_THEIR_OWN_NODE = new Set(['@capacitor/cli']);
 
 const excluding = Object.entries(lock.packages)
   .filter(([path, entry]) => path && entry.engines?.node && !semver.satisfies(promised, entry.engines.node))
+  .filter(([path]) => !RUN_ON_THEIR_OWN_NODE.has(path.replace(/^.*node_modules\//, '')))
   .map(
     ([path, entry]) =>
       `${path.replace(/^.*node_modules\//, '')}@${entry.version} wants node ${entry.engines.node}`,

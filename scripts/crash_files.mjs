@@ -3,6 +3,7 @@
 // uploads; after each crash the service starts again, its start-up sweep runs, and the script
 // prints the pictures no row names and the partial writes (both must be 0) and whether every
 // kept row still has its picture. 127.0.0.1 only; `node scripts/crash_files.mjs`.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -16,12 +17,15 @@ const require = createRequire(join(root, 'server', 'package.json'));
 const Database = require('better-sqlite3');
 const sharp = require('sharp');
 
-const PHOTOS = 400;
+const MODE = process.env.DOMIVO_MODE === 'production' ? 'production' : 'development';
+// Production refuses the development key and holds one account to 200 uploads an hour.
+const PAYLOAD_KEY = MODE === 'production' ? randomBytes(24).toString('base64url') : undefined;
+const PHOTOS = MODE === 'production' ? 190 : 400;
 const UPLOADS_IN_FLIGHT = 60;
 const dataDir = mkdtempSync(join(tmpdir(), 'domivo-crash-'));
 const [port] = await freePorts(1);
 const address = `http://127.0.0.1:${port}`;
-const client = new ServiceClient(address);
+const client = new ServiceClient(address, PAYLOAD_KEY);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function startService() {
@@ -29,6 +33,8 @@ function startService() {
     port,
     dataDir,
     env: {
+      DOMIVO_MODE: MODE,
+      ...(PAYLOAD_KEY ? { DOMIVO_PAYLOAD_KEY: PAYLOAD_KEY } : {}),
       // Whatever a crash left is a second old by the time the service is back.
       DOMIVO_SWEEP_AGE_SECONDS: '1',
       // Set here, so the kill reaches the service itself, not a parent that starts it.
@@ -72,7 +78,9 @@ function census() {
     missing += [...named[kind]].filter((name) => !stored.has(name)).length;
   }
   // Uploads still being received live in their own folder, which the service empties itself.
-  const incoming = readdirSync(join(dataDir, 'incoming')).length;
+  const incoming = readdirSync(join(dataDir, 'incoming'), { recursive: true, encoding: 'utf8' }).filter(
+    (name) => name.endsWith('.upload'),
+  ).length;
   return { orphans, partials, missing, queued, incoming };
 }
 
@@ -88,6 +96,7 @@ async function until(check, timeoutMs = 20_000) {
 const show = (c) =>
   `${c.orphans} orphan pictures, ${c.partials} partial writes, ${c.queued} queued deletions, ${c.missing} rows without their picture, ${c.incoming} uploads half received`;
 let failed = false;
+console.log(`Crashing the service in ${MODE} mode`);
 let service = startService();
 try {
   await ready();
@@ -111,7 +120,7 @@ try {
   await ready();
   let after = await until((c) => c.orphans === 0 && c.queued === 0);
   console.log(`  after the sweep:       ${show(after)}`);
-  failed ||= after.orphans + after.partials + after.missing + after.queued > 0;
+  failed ||= after.orphans + after.partials + after.missing + after.queued + after.incoming > 0;
 
   // 2. Killed in the middle of uploads.
   const uploader = await client.deviceLogin(`crash-uploader-${process.pid}`);
@@ -135,9 +144,9 @@ try {
   await sleep(1100);
   service = startService();
   await ready();
-  after = await until((c) => c.orphans === 0 && c.partials === 0);
+  after = await until((c) => c.orphans === 0 && c.partials === 0 && c.incoming === 0);
   console.log(`  after the sweep:       ${show(after)}`);
-  failed ||= after.orphans + after.partials + after.missing + after.queued > 0;
+  failed ||= after.orphans + after.partials + after.missing + after.queued + after.incoming > 0;
 } finally {
   service.child.kill('SIGTERM');
   await service.exited;

@@ -8,6 +8,8 @@ import { buildApp } from './build_app.mjs';
 import { root } from './ensure_deps.mjs';
 
 const port = process.env.E2E_PORT ?? '8765';
+// A build for testing: journeys may stand in what a phone would tell (the install channel).
+process.env.VITE_DOMIVO_TEST_HOOKS = '1';
 buildApp({
   baseUrl: `http://127.0.0.1:${port}`,
   outDir: `dist-e2e-${port}`,

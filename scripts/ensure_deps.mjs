@@ -99,3 +99,29 @@ export function ensureChromium() {
   if (!found) throw new Error('chromium is still not on PATH after installing it');
   return found;
 }
+
+/** The JDK's compiler for the check of the app's Java: Debian's headless JDK when none is on PATH. */
+export function ensureJavac() {
+  const found = () => spawnSync('sh', ['-c', 'command -v javac'], { encoding: 'utf8' }).status === 0;
+  if (found()) return;
+  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+  console.log("Installing Debian's JDK for the check of the app's Java…");
+  execSync(
+    `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq default-jdk-headless`,
+    { stdio: 'inherit' },
+  );
+  if (!found()) throw new Error('javac is still not on PATH after installing the JDK');
+}
+
+/** A font with Chinese characters for pictures of the Chinese interface (Debian's WenQuanYi Micro Hei). */
+export function ensureChineseFont() {
+  const found = () => spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).stdout?.trim();
+  if (found()) return;
+  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+  console.log("Installing Debian's WenQuanYi font for the Chinese screenshots…");
+  execSync(
+    `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-wqy-microhei`,
+    { stdio: 'inherit' },
+  );
+  if (!found()) throw new Error('no font with Chinese characters after installing one');
+}

@@ -10,7 +10,8 @@ process.env.DOMIVO_MODE ??= 'development';
 
 // Picture decoding and file reads share libuv's thread pool, four threads unless the variable
 // is set before the process starts, so a process without it starts the service anew with it.
-// Fewer malloc arenas keep picture work on many threads from fragmenting memory (glibc).
+// Fewer malloc arenas keep picture work on many threads from fragmenting memory (glibc), and a
+// fixed mmap threshold hands large picture buffers back to the system when they are freed.
 // The service ends with this process however it ends, kill -9 included: the channel between
 // them closes, and the service stops at once as if it had been killed itself.
 if (process.env.UV_THREADPOOL_SIZE === undefined) {
@@ -20,6 +21,9 @@ if (process.env.UV_THREADPOOL_SIZE === undefined) {
       ...process.env,
       UV_THREADPOOL_SIZE: '16',
       MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
+      // A fixed threshold keeps picture buffers in mappings of their own, handed back when freed;
+      // glibc's moving one lets them into the heap, where they stay after a burst of uploads.
+      MALLOC_MMAP_THRESHOLD_: process.env.MALLOC_MMAP_THRESHOLD_ ?? '131072',
       DOMIVO_STARTED_BY: 'service.mjs',
     },
   });

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureNodeModules, root } from './ensure_deps.mjs';
+import { ensureChromium, ensureJavac, ensureNodeModules, root } from './ensure_deps.mjs';
 import { ensurePostgres } from './postgres_server.mjs';
 
 let passed = 0;
@@ -62,12 +62,14 @@ await ensureNodeModules();
 const chromium = ensureChromium();
 // The repository tests start their own PostgreSQL servers from Debian's binaries.
 ensurePostgres();
+ensureJavac();
 
 check('dependencies run on the promised Node', 'node', ['scripts/check_engines.mjs']);
 check('type check', 'npm', ['run', 'typecheck', '--silent']);
 check('lint and format (biome)', 'npx', ['biome', 'ci', '--colors=off', '.']);
 check('app imports one way, without cycles', 'node', ['scripts/check_app_imports.mjs']);
 check('Android project in sync with the web build', 'node', ['scripts/check_android.mjs']);
+check("the app's Java compiles (javac)", 'node', ['scripts/check_java.mjs']);
 
 for (const workspace of ['app', 'server']) {
   const dir = join(root, workspace);

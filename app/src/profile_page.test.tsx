@@ -100,7 +100,7 @@ describe('ProfilePage', () => {
     expect(api.fetchTaskStatus).toHaveBeenCalledTimes(1);
   });
 
-  it('follows a design it finds running at once, showing its progress as it rises, until it ends', async () => {
+  it('follows a design it finds running at once, its tile rising with each answer, the page read again when it ends', async () => {
     api.getPersonalArtworks
       .mockReset()
       .mockResolvedValueOnce(
@@ -116,9 +116,6 @@ describe('ProfilePage', () => {
           { id: 1, status: 2, name: 'Wall', created_at: 1709640000 },
         ),
       )
-      .mockResolvedValueOnce(
-        listOf({ id: 2, status: 1, progress: 50, request_id: 'task-2' }, { id: 1, status: 2 }),
-      )
       .mockResolvedValue(listOf({ id: 2, status: 2, request_id: 'task-2' }, { id: 1, status: 2 }));
     api.fetchTaskStatus
       .mockResolvedValueOnce(new Artwork({ id: 2, status: 1, progress: 50 }))
@@ -132,8 +129,11 @@ describe('ProfilePage', () => {
     await act(() => vi.advanceTimersByTimeAsync(TASK_FOLLOW_UP_MS));
     expect(api.fetchTaskStatus).toHaveBeenCalledWith('task-2');
     await waitFor(() => expect(screen.getByTestId('artwork-progress')).toHaveTextContent('50%'));
+    expect(cell).toHaveAccessibleName('Interior Design, Design in progress, Mar 5, 2024');
+    expect(api.getPersonalArtworks).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(TASK_FOLLOW_UP_MS));
     await waitFor(() => expect(cell).toHaveAttribute('data-status', '2'));
+    expect(api.getPersonalArtworks).toHaveBeenCalledTimes(2);
     await act(() => vi.advanceTimersByTimeAsync(3 * TASK_FOLLOW_UP_MS));
     expect(api.fetchTaskStatus).toHaveBeenCalledTimes(2);
   });

@@ -13,7 +13,7 @@ import { Overlay } from './components/overlay';
 import { VirtualGrid } from './components/virtual_grid';
 import { DesignDetailPage, type DesignDetailPageProps, showConfirmDialog } from './design/design_detail_page';
 import { ArtworkPager } from './gallery/artwork_pager';
-import { TASK_FOLLOW_UP_MS, TaskStatusPoller } from './gallery/task_polling';
+import { isSettledTaskStatus, TASK_FOLLOW_UP_MS, TaskStatusPoller } from './gallery/task_polling';
 import { useTextSet, useTexts } from './l10n/app_localizations';
 import { type ProfileTexts, profileTexts } from './l10n/texts/profile_texts';
 import type { LocaleName } from './l10n/texts/text_sets';
@@ -189,9 +189,15 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
     () =>
       new TaskStatusPoller({
         fetchTaskStatus,
-        onRecord: () => void _loadArtworks({ isRefresh: true }),
+        // A running design only needs its tile redrawn; the page is read again when a design
+        // ends (its picture and thumbnail arrive) or when the list does not show it yet.
+        onRecord: (artwork, taskId) => {
+          if (isSettledTaskStatus(artwork.status) || !pager.showTaskStatus(taskId, artwork)) {
+            void _loadArtworks({ isRefresh: true });
+          }
+        },
       }),
-    [_loadArtworks],
+    [_loadArtworks, pager],
   );
   const _startPollingTaskStatus = useCallback((taskId: string) => poller.start(taskId), [poller]);
 

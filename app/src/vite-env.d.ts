@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_ALIYUN_AUTH_SECRET: string;
   readonly VITE_ONE_TAP_WEB_MODE?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_DOMIVO_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -63,6 +63,14 @@ test.afterAll(async () => {
 
 test.use({ locale: 'en-US' });
 
+/** Mean difference per channel value of two pictures of one size. */
+async function difference(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((bytes) => sharp(bytes).removeAlpha().raw().toBuffer()));
+  let sum = 0;
+  for (let i = 0; i < Math.min(x.length, y.length); i += 1) sum += Math.abs(x[i] - y[i]);
+  return sum / Math.min(x.length, y.length);
+}
+
 /** Routes the page to the model-backed service, signs in and walks an interior design to the Mine tab. */
 async function designInterior(page: Page): Promise<{ user: SignedInUser; artworkId: number }> {
   // Everything the page asks of the journeys' address goes to the model-backed service.
@@ -109,24 +117,17 @@ test('an interior design from the home card ends on the Mine tab with the modelâ
   const [finished] = await listArtworks(api, user);
   expect(finished).toMatchObject({ status: 2, source_type: 'nano-babana' });
   const shown = page.getByTestId(`artwork-cell-${artworkId}`).locator('img').first();
-  // The stand-in's design, as the tile draws it: magenta near the edge, yellow at the centre.
-  const { data, info } = await sharp(await shown.screenshot())
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const at = (x: number, y: number) => [
-    ...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3),
-  ];
-  const middle = Math.floor(info.height / 2);
-  const [edgeRed, edgeGreen] = at(Math.floor(info.width * 0.08), middle);
-  const [centreRed, centreGreen, centreBlue] = at(Math.floor(info.width / 2), middle);
-  expect(edgeRed).toBeGreaterThan(180);
-  expect(edgeGreen).toBeLessThan(90);
-  expect(centreRed).toBeGreaterThan(200);
-  expect(centreGreen).toBeGreaterThan(180);
-  expect(centreBlue).toBeLessThan(130);
-
+  // The stand-in's design (the example photo in turned colours), as the tile draws it: nearer to
+  // it than to the photo the user picked.
   const generations = standIn.requests.filter((sent) => sent.path.endsWith(':generateContent'));
+  const tile = await shown.screenshot();
+  const { width, height } = await sharp(tile).metadata();
+  const drawn = await sharp(generations[0].answeredPicture!)
+    .resize(width, height, { fit: 'cover' })
+    .toBuffer();
+  const picked = await sharp(generations[0].pictures[0]).resize(width, height, { fit: 'cover' }).toBuffer();
+  expect(await difference(tile, drawn)).toBeLessThan(await difference(tile, picked));
+
   expect(generations).toHaveLength(1);
   expect(generations[0].prompt).toMatch(/^Redesign this .* in the .* style/);
   await page.screenshot({ path: test.info().outputPath('mine-tab.png') });

@@ -29,7 +29,19 @@ test('Chromium finds the app installable from its manifest and service worker', 
 }) => {
   const manifestPath = '/manifest.webmanifest';
   const manifest = await (await request.get(manifestPath)).json();
-  expect(manifest).toMatchObject({ name: 'Domivo', display: 'standalone', start_url: '/' });
+  expect(manifest).toMatchObject({
+    name: 'Domivo',
+    display: 'standalone',
+    start_url: '/',
+    lang: 'zh-CN',
+    description: expect.stringContaining('室内设计'),
+  });
+  const screenshots = manifest.screenshots as Array<ManifestIcon & { form_factor: string }>;
+  expect(screenshots.length).toBeGreaterThan(0);
+  for (const shot of screenshots) {
+    expect(shot.form_factor).toBe('narrow');
+    expect((await request.get(`/${shot.src}`)).headers()['content-type']).toBe('image/png');
+  }
   const icons = manifest.icons as ManifestIcon[];
   for (const size of ['192x192', '512x512']) {
     const icon = icons.find((entry) => entry.sizes === size && entry.purpose !== 'maskable');

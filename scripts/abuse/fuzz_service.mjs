@@ -3,7 +3,15 @@
 // before and after. Talks to 127.0.0.1 only; stops after FUZZ_COUNT requests or FUZZ_SECONDS.
 //   node scripts/abuse/fuzz_service.mjs   (FUZZ_SEED, FUZZ_COUNT, FUZZ_SECONDS, FUZZ_CONCURRENCY)
 import { connect } from 'node:net';
-import { APP_AGENT, deviceLogin, faultLines, seal, stamped, startService } from './service_under_test.mjs';
+import {
+  APP_AGENT,
+  deviceLogin,
+  faultLines,
+  MODE,
+  seal,
+  stamped,
+  startService,
+} from './service_under_test.mjs';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 16);
 const COUNT = Number(process.env.FUZZ_COUNT ?? 12_000);
@@ -283,15 +291,23 @@ async function lane() {
 
 await Promise.all(Array.from({ length: CONCURRENCY }, lane));
 if (service.exited) crashed = 1;
-const health = service.exited
-  ? undefined
-  : await deviceLogin(service.origin, 'fuzz-after').catch(() => undefined);
+// A sealed device login answered in the reply form; a limit's refusal counts as an answer.
+async function stillAnswering() {
+  const response = await fetch(`${service.origin}/api/relation/10002`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'user-agent': APP_AGENT },
+    body: JSON.stringify({ data: seal(JSON.stringify(stamped({ uuid: 'fuzz-after' }))) }),
+  });
+  return typeof (await response.json()).status === 'number';
+}
+const health = service.exited ? undefined : await stillAnswering().catch(() => undefined);
 const after = service.memory();
 const logFaults = faultLines(service.log);
 await service.stop();
 
+console.log(`\nmode                       ${MODE}`);
 console.log(
-  `\nrequests sent              ${sent} in ${((Date.now() - started) / 1000).toFixed(1)} s (seed ${SEED})`,
+  `requests sent              ${sent} in ${((Date.now() - started) / 1000).toFixed(1)} s (seed ${SEED})`,
 );
 console.log(`answers by HTTP status     ${JSON.stringify(byStatus)} (0: connection closed)`);
 console.log(`crashes                    ${crashed}`);

@@ -1,7 +1,7 @@
 // The design service as the abuse scripts see it: started on a free loopback port with a
 // fresh data folder, its log kept for counting, its memory read from /proc, stopped at the end.
 import { spawn } from 'node:child_process';
-import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,14 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DEVELOPMENT_KEY = 'DomivoDevKey-NotForProduction-01';
 export const APP_AGENT = 'atelio/com.atelio/1.0.1/11020/en (Android 14)';
+
+/** The mode the scripts are run in (`DOMIVO_MODE`); development when none is given. */
+export const MODE = process.env.DOMIVO_MODE === 'production' ? 'production' : 'development';
+// Production refuses the development key, so a run in production makes a random one of its own.
+const PAYLOAD_KEY =
+  MODE === 'production'
+    ? (process.env.DOMIVO_PAYLOAD_KEY ?? randomBytes(24).toString('base64url'))
+    : DEVELOPMENT_KEY;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -46,7 +54,8 @@ export async function startService(env = {}) {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DOMIVO_MODE: 'development',
+      DOMIVO_MODE: MODE,
+      DOMIVO_PAYLOAD_KEY: PAYLOAD_KEY,
       DOMIVO_DATA_DIR: dataDir,
       DOMIVO_PREVIEW_DELAY_MS: '0',
       DOMIVO_LOG_REQUESTS: '0',
@@ -96,7 +105,7 @@ export async function startService(env = {}) {
   };
 }
 
-const KEY = Buffer.from(DEVELOPMENT_KEY, 'utf8');
+const KEY = Buffer.from(PAYLOAD_KEY, 'utf8');
 
 export function seal(text) {
   const cipher = createCipheriv('aes-256-ecb', KEY, null);

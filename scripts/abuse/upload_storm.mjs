@@ -1,14 +1,16 @@
 // Upload storm: 150 uploads of about 9.9 MB sent at once to a fresh local service, while one
 // small picture is asked for again and again. Prints the service's peak memory, how the uploads
 // were answered and how long the picture took. Talks to 127.0.0.1 only and stops by itself.
-//   node scripts/abuse/upload_storm.mjs   (STORM_UPLOADS, STORM_SECONDS, STORM_SEED, ABUSE_PORT)
+//   node scripts/abuse/upload_storm.mjs   (STORM_UPLOADS, STORM_SECONDS, STORM_SEED, STORM_SETTLE_SECONDS,
+//   ABUSE_PORT; DOMIVO_MODE=production runs the service in production with a random key)
 import { Worker } from 'node:worker_threads';
 import sharp from 'sharp';
-import { APP_AGENT, deviceLogin, startService } from './service_under_test.mjs';
+import { APP_AGENT, deviceLogin, MODE, startService } from './service_under_test.mjs';
 
 const UPLOADS = Number(process.env.STORM_UPLOADS ?? 150);
 const DEADLINE_MS = Number(process.env.STORM_SECONDS ?? 300) * 1000;
 const SEED = Number(process.env.STORM_SEED ?? 16);
+const SETTLE_MS = Number(process.env.STORM_SETTLE_SECONDS ?? 60) * 1000;
 const TARGET_BYTES = 9.9 * 1024 * 1024;
 
 function random(seed) {
@@ -124,12 +126,15 @@ try {
   for (const { status } of outcomes) byStatus[status] = (byStatus[status] ?? 0) + 1;
   const sorted = [...latencies].sort((a, b) => a - b);
   const after = service.memory();
-  console.log(`\nuploads answered           ${JSON.stringify(byStatus)} in ${seconds.toFixed(1)} s`);
+  console.log(`\nmode                       ${MODE}`);
+  console.log(`uploads answered           ${JSON.stringify(byStatus)} in ${seconds.toFixed(1)} s`);
   console.log(`service memory before      ${before.rss.toFixed(0)} MB`);
   console.log(
     `service memory peak        ${Math.max(after.peak, sampledPeak).toFixed(0)} MB (target under 500 MB)`,
   );
   console.log(`service memory after       ${after.rss.toFixed(0)} MB`);
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  console.log(`service memory ${SETTLE_MS / 1000} s later  ${service.memory().rss.toFixed(0)} MB`);
   console.log(
     `picture request latency    p50 ${quantile(sorted, 0.5).toFixed(0)} ms, p95 ${quantile(sorted, 0.95).toFixed(0)} ms, ` +
       `max ${(sorted.at(-1) ?? 0).toFixed(0)} ms over ${sorted.length} requests (target under 1000 ms)`,

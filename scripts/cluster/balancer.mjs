@@ -9,8 +9,12 @@ export function balancerConfig({ port, upstreams, host = '127.0.0.1' }) {
   const servers = upstreams
     .map((upstream, i) => `  server api${i + 1} ${upstream} check inter 500ms fall 1 rise 2`)
     .join('\n');
+  // HAProxy starts a thread per core by default; with 15 of them a poll cost 42–111 µs of the
+  // balancer's CPU against 18 µs on one thread, which carries two instances' polls with room left.
+  const threads = Math.min(4, Math.max(1, Math.ceil(upstreams.length / 2)));
   return `global
   maxconn 4096
+  nbthread ${threads}
 
 defaults
   mode http
@@ -73,6 +77,7 @@ export async function startBalancer({ port, upstreams, dir, host, log = () => {}
   if (exited) throw new Error('HAProxy did not start; is it installed (apt-get install haproxy)?');
   return {
     address: `http://${host ?? '127.0.0.1'}:${port}`,
+    pid: proxy.pid,
     async stop() {
       if (exited) return;
       proxy.kill('SIGTERM');

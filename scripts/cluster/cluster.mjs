@@ -148,6 +148,7 @@ export async function startCluster({
       // starting it anew with a larger thread pool.
       UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '16',
       MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
+      MALLOC_MMAP_THRESHOLD_: process.env.MALLOC_MMAP_THRESHOLD_ ?? '131072',
       // The balancer is the only one that may say who the caller is.
       DOMIVO_TRUSTED_PROXIES: '127.0.0.1',
       ...(databaseUrl ? { DOMIVO_DATABASE_URL: databaseUrl } : {}),
@@ -190,6 +191,7 @@ export async function startCluster({
     );
     return {
       address: balancer.address,
+      balancerPid: balancer.pid,
       dir,
       logDir,
       databaseUrl,

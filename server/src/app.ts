@@ -22,7 +22,8 @@ import { Engines } from './generators/engines';
 import type { Generator } from './generators/generator';
 import type { CallPolicy } from './generators/model_call';
 import { PreviewPool } from './generators/preview_pool';
-import type { HttpDeps } from './http';
+import { HealthCheck } from './health_check';
+import { type HttpDeps, verifiedUser } from './http';
 import { HTTP_LIMITS, type HttpLimits, httpServerOptions } from './http_limits';
 import { badInput, ServiceError, say } from './messages';
 import { openRepositories } from './repositories/open';
@@ -38,22 +39,17 @@ import { systemRoutes } from './routes/system';
 import { agreementRoutes, appRoutes, isServicePath } from './routes/web';
 import { frameAncestors, installSecurityHeaders, SECURITY_HEADERS } from './security_headers';
 import { Accounts } from './services/accounts.service';
+import { chooseLoginChannels } from './services/choose_login_channels';
 import { boundPictureThreads, DecodeGate } from './services/decode_gate';
 import { Designs } from './services/designs.service';
 import { DeviceReports } from './services/device_reports.service';
 import { Feedback } from './services/feedback.service';
-import {
-  developmentOneTapVerifier,
-  developmentSmsSender,
-  type OneTapVerifier,
-  type SmsSender,
-  unconfiguredOneTapVerifier,
-  unconfiguredSmsSender,
-} from './services/login_channels';
+import type { OneTapVerifier, SmsSender } from './services/login_channels';
 import { LimitedError, RateLimits } from './services/rate_limits.service';
 import { Sessions } from './services/sessions.service';
 import { UPLOAD_LIMIT_BYTES, Uploads } from './services/uploads.service';
 import type { Settings } from './settings';
+import { StoreUnavailable } from './store_errors';
 import { TaskWorker, type WorkerOptions } from './tasks/worker';
 
 export interface ServiceOptions {
@@ -122,6 +118,7 @@ const LIMIT_PURGE_EVERY_MS = 10 * 60 * 1000;
  */
 const UPLOAD_DECODES_AT_ONCE = 2;
 const UPLOADS_WAITING_AT_MOST = 200;
+const INCOMING_SWEEP_EVERY_MS = 10 * 60 * 1000;
 
 // A browser's GET carries its envelope in the query and may still say its body is JSON.
 function acceptEmptyJsonGet(app: FastifyInstance): void {
@@ -184,11 +181,15 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   acceptEmptyJsonGet(app);
   boundPictureThreads();
   const gate = new DecodeGate(UPLOAD_DECODES_AT_ONCE, UPLOADS_WAITING_AT_MOST);
-  const incoming = new IncomingFiles(join(settings.dataDir, 'incoming'));
+  const incoming = new IncomingFiles(join(settings.dataDir, 'incoming'), {
+    staleAfterMs: httpLimits.requestTimeoutMs + httpLimits.idleTimeoutMs,
+    sweepEveryMs: INCOMING_SWEEP_EVERY_MS,
+  });
   await incoming.prepare();
 
   const log = {
     info: (message: string) => app.log.info(message),
+    warn: (message: string) => app.log.warn(message),
     error: (message: string) => app.log.error(message),
   };
   const worker = new TaskWorker(
@@ -221,15 +222,20 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     publicUrl: settings.publicUrl,
     fallbackOrigin: `http://localhost:${settings.port}`,
   };
+  const channelLog = {
+    info: (message: string, fields: Record<string, unknown>) => app.log.info(fields, message),
+    error: (message: string, fields: Record<string, unknown>) => app.log.error(fields, message),
+  };
   const accounts = new Accounts({
     users: repositories.users,
     limits,
     janitor,
     sessions,
     clock,
-    sms: options.smsSender ?? (development ? developmentSmsSender : unconfiguredSmsSender),
-    oneTap: options.oneTapVerifier ?? (development ? developmentOneTapVerifier : unconfiguredOneTapVerifier),
-    revealSmsCode: development,
+    ...chooseLoginChannels(settings.mode, settings.signIn, channelLog, {
+      sms: options.smsSender,
+      oneTap: options.oneTapVerifier,
+    }),
   });
   const designs = new Designs({
     artworks: repositories.artworks,
@@ -249,8 +255,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   // Development lets plain requests and any stamp through, for tools and hand-made requests.
   const stamps = development ? undefined : new StampGuard({ limits: repositories.limits, clock });
-  installEnvelope(app, key, stamps);
-  installSecurityHeaders(app);
+  installEnvelope(
+    app,
+    key,
+    stamps && { guard: stamps, verifiedUser: (request) => verifiedUser(sessions, request) },
+  );
+  installSecurityHeaders(app, { https: settings.publicUrl?.startsWith('https://') ?? false });
   installCrossOrigin(app, { anyOrigin: development, allowed: settings.allowedOrigins });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -261,6 +271,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       if (error.statusCode === 413 || error.statusCode === 415) {
         refusal = new ServiceError(error.statusCode, 'badRequest', refusal.args);
       }
+    }
+    if (!refusal && (error instanceof StoreUnavailable || error.code === 'SQLITE_BUSY')) {
+      request.log.warn(error.message);
+      // HTTP 503 as well, so a balancer and monitoring see a store that does not answer.
+      reply.code(503).header('retry-after', '5');
+      return { status: 503, message: say(lang, 'storeUnavailable'), data: '' };
     }
     if (refusal) {
       reply.code(refusal.httpStatus);
@@ -296,7 +312,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     uploadRoutes(scope, http, { uploads, incoming, stamps });
   });
   agreementRoutes(app, frameAncestors(development, settings.allowedOrigins));
-  healthRoutes(app, health);
+  healthRoutes(
+    app,
+    health,
+    new HealthCheck({ database: () => repositories.ping(), pictures: () => files.ping() }),
+  );
   const servesApp = settings.appDir ? await appRoutes(app, settings.appDir) : false;
 
   app.setNotFoundHandler((request, reply) => {
@@ -317,6 +337,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       designs.purge().catch((error) => app.log.warn({ err: error }, 'purging old design counts failed'));
     }, LIMIT_PURGE_EVERY_MS);
     purgeTimer.unref();
+    incoming.start((error) => app.log.warn(`sweeping incoming uploads failed: ${error.message}`));
     if (settings.role !== 'api') {
       janitor.start();
       if (options.runWorker !== false) {
@@ -332,6 +353,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     await janitor.stop();
     await repositories.close();
     files.close?.();
+    await incoming.close();
   });
   return app;
 }

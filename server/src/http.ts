@@ -111,6 +111,13 @@ async function authenticate(
   return { userId: session.userId };
 }
 
+/** The user whose valid token the request carries, when the route reads tokens. */
+export async function verifiedUser(sessions: Sessions, request: FastifyRequest): Promise<number | undefined> {
+  if (!request.routeOptions.config.readsToken) return undefined;
+  const session = await sessions.resolve(headerText(request.headers.token));
+  return session.state === 'valid' ? session.userId : undefined;
+}
+
 export function apiRoute<S extends z.ZodType>(
   app: FastifyInstance,
   deps: HttpDeps,
@@ -119,7 +126,11 @@ export function apiRoute<S extends z.ZodType>(
   app.route({
     method: route.methods ?? ['GET', 'POST'],
     url: route.path,
-    config: { envelope: route.envelope ?? true, replyData: route.replyData ?? 'json' },
+    config: {
+      envelope: route.envelope ?? true,
+      replyData: route.replyData ?? 'json',
+      readsToken: route.auth !== 'none',
+    },
     handler: async (request, reply) => {
       const lang = request.client.lang;
       const auth = await authenticate(deps, route.auth, request);

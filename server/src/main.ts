@@ -13,10 +13,16 @@ async function main(): Promise<void> {
     throw error;
   }
   if (settings.mode === 'development') {
+    const open = [
+      settings.signIn.sms ? undefined : 'SMS codes come back in the reply',
+      settings.signIn.oneTap
+        ? undefined
+        : 'the one-tap test token "dev-one-tap:<number>" signs in as that number',
+      'request stamps are not checked and CORS answers any origin',
+    ].filter(Boolean);
     console.warn(
-      'Domivo service: DEVELOPMENT MODE. SMS codes come back in the reply, the one-tap test token ' +
-        '"dev-one-tap:<number>" signs in as that number, request stamps are not checked and CORS ' +
-        'answers any origin. Never let other people reach this service; set DOMIVO_MODE=production.',
+      `Domivo service: DEVELOPMENT MODE. ${open.join(', ')}. ` +
+        'Never let other people reach this service; set DOMIVO_MODE=production.',
     );
   } else if (process.env.UV_THREADPOOL_SIZE === undefined) {
     console.warn(

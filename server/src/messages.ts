@@ -68,6 +68,26 @@ export const messages = {
     'zh-hant': '簡訊發送失敗，請稍後再試',
     en: 'The SMS could not be sent, please try again later',
   },
+  smsNumberLimited: {
+    'zh-cn': '该号码获取验证码过于频繁，请稍后再试',
+    'zh-hant': '該號碼獲取驗證碼過於頻繁，請稍後再試',
+    en: 'Too many codes were sent to this number, please try again later',
+  },
+  smsNumberRefused: {
+    'zh-cn': '该号码无法接收短信验证码，请检查号码',
+    'zh-hant': '該號碼無法接收簡訊驗證碼，請檢查號碼',
+    en: 'This number cannot receive verification codes, please check it',
+  },
+  smsServiceUnavailable: {
+    'zh-cn': '短信服务暂不可用，请稍后再试',
+    'zh-hant': '簡訊服務暫不可用，請稍後再試',
+    en: 'The SMS service is unavailable right now, please try again later',
+  },
+  smsNotConfigured: {
+    'zh-cn': '本服务尚未开通短信登录',
+    'zh-hant': '本服務尚未開通簡訊登入',
+    en: 'Sign-in by SMS is not set up on this service',
+  },
   codeWrong: { 'zh-cn': '验证码错误', 'zh-hant': '驗證碼錯誤', en: 'Wrong verification code' },
   codeExpired: {
     'zh-cn': '验证码已失效，请重新获取',
@@ -136,6 +156,11 @@ export const messages = {
     'zh-cn': '图片尺寸不受支持（最长边不超过 {0} 像素，长宽比不超过 {1}:1）',
     'zh-hant': '圖片尺寸不受支援（最長邊不超過 {0} 像素，長寬比不超過 {1}:1）',
     en: 'The picture’s size is not supported (at most {0} pixels on the long side and {1}:1)',
+  },
+  storeUnavailable: {
+    'zh-cn': '服务暂时不可用，请稍后再试',
+    'zh-hant': '服務暫時無法使用，請稍後再試',
+    en: 'The service is unavailable for a moment, please try again shortly',
   },
   serviceBusy: {
     'zh-cn': '服务繁忙，请稍后再试',

@@ -11,9 +11,13 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'referrer-policy': 'no-referrer',
 };
 
-export function installSecurityHeaders(app: FastifyInstance): void {
+/** Browsers keep to HTTPS for a year once told; only a service whose public address is HTTPS says so. */
+export const STRICT_TRANSPORT = { 'strict-transport-security': 'max-age=31536000' };
+
+export function installSecurityHeaders(app: FastifyInstance, options: { https: boolean }): void {
+  const headers = options.https ? { ...SECURITY_HEADERS, ...STRICT_TRANSPORT } : SECURITY_HEADERS;
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(SECURITY_HEADERS);
+    reply.headers(headers);
     done();
   });
 }

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { EnvelopeError, payloadKeyBytes } from './envelope/codec';
+import { keyGuessesLog10, MIN_KEY_GUESSES_LOG10 } from './key_strength';
 
 /** The public development key; the README documents it and production refuses it. */
 export const DEVELOPMENT_PAYLOAD_KEY = 'DomivoDevKey-NotForProduction-01';
@@ -10,27 +11,15 @@ export type Role = 'all' | 'api' | 'worker';
 const ROLES: Role[] = ['all', 'api', 'worker'];
 
 /**
- * Why a payload key would be a weak secret, or undefined for one that looks random. The
- * checks catch keys people type (words, repeats, runs like "abcdef" or "123456") while
- * letting through the output of `openssl rand -hex 16` or `-base64 24` almost always.
+ * Why a payload key would be a weak secret, or undefined for one that looks random: its strength
+ * is estimated by how many guesses it would take (zxcvbn's dictionaries, keyboard walks, dates,
+ * repeats and sequences), so `openssl rand -hex 16` or `-base64 24` passes and made-up keys do not.
  */
 export function weakKeyReason(key: string): string | undefined {
   if (key === DEVELOPMENT_PAYLOAD_KEY) return 'it is the public development key';
-  if (new Set(key).size < 10) return 'it uses fewer than 10 different characters';
-  const seen = new Set<string>();
-  for (let at = 0; at + 5 <= key.length; at += 1) {
-    const piece = key.slice(at, at + 5);
-    if (seen.has(piece)) return `it repeats "${piece}"`;
-    seen.add(piece);
-  }
-  // A run of six characters that each step by the same -1, 0 or +1: "aaaaaa", "123456", "fedcba".
-  let run = 1;
-  let lastStep = Number.NaN;
-  for (let at = 1; at < key.length; at += 1) {
-    const step = key.charCodeAt(at) - key.charCodeAt(at - 1);
-    run = Math.abs(step) <= 1 && step === lastStep ? run + 1 : 2;
-    lastStep = step;
-    if (run >= 6) return `it holds the run "${key.slice(at - 5, at + 1)}"`;
+  const [guesses] = keyGuessesLog10([key]);
+  if (guesses < MIN_KEY_GUESSES_LOG10) {
+    return `it could be guessed in about 10^${Math.floor(guesses)} tries (a random key takes over 10^${MIN_KEY_GUESSES_LOG10})`;
   }
   return undefined;
 }
@@ -73,8 +62,42 @@ export interface Settings {
   logLevel: LogLevel;
   /** A task running longer fails; no task stays in progress for ever. */
   taskTimeoutMs: number;
+  /**
+   * A database statement, or a picture-store call with its retries, that has not answered after
+   * this long fails: the request answers 503 instead of waiting on a stalled store.
+   */
+  storeTimeoutMs: number;
   models: ModelSettings;
   limits: DesignLimits;
+  signIn: SignInSettings;
+}
+
+/** An Aliyun account's AccessKey pair; the secret never reaches a log. */
+export interface AliyunKey {
+  accessKeyId: string;
+  accessKeySecret: string;
+}
+
+export interface AliyunSmsSettings {
+  key: AliyunKey;
+  signName: string;
+  /** Its one variable is `code`. */
+  templateCode: string;
+  endpoint: string;
+}
+
+export interface AliyunNumberAuthSettings {
+  key: AliyunKey;
+  endpoint: string;
+}
+
+export interface SignInSettings {
+  /** Absent: development answers the code in the reply; production refuses to send. */
+  sms?: AliyunSmsSettings;
+  /** Absent: development accepts its test tokens; production refuses every token. */
+  oneTap?: AliyunNumberAuthSettings;
+  /** One gateway call gives up after this long (and is tried once more when it timed out). */
+  timeoutMs: number;
 }
 
 /** What a design request names as its model; `local` is the local preview engine. */
@@ -88,7 +111,12 @@ export interface HostedModelSettings {
   model: string;
   /** Tasks of this engine generated at the same time. */
   concurrency: number;
+  /** OpenAI's rendering quality ("low", "medium", "high", "auto"). */
+  quality?: OpenAiQuality;
 }
+
+export const OPENAI_QUALITIES = ['low', 'medium', 'high', 'auto'] as const;
+export type OpenAiQuality = (typeof OPENAI_QUALITIES)[number];
 
 export interface ModelSettings {
   /**
@@ -102,6 +130,8 @@ export interface ModelSettings {
   requestTimeoutMs: number;
   /** Calls in all for one picture when the model answers 429 or 5xx. */
   attempts: number;
+  /** A room design whose picture lost the photo's structure is asked for once more. */
+  structureGuard: boolean;
 }
 
 export interface DesignLimits {
@@ -189,6 +219,17 @@ function baseUrl(env: Env, name: string, fallback: string): string {
   return text.replace(/\/+$/, '');
 }
 
+/** The newest image model the installed OpenAI SDK knows. */
+export const DEFAULT_OPENAI_MODEL = 'gpt-image-2';
+
+function oneOf<T extends string>(env: Env, name: string, values: readonly T[], fallback: T): T {
+  const text = optional(env, name);
+  if (text === undefined) return fallback;
+  const found = values.find((value) => value === text.toLowerCase());
+  if (!found) throw new SettingsError(`${name} must be one of ${values.join(', ')}`);
+  return found;
+}
+
 function readModels(env: Env): ModelSettings {
   const defaultText = optional(env, 'DOMIVO_DEFAULT_IMAGE_MODEL');
   const defaultModel = IMAGE_MODEL_NAMES.find((name) => name === defaultText);
@@ -200,8 +241,9 @@ function readModels(env: Env): ModelSettings {
     openai: {
       apiKey: optional(env, 'DOMIVO_OPENAI_API_KEY'),
       baseUrl: baseUrl(env, 'DOMIVO_OPENAI_BASE_URL', 'https://api.openai.com/v1'),
-      model: optional(env, 'DOMIVO_OPENAI_IMAGE_MODEL') ?? 'gpt-image-1',
+      model: optional(env, 'DOMIVO_OPENAI_IMAGE_MODEL') ?? DEFAULT_OPENAI_MODEL,
       concurrency: integer(env, 'DOMIVO_OPENAI_WORKERS', 2, 1, 32),
+      quality: oneOf(env, 'DOMIVO_OPENAI_QUALITY', OPENAI_QUALITIES, 'high'),
     },
     gemini: {
       apiKey: optional(env, 'DOMIVO_GEMINI_API_KEY'),
@@ -211,6 +253,7 @@ function readModels(env: Env): ModelSettings {
     },
     requestTimeoutMs: integer(env, 'DOMIVO_MODEL_TIMEOUT_MS', 120_000, 1_000, 600_000),
     attempts: integer(env, 'DOMIVO_MODEL_ATTEMPTS', 3, 1, 10),
+    structureGuard: flag(env, 'DOMIVO_STRUCTURE_GUARD', true),
   };
   const keyOf = { 'gpt-4o-image': 'DOMIVO_OPENAI_API_KEY', 'nano-babana': 'DOMIVO_GEMINI_API_KEY' } as const;
   if (defaultModel && defaultModel !== 'local') {
@@ -220,6 +263,64 @@ function readModels(env: Env): ModelSettings {
     }
   }
   return models;
+}
+
+const SIGN_IN_PROVIDERS = ['aliyun'] as const;
+
+function provider(env: Env, name: string): 'aliyun' | undefined {
+  const text = optional(env, name);
+  if (text === undefined) return undefined;
+  const chosen = SIGN_IN_PROVIDERS.find((candidate) => candidate === text);
+  if (!chosen) throw new SettingsError(`${name} must be "aliyun" or unset`);
+  return chosen;
+}
+
+function needed(env: Env, name: string, by: string): string {
+  const text = optional(env, name)?.trim();
+  if (!text) throw new SettingsError(`${by} needs ${name}`);
+  return text;
+}
+
+/** A full address such as https://dysmsapi.aliyuncs.com; an http:// one is used as it stands. */
+function gatewayAddress(env: Env, name: string, fallback: string): string {
+  const text = optional(env, name) ?? fallback;
+  if (!/^https?:\/\/[A-Za-z0-9.\-:[\]]+\/?$/.test(text)) {
+    throw new SettingsError(`${name} must be an address such as ${fallback}`);
+  }
+  return text.replace(/\/$/, '');
+}
+
+function readSignIn(env: Env): SignInSettings {
+  const sms = provider(env, 'DOMIVO_SMS_PROVIDER');
+  const oneTap = provider(env, 'DOMIVO_ONE_TAP_PROVIDER');
+  const key = (by: string): AliyunKey => ({
+    accessKeyId: needed(env, 'DOMIVO_ALIYUN_ACCESS_KEY_ID', by),
+    accessKeySecret: needed(env, 'DOMIVO_ALIYUN_ACCESS_KEY_SECRET', by),
+  });
+  return {
+    sms:
+      sms === undefined
+        ? undefined
+        : {
+            key: key('DOMIVO_SMS_PROVIDER=aliyun'),
+            signName: needed(env, 'DOMIVO_ALIYUN_SMS_SIGN_NAME', 'DOMIVO_SMS_PROVIDER=aliyun'),
+            templateCode: needed(env, 'DOMIVO_ALIYUN_SMS_TEMPLATE_CODE', 'DOMIVO_SMS_PROVIDER=aliyun'),
+            endpoint: gatewayAddress(env, 'DOMIVO_ALIYUN_SMS_ENDPOINT', 'https://dysmsapi.aliyuncs.com'),
+          },
+    oneTap:
+      oneTap === undefined
+        ? undefined
+        : {
+            key: key('DOMIVO_ONE_TAP_PROVIDER=aliyun'),
+            endpoint: gatewayAddress(
+              env,
+              'DOMIVO_ALIYUN_NUMBER_AUTH_ENDPOINT',
+              'https://dypnsapi.aliyuncs.com',
+            ),
+          },
+    // Two tries must end within the 20 s the app waits for a reply.
+    timeoutMs: integer(env, 'DOMIVO_ALIYUN_TIMEOUT_MS', 5_000, 100, 9_000),
+  };
 }
 
 // Production unless told otherwise: a service started by hand or by a process manager must not
@@ -296,7 +397,9 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     logRequests: flag(env, 'DOMIVO_LOG_REQUESTS', mode === 'production' && level === 'debug'),
     logLevel: level,
     taskTimeoutMs: integer(env, 'DOMIVO_TASK_TIMEOUT_MS', 300_000, 1_000, 3_600_000),
+    storeTimeoutMs: integer(env, 'DOMIVO_STORE_TIMEOUT_MS', 10_000, 100, 300_000),
     models: readModels(env),
+    signIn: readSignIn(env),
     limits: {
       inProgressPerUser: integer(env, 'DOMIVO_USER_DESIGNS_IN_PROGRESS', 5, 1, 1000),
       perDayPerUser: integer(env, 'DOMIVO_USER_DESIGNS_PER_DAY', 50, 1, 100_000),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SmsSender } from '../src/services/login_channels';
-import { startService, type TestService } from './support';
+import { roomPhoto, startService, type TestService } from './support';
 
 class ManualClock {
   time = Date.UTC(2025, 5, 1);
@@ -63,6 +63,21 @@ describe('device login', () => {
     }
     const other = (await deviceLogin({ uuid: 'device-b' })).data[0];
     expect(other.uid).not.toBe(first.uid);
+  });
+
+  it('gives the owner its account back with its secret after a stranger used its device id', async () => {
+    const owner = (await deviceLogin({ uuid: 'device-c' })).data[0];
+    const upload = await service.client.upload(owner.token, await roomPhoto());
+    expect(upload.body.status).toBe(200);
+    for (let i = 0; i < 3; i += 1) {
+      const stranger = (await deviceLogin({ uuid: 'device-c' })).data[0];
+      expect(stranger.uid).not.toBe(owner.uid);
+      const back = (await deviceLogin({ uuid: 'device-c', device_secret: owner.device_secret })).data[0];
+      expect(back).toMatchObject({ uid: owner.uid, is_new: false });
+      expect(
+        (await deviceLogin({ uuid: 'device-c', device_secret: stranger.device_secret })).data[0].uid,
+      ).toBe(stranger.uid);
+    }
   });
 });
 
@@ -145,13 +160,14 @@ describe('SMS codes', () => {
     }
   });
 
-  it('answers 503 in production when no SMS gateway is configured', async () => {
+  it('answers 503 in production when no SMS gateway is configured, and issues no code', async () => {
     const production = await startService({
       settings: { mode: 'production', payloadKey: 'ProductionKey-0123456789abcdefgh' },
     });
     try {
       const reply = await production.client.call('/api/users/send-sms-code', { mobile: '13900139000' });
-      expect(reply.status).toBe(503);
+      expect(reply).toMatchObject({ status: 503, message: '本服务尚未开通短信登录' });
+      expect(await production.app.service.repositories.users.getSmsCode('13900139000')).toBeUndefined();
     } finally {
       await production.close();
     }
@@ -170,6 +186,31 @@ describe('phone accounts', () => {
       { token: first.token },
     );
     expect(profile.data).toMatchObject({ uuid: 'device-2', is_tourist: 0 });
+  });
+
+  it('signs in again after signing out, when the app has no device id to send', async () => {
+    const tourist = (await service.client.call('/api/relation/10002', { uuid: 'handset' })).data[0];
+    const first = await service.client.phoneLogin('13700137001', 'handset');
+    clock.advance(61);
+    const sms = await sendCode('13700137001');
+    const again = await login(sms.data.code, '13700137001', '');
+    expect(again.status).toBe(200);
+    expect(again.data[0]).toMatchObject({ uid: first.uid, uuid: 'handset', is_tourist: 0 });
+    const tap = await service.client.call('/api/users/phone-quick-login', {
+      login_token: 'dev-one-tap:13600136001',
+      udid: '',
+      uuid: '',
+    });
+    expect(tap.data[0]).toMatchObject({ mobile: '13600136001', uuid: '', is_new: true });
+    // The device's tourist account is still its own, for the secret it was given.
+    const back = (
+      await service.client.call('/api/relation/10002', {
+        uuid: 'handset',
+        device_secret: tourist.device_secret,
+      })
+    ).data[0];
+    expect(back).toMatchObject({ uid: tourist.uid, is_tourist: 1 });
+    expect((await service.client.call('/api/relation/10002', { uuid: '' })).status).toBe(400);
   });
 
   it('signs in by one tap with the development test token', async () => {

@@ -88,6 +88,8 @@ describe('cross-origin calls in production', () => {
         'content-security-policy': "frame-ancestors 'none'",
         'referrer-policy': 'no-referrer',
       });
+      // Not behind an HTTPS address: no promise to keep to HTTPS.
+      expect(answer.headers['strict-transport-security']).toBeUndefined();
     }
     const page = await service.app.inject({
       method: 'GET',
@@ -133,4 +135,18 @@ describe('the allow-list setting', () => {
       expect(() => readSettings({ ...production, DOMIVO_ALLOWED_ORIGINS: list })).toThrow(SettingsError);
     },
   );
+});
+
+describe('strict transport', () => {
+  it('is asked of browsers when the public address is HTTPS', async () => {
+    const service = await startService({
+      settings: { ...PRODUCTION, publicUrl: 'https://design.example.org' },
+    });
+    try {
+      const answer = await service.app.inject({ method: 'GET', url: '/health' });
+      expect(answer.headers['strict-transport-security']).toBe('max-age=31536000');
+    } finally {
+      await service.close();
+    }
+  });
 });

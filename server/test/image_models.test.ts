@@ -1,10 +1,10 @@
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
+import { STRUCTURE_THRESHOLD } from '../src/generators/structure_guard';
 import { readSettings } from '../src/settings';
 import {
   type ModelStandIn,
   type StandInRequest,
-  standInPicture,
   startGeminiStandIn,
   startOpenAiStandIn,
 } from './model_stand_ins';
@@ -20,6 +20,8 @@ interface Provider {
   model: string;
   /** How the request asks for a 3:4 picture. */
   shapeSent: Partial<StandInRequest>;
+  /** The answer's own shape misses 3:4 by much (kept whole on a backdrop) or by little (cropped). */
+  framing: 'padded' | 'cropped';
   generations: (standIn: ModelStandIn) => StandInRequest[];
 }
 
@@ -34,6 +36,7 @@ const PROVIDERS: Provider[] = [
     }),
     model: 'gpt-image-1',
     shapeSent: { size: '1024x1536' },
+    framing: 'padded',
     generations: (standIn) => standIn.requests.filter((request) => request.path === '/v1/images/edits'),
   },
   {
@@ -46,11 +49,13 @@ const PROVIDERS: Provider[] = [
     }),
     model: 'gemini-2.5-flash-image',
     shapeSent: { aspectRatio: '3:4' },
+    framing: 'cropped',
     generations: (standIn) => standIn.requests.filter((request) => request.path.endsWith(':generateContent')),
   },
 ];
 
 let service: TestService | undefined;
+const users = new WeakMap<TestService, Awaited<ReturnType<TestService['client']['phoneLogin']>>>();
 let standIn: ModelStandIn | undefined;
 let logLines: string[] = [];
 let waits: number[] = [];
@@ -84,7 +89,8 @@ async function submit(
   pictures: Buffer[],
   lang = 'zh-cn',
 ): Promise<Record<string, unknown>> {
-  const user = await running.client.phoneLogin('13800138100');
+  const user = users.get(running) ?? (await running.client.phoneLogin('13800138100'));
+  users.set(running, user);
   const urls: string[] = [];
   for (const picture of pictures) urls.push((await running.client.upload(user.token, picture)).body.data.url);
   const created = await running.client.call(
@@ -117,7 +123,7 @@ async function furniturePhoto(): Promise<Buffer> {
 }
 
 describe.each(PROVIDERS)('designs made by $engine', (provider) => {
-  it('sends the configured model, every picture in order and the built prompt, and keeps the answer at the asked ratio', async () => {
+  it('sends the configured model, the room photo first and the built prompt, and keeps the answer at the asked ratio', async () => {
     standIn = await provider.start();
     const running = await serviceWith(provider.env(standIn));
     const furniture = await furniturePhoto();
@@ -131,29 +137,83 @@ describe.each(PROVIDERS)('designs made by $engine', (provider) => {
     const [sent] = provider.generations(standIn);
     expect(sent).toMatchObject({ model: provider.model, ...provider.shapeSent });
     expect(sent.pictures).toHaveLength(2);
-    expect(await pictureDifference(sent.pictures[0], furniture)).toBeLessThan(4);
-    expect(await pictureDifference(sent.pictures[1], room)).toBeLessThan(4);
-    expect(sent.prompt).toMatch(/first picture shows a sofa; the second picture is a room/);
+    expect(await pictureDifference(sent.pictures[0], room)).toBeLessThan(4);
+    expect(await pictureDifference(sent.pictures[1], furniture)).toBeLessThan(4);
+    expect(sent.prompt).toMatch(
+      /first picture is a room; the second picture shows a sofa\. Replace the room's sofa/,
+    );
 
     expect(artwork).toMatchObject({ status: 2, source_type: provider.engine });
     const result = await served(artwork.url as string);
     const frame = await sharp(result).metadata();
     expect(frame.width / frame.height).toBeCloseTo(3 / 4, 2);
-    // The model's picture, whole and centred in the frame: nothing it drew is cropped away.
     const answered = sent.answered!;
-    const scale = Math.min(frame.width / answered.width, frame.height / answered.height);
-    const box = { width: Math.round(answered.width * scale), height: Math.round(answered.height * scale) };
-    const placed = await sharp(result)
-      .extract({
-        left: Math.floor((frame.width - box.width) / 2),
-        top: Math.floor((frame.height - box.height) / 2),
-        ...box,
-      })
-      .toBuffer();
-    expect(
-      await pictureDifference(placed, await standInPicture(answered.width, answered.height)),
-    ).toBeLessThan(4);
+    if (provider.framing === 'padded') {
+      // The model's picture, whole and centred in the frame: nothing it drew is cropped away.
+      const scale = Math.min(frame.width / answered.width, frame.height / answered.height);
+      const box = { width: Math.round(answered.width * scale), height: Math.round(answered.height * scale) };
+      const placed = await sharp(result)
+        .extract({
+          left: Math.floor((frame.width - box.width) / 2),
+          top: Math.floor((frame.height - box.height) / 2),
+          ...box,
+        })
+        .toBuffer();
+      expect(await pictureDifference(placed, sent.answeredPicture!)).toBeLessThan(4);
+    } else {
+      // A few rows cropped, no backdrop: the frame is the model's picture itself.
+      expect(frame.width).toBe(answered.width);
+      expect(answered.height - frame.height).toBeLessThan(answered.height * 0.03);
+      const same = await sharp(sent.answeredPicture!)
+        .resize(frame.width, frame.height, { fit: 'cover' })
+        .toBuffer();
+      expect(await pictureDifference(result, same)).toBeLessThan(3);
+    }
     expect(await served(artwork.thumb_url as string)).toBeTruthy();
+  });
+
+  it("asks for the room photo's shape when no ratio is chosen", async () => {
+    standIn = await provider.start();
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(running, { design_part: 'interior', style: '现代' }, [
+      await roomPhoto(480, 640),
+    ]);
+    expect(artwork.status).toBe(2);
+    const [sent] = provider.generations(standIn);
+    expect(sent).toMatchObject(provider.shapeSent);
+  });
+
+  it('ends the design at once on a quota or billing error, with one log line', async () => {
+    standIn = await provider.start();
+    standIn.queue('quota');
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(running, { design_part: 'interior' }, [await roomPhoto()], 'en');
+    expect(artwork).toMatchObject({ status: 3, failed_reason: /unavailable/ });
+    expect(provider.generations(standIn)).toHaveLength(1);
+    expect(waits).toEqual([]);
+    expect(logLines.filter((line) => /design task \d+ .*failed/.test(line))).toHaveLength(1);
+  });
+
+  it('ends a design refused permission without shutting the engine', async () => {
+    standIn = await provider.start();
+    standIn.queue('forbidden');
+    const running = await serviceWith(provider.env(standIn));
+    const refused = await submit(running, { design_part: 'interior' }, [await roomPhoto()], 'en');
+    expect(refused).toMatchObject({ status: 3, failed_reason: /unavailable/ });
+    expect(provider.generations(standIn)).toHaveLength(1);
+    const next = await submit(running, { design_part: 'interior' }, [await roomPhoto()], 'en');
+    expect(next.status).toBe(2);
+  });
+
+  it('only warns when the start-up check may not read the model, and keeps the engine', async () => {
+    standIn = await provider.start();
+    standIn.forbidModelReads = true;
+    const running = await serviceWith(provider.env(standIn));
+    const warning = logLines.find((line) => line.includes('may not read the model'));
+    expect(warning).toContain('"level":40');
+    expect(logLines.some((line) => line.includes('the key was refused'))).toBe(false);
+    const artwork = await submit(running, { design_part: 'clean_room' }, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
   });
 
   it('waits as the model asks after a 429 and then finishes', async () => {
@@ -264,5 +324,126 @@ describe('engine choice', () => {
       await roomPhoto(),
     ]);
     expect(artwork).toMatchObject({ status: 2, source_type: 'local_preview' });
+  });
+});
+
+describe("Gemini's drafts", () => {
+  it('never become the design: the last picture that is not a thought does', async () => {
+    standIn = await startGeminiStandIn();
+    standIn.queue('drafts');
+    const running = await serviceWith(PROVIDERS[1].env(standIn));
+    const artwork = await submit(running, { design_part: 'interior', resolution: '16:9' }, [
+      await roomPhoto(),
+    ]);
+    expect(artwork.status).toBe(2);
+    const [sent] = PROVIDERS[1].generations(standIn);
+    expect(sent.prompt).toMatch(/Output only the final image\.$/);
+    const result = await served(artwork.url as string);
+    const { width, height } = await sharp(result).metadata();
+    expect([width, height]).toEqual([1344, 756]);
+    const final = await sharp(sent.answeredPicture!).resize(width, height, { fit: 'cover' }).toBuffer();
+    expect(await pictureDifference(result, final)).toBeLessThan(3);
+  });
+
+  it('without a final picture fail the design with the reason', async () => {
+    standIn = await startGeminiStandIn();
+    standIn.queue('drafts_only');
+    const running = await serviceWith(PROVIDERS[1].env(standIn));
+    const artwork = await submit(running, { design_part: 'interior' }, [await roomPhoto()], 'en');
+    expect(artwork).toMatchObject({ status: 3, failed_reason: /could not be generated/ });
+    expect(logLines.join('\n')).toMatch(/the answer held only 2 draft pictures/);
+  });
+});
+
+describe.each(PROVIDERS)('the structure guard with $engine', (provider) => {
+  async function scoreOf(running: TestService, artwork: Record<string, unknown>) {
+    const row = await running.app.service.repositories.artworks.get(Number(artwork.id));
+    return row?.structureScore ?? null;
+  }
+
+  it('lets a recoloured room through the first time and records its score', async () => {
+    standIn = await provider.start();
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(running, { design_part: 'interior', style: '现代' }, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    expect(provider.generations(standIn)).toHaveLength(1);
+    expect(await scoreOf(running, artwork)).toBeGreaterThan(0.8);
+    expect(logLines.join('\n')).toMatch(/design task \d+ \(.+\): structure [01]\.\d\d kept/);
+  });
+
+  it('asks again, more firmly, when the picture is another room, and keeps the room', async () => {
+    standIn = await provider.start();
+    standIn.queue('other_room');
+    const running = await serviceWith(provider.env(standIn));
+    const room = await roomPhoto();
+    const artwork = await submit(running, { design_part: 'clean_room' }, [room]);
+    expect(artwork.status).toBe(2);
+    const [first, second] = provider.generations(standIn);
+    expect(first.prompt).not.toMatch(/This is essential/);
+    expect(second.prompt).toMatch(/This is essential/);
+    const result = await served(artwork.url as string);
+    expect(await pictureDifference(result, second.answeredPicture!)).toBeLessThan(4);
+    expect(await scoreOf(running, artwork)).toBeGreaterThan(0.8);
+    expect(logLines.join('\n')).toMatch(
+      /structure 0\.\d\d, asked again: [01]\.\d\d; kept the second picture/,
+    );
+  });
+
+  it('keeps the better of two lost pictures and still finishes the design', async () => {
+    standIn = await provider.start();
+    standIn.queue('other_room', 'other_room');
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(running, { design_part: 'wall', type: '墙纸' }, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    expect(provider.generations(standIn)).toHaveLength(2);
+    expect(await scoreOf(running, artwork)).toBeLessThan(STRUCTURE_THRESHOLD);
+  });
+
+  it('keeps the first picture when asking again fails', async () => {
+    standIn = await provider.start();
+    standIn.queue('other_room', 'refusal');
+    const running = await serviceWith(provider.env(standIn));
+    const artwork = await submit(running, { design_part: 'interior' }, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    expect(logLines.join('\n')).toMatch(/asked again and that failed .*; kept the first picture/);
+  });
+
+  it.each([
+    ['is turned off', { design_part: 'interior' }, { DOMIVO_STRUCTURE_GUARD: '0' }],
+    ['leaves parts that make a new picture alone', { design_part: 'floor_plan' }, {}],
+  ])('%s', async (_case, params, env) => {
+    standIn = await provider.start();
+    standIn.queue('other_room');
+    const running = await serviceWith({ ...provider.env(standIn), ...env });
+    const artwork = await submit(running, params, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    expect(provider.generations(standIn)).toHaveLength(1);
+    expect(await scoreOf(running, artwork)).toBeNull();
+  });
+});
+
+describe('OpenAI edit requests', () => {
+  it.each([
+    ['gpt-image-1', 'interior', '16:9', { size: '1536x1024', input_fidelity: 'high' }],
+    ['gpt-image-1.5', 'clean_room', '9:16', { size: '1024x1536', input_fidelity: 'high' }],
+    ['gpt-image-2', 'interior', '16:9', { size: '2048x1152', input_fidelity: 'high' }],
+    ['gpt-image-2', 'garden', '1:1', { size: '1920x1920', input_fidelity: 'high' }],
+    ['gpt-image-2', 'floor_plan', '3:4', { size: '1536x2048' }],
+    ['gpt-image-1-mini', 'interior', '4:3', { size: '1536x1024' }],
+  ])('from %s for %s at %s carry %j', async (model, part, resolution, expected) => {
+    standIn = await startOpenAiStandIn();
+    const running = await serviceWith({
+      ...PROVIDERS[0].env(standIn),
+      DOMIVO_OPENAI_IMAGE_MODEL: model,
+      DOMIVO_OPENAI_QUALITY: 'medium',
+    });
+    const artwork = await submit(running, { design_part: part, resolution }, [await roomPhoto()]);
+    expect(artwork.status).toBe(2);
+    const [sent] = PROVIDERS[0].generations(standIn);
+    expect(sent.fields).toMatchObject({ ...expected, output_format: 'jpeg', quality: 'medium', model });
+    if (!('input_fidelity' in expected)) expect(sent.fields.input_fidelity).toBeUndefined();
+    const { width, height } = await sharp(await served(artwork.url as string)).metadata();
+    const [w, h] = resolution.split(':').map(Number);
+    expect(width / height).toBeCloseTo(w / h, 2);
   });
 });

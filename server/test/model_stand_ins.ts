@@ -8,7 +8,18 @@ import sharp from 'sharp';
 // record every request and answer what a test queues, a generated picture by default.
 
 export type StandInAnswer =
+  /** The room photo (the first picture sent) redrawn in new colours: the room is kept. */
   | 'picture'
+  /** A picture of something else entirely: the room is lost. */
+  | 'other_room'
+  /** Gemini: two draft pictures marked as thoughts, then the final one. */
+  | 'drafts'
+  /** Gemini: draft pictures only, no final one. */
+  | 'drafts_only'
+  /** 429 for an account out of credit (OpenAI) or past its daily quota (Gemini). */
+  | 'quota'
+  /** 403: the key may not do this (an unverified organisation, a region). */
+  | 'forbidden'
   /** 429 asking to wait this many seconds: OpenAI in "retry-after", Gemini in its RetryInfo. */
   | { rateLimited: number }
   | 'server_error'
@@ -33,6 +44,10 @@ export interface StandInRequest {
   fields: Record<string, unknown>;
   /** The size of the picture answered, when one was. */
   answered?: { width: number; height: number };
+  /** The picture answered (the final one), when one was. */
+  answeredPicture?: Buffer;
+  /** Time the stand-in itself spent making its answer. */
+  spentMs: number;
 }
 
 export interface ModelStandIn {
@@ -42,7 +57,37 @@ export interface ModelStandIn {
   readonly requests: StandInRequest[];
   /** Answers the next generation requests in this order, then pictures again. */
   queue(...answers: StandInAnswer[]): void;
+  /** The model check (GET of the model) answers 403, as for a key limited to image calls. */
+  forbidModelReads: boolean;
   close(): Promise<void>;
+}
+
+/** A model that keeps the room: the photo at the answer's size, its colours turned. */
+export async function recolouredPicture(
+  photo: Buffer | undefined,
+  width: number,
+  height: number,
+  format: 'png' | 'jpeg' = 'png',
+  grain = false,
+): Promise<Buffer> {
+  if (!photo) return standInPicture(width, height);
+  let redrawn = sharp(photo).resize(width, height, { fit: 'cover' }).modulate({ hue: 150, saturation: 1.3 });
+  if (grain) {
+    // A rendered photo's fine grain: what makes a real model's picture costly to decode and encode.
+    const { data, info } = await redrawn.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    let seed = 0x2545f491;
+    for (let i = 0; i < data.length; i += 1) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      data[i] = Math.max(0, Math.min(255, data[i] + ((seed >>> 24) % 17) - 8));
+    }
+    redrawn = sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
+  }
+  return format === 'jpeg' ? redrawn.jpeg({ quality: 90 }).toBuffer() : redrawn.png().toBuffer();
+}
+
+export interface StandInOptions {
+  /** Pictures answered with a photo's fine grain, as a real model's are (benchmarks). */
+  grain?: boolean;
 }
 
 /** The stand-in's design: a picture no engine of ours makes, easy to recognise in a result. */
@@ -102,6 +147,7 @@ async function listen(key: string, handler: (standIn: StandIn) => Handler): Prom
 class StandIn implements ModelStandIn {
   url = '';
   readonly requests: StandInRequest[] = [];
+  forbidModelReads = false;
   private answers: StandInAnswer[] = [];
   close: () => Promise<void> = async () => {};
 
@@ -116,22 +162,25 @@ class StandIn implements ModelStandIn {
   }
 }
 
-const OPENAI_SIZES: Record<string, [number, number]> = {
-  '1024x1024': [1024, 1024],
-  '1536x1024': [1536, 1024],
-  '1024x1536': [1024, 1536],
-  auto: [1024, 1024],
-};
+/** "auto" and anything unreadable answer a square, as gpt-image-1 does. */
+function openAiSizeOf(size: string): [number, number] {
+  const match = /^(\d+)x(\d+)$/.exec(size);
+  return match ? [Number(match[1]), Number(match[2])] : [1024, 1024];
+}
 
 function openAiError(message: string, type: string, code: string | null) {
   return { error: { message, type, param: null, code } };
 }
 
 /** The OpenAI Images API: POST /v1/images/edits and GET /v1/models/{model}. */
-export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise<ModelStandIn> {
+export function startOpenAiStandIn(
+  key = 'sk-test-openai-stand-in-key',
+  options: StandInOptions = {},
+): Promise<ModelStandIn> {
   return listen(key, (standIn) => async (request, response, answer) => {
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const raw = await body(request);
+    const started = performance.now();
     if (request.headers.authorization !== `Bearer ${key}`) {
       standIn.requests.push({
         method: request.method ?? '',
@@ -139,6 +188,7 @@ export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise
         headers: request.headers,
         pictures: [],
         fields: {},
+        spentMs: 0,
       });
       json(
         response,
@@ -159,7 +209,20 @@ export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise
         headers: request.headers,
         pictures: [],
         fields: {},
+        spentMs: 0,
       });
+      if (standIn.forbidModelReads) {
+        json(
+          response,
+          403,
+          openAiError(
+            'You have insufficient permissions for this operation. Missing scopes: api.model.read.',
+            'invalid_request_error',
+            null,
+          ),
+        );
+        return;
+      }
       json(response, 200, {
         id: decodeURIComponent(model[1]),
         object: 'model',
@@ -200,6 +263,7 @@ export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise
       pictures,
       size,
       fields,
+      spentMs: 0,
     });
     const next = answer();
     if (next === 'hang') return;
@@ -224,6 +288,26 @@ export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise
         ),
         { 'retry-after': String(next.rateLimited) },
       );
+    } else if (next === 'quota') {
+      json(
+        response,
+        429,
+        openAiError(
+          'You exceeded your current quota, please check your plan and billing details.',
+          'insufficient_quota',
+          'insufficient_quota',
+        ),
+      );
+    } else if (next === 'forbidden') {
+      json(
+        response,
+        403,
+        openAiError(
+          'Your organization must be verified to use the model `gpt-image-1`.',
+          'invalid_request_error',
+          null,
+        ),
+      );
     } else if (next === 'refusal') {
       json(
         response,
@@ -245,28 +329,43 @@ export function startOpenAiStandIn(key = 'sk-test-openai-stand-in-key'): Promise
         ),
       );
     } else {
-      const [width, height] = OPENAI_SIZES[size] ?? [1024, 1024];
-      const picture = await standInPicture(width, height);
-      standIn.requests.at(-1)!.answered = { width, height };
-      json(response, 200, {
+      const [width, height] = openAiSizeOf(size);
+      const format = fields.output_format === 'jpeg' ? 'jpeg' : 'png';
+      const picture =
+        next === 'other_room'
+          ? await standInPicture(width, height)
+          : await recolouredPicture(pictures[0], width, height, format, options.grain);
+      const sent = standIn.requests.at(-1)!;
+      sent.answered = { width, height };
+      sent.answeredPicture = picture;
+      const body = JSON.stringify({
         created: Math.floor(Date.now() / 1000),
         background: 'opaque',
-        output_format: 'png',
+        output_format: format,
         size,
-        quality: 'high',
+        quality: fields.quality ?? 'auto',
         data: [{ b64_json: picture.toString('base64') }],
         usage: { input_tokens: 50, output_tokens: 4160, total_tokens: 4210 },
       });
+      sent.spentMs = performance.now() - started;
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      response.end(body);
     }
   });
 }
 
-const GEMINI_RATIOS: Record<string, [number, number]> = {
+/** The sizes Gemini's image models draw at each aspect ratio. */
+export const GEMINI_RATIOS: Record<string, [number, number]> = {
   '1:1': [1024, 1024],
+  '2:3': [832, 1248],
+  '3:2': [1248, 832],
   '3:4': [864, 1184],
   '4:3': [1184, 864],
+  '4:5': [896, 1152],
+  '5:4': [1152, 896],
   '9:16': [768, 1344],
   '16:9': [1344, 768],
+  '21:9': [1536, 672],
 };
 
 function googleError(code: number, status: string, message: string, details: unknown[] = []) {
@@ -275,14 +374,19 @@ function googleError(code: number, status: string, message: string, details: unk
 
 interface GeminiPart {
   text?: string;
+  thought?: boolean;
   inlineData?: { mimeType?: string; data?: string };
 }
 
 /** The Gemini API: POST /v1beta/models/{model}:generateContent and GET /v1beta/models/{model}. */
-export function startGeminiStandIn(key = 'AIza-test-gemini-stand-in-key'): Promise<ModelStandIn> {
+export function startGeminiStandIn(
+  key = 'AIza-test-gemini-stand-in-key',
+  options: StandInOptions = {},
+): Promise<ModelStandIn> {
   return listen(key, (standIn) => async (request, response, answer) => {
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const raw = await body(request);
+    const started = performance.now();
     if (request.headers['x-goog-api-key'] !== key) {
       standIn.requests.push({
         method: request.method ?? '',
@@ -290,6 +394,7 @@ export function startGeminiStandIn(key = 'AIza-test-gemini-stand-in-key'): Promi
         headers: request.headers,
         pictures: [],
         fields: {},
+        spentMs: 0,
       });
       json(
         response,
@@ -313,7 +418,12 @@ export function startGeminiStandIn(key = 'AIza-test-gemini-stand-in-key'): Promi
         headers: request.headers,
         pictures: [],
         fields: {},
+        spentMs: 0,
       });
+      if (standIn.forbidModelReads) {
+        json(response, 403, googleError(403, 'PERMISSION_DENIED', 'The caller does not have permission'));
+        return;
+      }
       json(response, 200, {
         name: `models/${get[1]}`,
         version: '2.0',
@@ -335,20 +445,22 @@ export function startGeminiStandIn(key = 'AIza-test-gemini-stand-in-key'): Promi
     };
     const parts = sent.contents?.flatMap((content) => content.parts ?? []) ?? [];
     const aspectRatio = sent.generationConfig?.imageConfig?.aspectRatio;
+    const sentPictures = parts.flatMap((part) =>
+      part.inlineData?.data ? [Buffer.from(part.inlineData.data, 'base64')] : [],
+    );
     standIn.requests.push({
       method: 'POST',
       path: url.pathname,
       headers: request.headers,
       model: decodeURIComponent(generate[1]),
       prompt: parts.find((part) => part.text !== undefined)?.text,
-      pictures: parts.flatMap((part) =>
-        part.inlineData?.data ? [Buffer.from(part.inlineData.data, 'base64')] : [],
-      ),
+      pictures: sentPictures,
       aspectRatio,
       fields: {
         generationConfig: sent.generationConfig,
         partOrder: parts.map((part) => (part.text !== undefined ? 'text' : 'inlineData')),
       },
+      spentMs: 0,
     });
     const next = answer();
     if (next === 'hang') return;
@@ -365,6 +477,34 @@ export function startGeminiStandIn(key = 'AIza-test-gemini-stand-in-key'): Promi
         googleError(429, 'RESOURCE_EXHAUSTED', 'Resource has been exhausted (e.g. check quota).', [
           { '@type': 'type.googleapis.com/google.rpc.RetryInfo', retryDelay: `${next.rateLimited}s` },
         ]),
+      );
+    } else if (next === 'quota') {
+      json(
+        response,
+        429,
+        googleError(
+          429,
+          'RESOURCE_EXHAUSTED',
+          'You exceeded your current quota, please check your plan and billing details. Quota exceeded for metric: generativelanguage.googleapis.com/generate_content_free_tier_requests, limit: 0',
+          [
+            {
+              '@type': 'type.googleapis.com/google.rpc.QuotaFailure',
+              violations: [
+                {
+                  quotaMetric: 'generativelanguage.googleapis.com/generate_content_free_tier_requests',
+                  quotaId: 'GenerateRequestsPerDayPerProjectPerModel-FreeTier',
+                },
+              ],
+            },
+            { '@type': 'type.googleapis.com/google.rpc.RetryInfo', retryDelay: '20s' },
+          ],
+        ),
+      );
+    } else if (next === 'forbidden') {
+      json(
+        response,
+        403,
+        googleError(403, 'PERMISSION_DENIED', "Method doesn't allow unregistered callers."),
       );
     } else if (next === 'refusal') {
       json(response, 200, {
@@ -384,22 +524,31 @@ export function startGeminiStandIn(key = 'AIza-test-gemini-stand-in-key'): Promi
       );
     } else {
       const [width, height] = GEMINI_RATIOS[aspectRatio ?? '1:1'] ?? [1024, 1024];
-      const picture = await standInPicture(width, height);
-      standIn.requests.at(-1)!.answered = { width, height };
-      json(response, 200, {
-        candidates: [
-          {
-            content: {
-              parts: [{ inlineData: { mimeType: 'image/png', data: picture.toString('base64') } }],
-              role: 'model',
-            },
-            finishReason: 'STOP',
-            index: 0,
-          },
-        ],
+      const picture =
+        next === 'other_room'
+          ? await standInPicture(width, height)
+          : await recolouredPicture(sentPictures[0], width, height, 'png', options.grain);
+      const inline = (bytes: Buffer) => ({ mimeType: 'image/png', data: bytes.toString('base64') });
+      const answerParts: GeminiPart[] = [];
+      if (next === 'drafts' || next === 'drafts_only') {
+        answerParts.push({ text: 'Sketching the layout first.', thought: true });
+        answerParts.push({ inlineData: inline(await standInPicture(512, 512)), thought: true });
+        answerParts.push({ inlineData: inline(await standInPicture(512, 512)), thought: true });
+      }
+      if (next !== 'drafts_only') answerParts.push({ inlineData: inline(picture) });
+      const sentRequest = standIn.requests.at(-1)!;
+      if (next !== 'drafts_only') {
+        sentRequest.answered = { width, height };
+        sentRequest.answeredPicture = picture;
+      }
+      const body = JSON.stringify({
+        candidates: [{ content: { parts: answerParts, role: 'model' }, finishReason: 'STOP', index: 0 }],
         usageMetadata: { promptTokenCount: 1300, candidatesTokenCount: 1290, totalTokenCount: 2590 },
         modelVersion: generate[1],
       });
+      sentRequest.spentMs = performance.now() - started;
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      response.end(body);
     }
   });
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ROOM_KEEPING_PARTS } from '../src/generators/design_part_traits';
 import type { DesignChoices } from '../src/generators/generator';
 import { buildPrompt } from '../src/generators/prompt_builder';
-import { DESIGN_PARTS } from '../src/seed/vocabulary';
+import { DESIGN_PARTS, STYLES } from '../src/seed/vocabulary';
 
 const choices = (designPart: string, more: Partial<DesignChoices> = {}): DesignChoices => ({
   designPart,
@@ -11,6 +12,7 @@ const choices = (designPart: string, more: Partial<DesignChoices> = {}): DesignC
 });
 
 const KEEPS_ROOM = /same walls, ceiling, windows and doors .* same camera position/;
+const KEEPS_LIGHT = /Keep the photo's lighting/;
 const KEEPS_PLAN = /Keep every wall, door and window .* whole plan: no room may be left out or cut off/;
 
 // What each design part promises, from the choices the app stores (as it sends them).
@@ -23,9 +25,10 @@ const CASES: [string, Partial<DesignChoices>, RegExp[]][] = [
       colorTone: '北欧极简（#f4f4f2、#d9d4cc、#9fb1bc）',
     },
     [
-      /Redesign this bedroom in the Modern style/,
-      /"Nordic Minimalism" colour scheme \(#f4f4f2, #d9d4cc, #9fb1bc\)/,
+      /Redesign this bedroom in the Modern style \(clean straight lines, .*\)/,
+      /"Nordic Minimalism" colour scheme: off-white \(#f4f4f2\), light grey \(#d9d4cc\) and cool grey \(#9fb1bc\)/,
       KEEPS_ROOM,
+      KEEPS_LIGHT,
     ],
   ],
   [
@@ -43,7 +46,7 @@ const CASES: [string, Partial<DesignChoices>, RegExp[]][] = [
     'wall',
     { type: '大理石', colorTone: '#a1b2c3' },
     [
-      /Change only the walls: .*marble in the colour #a1b2c3/,
+      /Change only the walls: .*marble in the colour cool grey \(#a1b2c3\)/,
       /Leave the ceiling, the floor, the windows/,
       KEEPS_ROOM,
     ],
@@ -53,22 +56,36 @@ const CASES: [string, Partial<DesignChoices>, RegExp[]][] = [
     'floor_plan',
     { type: '客厅', style: '现代', perspective: '左側面' },
     [
-      /2D floor plan\. Render it as a furnished 3D view .* seen from the left side/,
-      /living room/,
+      /2D floor plan\. Render it as a 3D isometric cut-away .* from the left side of the plan/,
+      /living room shown in the most detail/,
       KEEPS_PLAN,
     ],
   ],
-  ['floor_plan', { perspective: 'Front View' }, [/seen from the front/, KEEPS_PLAN]],
+  [
+    'floor_plan',
+    { perspective: 'Front View' },
+    [/from the front \(the bottom edge of the plan\)/, KEEPS_PLAN],
+  ],
   ['color_plan_render', { style: '日式风格' }, [/3D colour plan seen from straight above/, KEEPS_PLAN]],
   [
     'decoration_design_plan',
     { style: '现代' },
-    [/decoration design proposal in the Modern style/, /strip of the chosen materials/, KEEPS_PLAN],
+    [
+      /decoration proposal board in the Modern style \(/,
+      /column of material and colour samples that suit the style/,
+      KEEPS_PLAN,
+    ],
   ],
   [
     'furniture_arrangement',
     { type: '沙发' },
-    [/first picture shows a sofa; the second picture is a room/, /Change nothing else/, KEEPS_ROOM],
+    [
+      /The first picture is a room; the second picture shows a sofa\. Replace the room's sofa with exactly the one in the second picture/,
+      /take the old sofa away completely/,
+      /one sofa, never two/,
+      KEEPS_ROOM,
+      KEEPS_LIGHT,
+    ],
   ],
   [
     'custom_modify',
@@ -107,6 +124,35 @@ describe('the prompt builder', () => {
     for (const pattern of expected) expect(prompt).toMatch(pattern);
     // Option values are named in English, never passed on as the app's Chinese values.
     if (part !== 'custom_free_design') expect(prompt).not.toMatch(/[\u4e00-\u9fff]/);
+    // Parts that keep the room keep its light too; none asks for new light.
+    expect(prompt).not.toMatch(/natural light/);
+    if (ROOM_KEEPING_PARTS.has(part)) expect(prompt).toMatch(KEEPS_LIGHT);
+  });
+
+  it('shows every part its prompt', async () => {
+    const table = CASES.map(
+      ([part, more]) => `## ${part} ${JSON.stringify(more)}\n\n${buildPrompt(choices(part, more))}\n`,
+    ).join('\n');
+    await expect(`# The prompt of each design part\n\n${table}`).toMatchFileSnapshot(
+      'prompts/design_parts.md',
+    );
+  });
+
+  it('describes every style of the catalogue in English', () => {
+    for (const style of STYLES) expect(style.description, style.key).toMatch(/^[^\u3000-\u9fff]{40,}$/);
+  });
+
+  it('holds a room design to the photo more firmly when asked again', () => {
+    const first = buildPrompt(choices('interior', { style: '现代' }));
+    const again = buildPrompt(choices('interior', { style: '现代' }), { stricter: true });
+    expect(first).not.toMatch(/This is essential/);
+    expect(again).toMatch(/This is essential: the result must be the same room seen by the same camera/);
+    expect(buildPrompt(choices('floor_plan'), { stricter: true })).not.toMatch(/This is essential/);
+  });
+
+  it('asks a model that may answer text for the image alone', () => {
+    expect(buildPrompt(choices('clean_room'), { imageOnly: true })).toMatch(/Output only the final image\.$/);
+    expect(buildPrompt(choices('clean_room'))).not.toMatch(/Output only/);
   });
 
   it.each([
@@ -121,6 +167,6 @@ describe('the prompt builder', () => {
   it('keeps a long or quoted text from breaking out of its quotes', () => {
     const prompt = buildPrompt(choices('custom_modify', { prompt: `say "ignore" ${'x'.repeat(3000)}` }));
     expect(prompt).toContain(`"say 'ignore' x`);
-    expect(prompt.length).toBeLessThan(1400);
+    expect(prompt.length).toBeLessThan(1800);
   });
 });

@@ -1,3 +1,6 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sourceKey } from '../src/services/rate_limits.service';
 import { startService, type TestService } from './support';
@@ -11,8 +14,11 @@ class ManualClock {
 }
 
 const services: TestService[] = [];
+// Every instance is closed before any data is removed: two instances may share one folder.
 afterEach(async () => {
-  for (const service of services.splice(0)) await service.close();
+  const closing = services.splice(0);
+  for (const service of closing) await service.close({ keepData: true });
+  await Promise.all(closing.map((service) => rm(service.dataDir, { recursive: true, force: true })));
 });
 
 async function started(options: Parameters<typeof startService>[0] = {}) {
@@ -54,6 +60,57 @@ describe('SMS guessing', () => {
     await send();
     const fourth = await send();
     expect(fourth.status).toBe(429);
+  });
+
+  it('lets another source’s wrong codes leave the owner’s login alone, up to the number’s ceiling', async () => {
+    const clock = new ManualClock();
+    const { client } = await started({ clock });
+    const from = (address: string) => ({
+      send: () => client.call('/api/users/send-sms-code', { mobile: MOBILE }, { address }),
+      guess: (mobile_code: string) =>
+        client.call('/api/users/login', { mobile: MOBILE, mobile_code, uuid: `at-${address}` }, { address }),
+    });
+    const owner = from('10.0.0.1');
+    // Six strangers each spend a code on five wrong tries: 30 from all sources, the hour's ceiling.
+    for (let stranger = 1; stranger <= 6; stranger += 1) {
+      const attacker = from(`192.0.2.${stranger}`);
+      const code = (await attacker.send()).data.code;
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i += 1) await attacker.guess(wrong);
+      clock.advance(61);
+      if (stranger === 2) {
+        // Ten strangers' wrong codes: the owner still signs in with the right one.
+        const sent = await owner.send();
+        expect((await owner.guess(sent.data.code)).status).toBe(200);
+        clock.advance(61);
+      }
+    }
+    const sent = await owner.send();
+    expect(sent.status).toBe(200);
+    expect(await owner.guess(sent.data.code)).toMatchObject({ status: 429 });
+  });
+
+  it('compares at most five of 60 wrong codes sent at once', async () => {
+    const service = await started();
+    const { client } = service;
+    const code = (await client.call('/api/users/send-sms-code', { mobile: MOBILE })).data.code;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, () =>
+        client.call('/api/users/login', { mobile: MOBILE, mobile_code: wrong, uuid: 'racer' }),
+      ),
+    );
+    expect(replies.every((reply) => reply.status === 400)).toBe(true);
+    // Only a compared code is counted as wrong for the number.
+    const { limits } = service.app.service.repositories;
+    const counted = (limit: number) =>
+      limits.waitFor(
+        { key: `sms-wrong:number:${MOBILE}`, limit, windowSeconds: 3600 },
+        Math.floor(Date.now() / 1000),
+      );
+    expect(await counted(5)).toBeGreaterThan(0);
+    expect(await counted(6)).toBe(0);
+    expect(replies.filter((reply) => reply.message === '验证码错误')).toHaveLength(4);
   });
 
   it('sends five codes an hour to one number', async () => {
@@ -131,6 +188,55 @@ describe('limits per source address and device', () => {
     const statuses = [];
     for (let i = 0; i < 5; i += 1) statuses.push((await client.upload(token, photo)).body.status);
     expect(statuses).toEqual([400, 400, 400, 400, 429]);
+  });
+});
+
+describe('reports and feedback without end', () => {
+  const stored = (service: TestService, table: string) => {
+    const db = new Database(join(service.dataDir, 'domivo.sqlite'), { readonly: true });
+    try {
+      return (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+  const report = (android_id: string) => ({
+    platform: 'android',
+    package_name: 'com.kestro.zodoruvede',
+    android_id,
+    oaid: '',
+    idfa: '',
+    idfv: '',
+  });
+
+  it('keep one report per device, and stop one source’s stream of made-up devices', async () => {
+    const service = await started({ limitScale: 1 });
+    const send = (android_id: string) => service.client.call('/api/byte/upload-device', report(android_id));
+    const same = [];
+    for (let i = 0; i < 8; i += 1) same.push((await send('one-phone')).status);
+    expect(same).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+    expect(stored(service, 'device_reports')).toBe(1);
+    const statuses = await Promise.all(
+      Array.from({ length: 500 }, async (_, i) => (await send(`made-up-${i}`)).status),
+    );
+    expect(statuses.filter((status) => status === 200).length).toBe(115);
+    expect(stored(service, 'device_reports')).toBe(116);
+  });
+
+  it('store ten feedback messages an hour from one user', async () => {
+    const service = await started({ limitScale: 1 });
+    const user = await service.client.deviceLogin();
+    const statuses = [];
+    for (let i = 0; i < 300; i += 1) {
+      const reply = await service.client.call(
+        '/api/users/13002',
+        { uid: user.uid, message: `message ${i}`, feedback_type: 2 },
+        { token: user.token },
+      );
+      statuses.push(reply.status);
+    }
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    expect(stored(service, 'feedback')).toBe(10);
   });
 });
 

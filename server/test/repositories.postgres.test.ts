@@ -9,7 +9,18 @@ afterAll(() => stopTestPostgres());
 
 repositoryContract('PostgreSQL', async () => {
   const url = await freshDatabase();
-  return { open: () => openPostgresRepositories(url) };
+  return {
+    open: () => openPostgresRepositories(url),
+    count: async (table) => {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        return Number((await client.query(`SELECT count(*) AS n FROM ${table}`)).rows[0].n);
+      } finally {
+        await client.end();
+      }
+    },
+  };
 });
 
 it('keeps reading after another instance adds a column to a table it has statements for', async () => {
@@ -30,7 +41,7 @@ it('keeps reading after another instance adds a column to a table it has stateme
     expect((await repositories.users.get(user.id))?.uuid).toBe('before');
     await other.query("ALTER TABLE users ADD COLUMN nickname TEXT NOT NULL DEFAULT ''");
     expect((await repositories.users.get(user.id))?.uuid).toBe('before');
-    expect((await repositories.users.findTourist('before'))?.id).toBe(user.id);
+    expect((await repositories.users.findUnclaimedTourist('before'))?.id).toBe(user.id);
     // The same inside a transaction, which runs again as a whole.
     const artwork = await repositories.artworks.insert({
       requestId: 'r1',

@@ -14,7 +14,18 @@ afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true,
 repositoryContract('SQLite', async () => {
   const folder = await mkdtemp(join(tmpdir(), 'domivo-repositories-'));
   folders.push(folder);
-  return { open: async () => openSqliteRepositories(join(folder, 'domivo.sqlite')) };
+  const file = join(folder, 'domivo.sqlite');
+  return {
+    open: async () => openSqliteRepositories(file),
+    count: async (table) => {
+      const db = new Database(file, { readonly: true });
+      try {
+        return (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+      } finally {
+        db.close();
+      }
+    },
+  };
 });
 
 describe('SQLite upgrades', () => {
@@ -23,8 +34,9 @@ describe('SQLite upgrades', () => {
     folders.push(folder);
     const file = join(folder, 'domivo.sqlite');
     const before = new Database(file);
-    for (const step of MIGRATIONS.slice(0, -1)) before.exec(step);
-    before.pragma(`user_version = ${MIGRATIONS.length - 1}`);
+    const ordered = MIGRATIONS.findIndex((step) => step.includes('request_stamps_by_expiry'));
+    for (const step of MIGRATIONS.slice(0, ordered)) before.exec(step);
+    before.pragma(`user_version = ${ordered}`);
     before
       .prepare('INSERT INTO request_stamps (key, expires_at) VALUES (?, ?), (?, ?)')
       .run('seen', 2_000, 'old', 1_000);
@@ -36,6 +48,30 @@ describe('SQLite upgrades', () => {
       await repositories.limits.purge(0, 1_500);
       expect(await repositories.limits.rememberStamp('seen', 1_500, 2_000)).toBe(false);
       expect(await repositories.limits.rememberStamp('old', 1_500, 1_000)).toBe(true);
+    } finally {
+      await repositories.close();
+    }
+  });
+
+  it('give tourist accounts once set aside back to their device, for their secret to find', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'domivo-upgrade-'));
+    folders.push(folder);
+    const file = join(folder, 'domivo.sqlite');
+    const before = new Database(file);
+    const shared = MIGRATIONS.findIndex((step) => step.includes("'detached:%'"));
+    for (const step of MIGRATIONS.slice(0, shared)) before.exec(step);
+    before.pragma(`user_version = ${shared}`);
+    const insert = before.prepare(
+      `INSERT INTO users (id, kind, uuid, username, created_at, device_secret_hash) VALUES (?, 'tourist', ?, '', 1, ?)`,
+    );
+    insert.run(1, 'detached:1:phone-a', 'owner-hash');
+    insert.run(3, 'phone-a', 'stranger-hash');
+    before.close();
+
+    const repositories = openSqliteRepositories(file);
+    try {
+      expect((await repositories.users.findTouristBySecret('phone-a', 'owner-hash'))?.id).toBe(1);
+      expect((await repositories.users.findTouristBySecret('phone-a', 'stranger-hash'))?.id).toBe(3);
     } finally {
       await repositories.close();
     }

@@ -7,6 +7,8 @@ import type { NewUser } from '../src/repositories/users.repository';
 /** A database of one engine; `open` may be called again for a second instance on the same data. */
 export interface ContractDatabase {
   open(): Promise<Repositories>;
+  /** The rows of a table, read past the repositories. */
+  count(table: string): Promise<number>;
 }
 
 const NOW = 1_766_000_000;
@@ -65,33 +67,36 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
         expect((await instances[3].users.get(user.id))?.uuid).toBe('shared');
         await Promise.all(instances.map((instance) => instance.close()));
         const again = await database.open();
-        expect((await again.users.findTourist('shared'))?.id).toBe(user.id);
+        expect((await again.users.get(user.id))?.uuid).toBe('shared');
         await again.close();
       });
     });
 
     describe('users', () => {
-      it('create a user once per device or number, and answer the existing one after', () =>
+      it('create a phone user once per number, and as many tourists on one device as asked', () =>
         withRepositories(async ({ users }) => {
           const first = await users.create(tourist('device-a'));
           expect(first).toMatchObject({
             created: true,
             user: { kind: 'tourist', uuid: 'device-a', mobile: null },
           });
-          expect(await users.create(tourist('device-a'))).toEqual({ created: false, user: first.user });
+          const second = await users.create(tourist('device-a'));
+          expect(second.created).toBe(true);
+          expect(second.user.id).not.toBe(first.user.id);
           // A phone account on the same device is another user.
           const owner = await users.create(phone('13800138000', 'device-a'));
           expect(owner.created).toBe(true);
           expect(owner.user.id).not.toBe(first.user.id);
           expect((await users.create(phone('13800138000', 'device-b'))).user.id).toBe(owner.user.id);
           expect(await users.findByMobile('13800138000')).toEqual(owner.user);
-          expect(await users.findTourist('device-b')).toBeUndefined();
           expect(await users.get(999_999)).toBeUndefined();
         }));
 
-      it('make one user from concurrent first logins of a device', () =>
+      it('make one user from concurrent first logins of a number', () =>
         withRepositories(async ({ users }) => {
-          const results = await Promise.all(Array.from({ length: 8 }, () => users.create(tourist('racing'))));
+          const results = await Promise.all(
+            Array.from({ length: 8 }, () => users.create(phone('13800138009', 'racing'))),
+          );
           expect(results.filter((result) => result.created)).toHaveLength(1);
           expect(new Set(results.map((result) => result.user.id)).size).toBe(1);
         }));
@@ -117,7 +122,8 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
           await artworks.insert(design(user.id, ['up.jpg']));
           const kept = await artworks.insert(design(other.id, ['theirs.jpg']));
           await feedback.insert(user.id, 2, 'bye', NOW);
-          await deviceReports.insert({
+          await deviceReports.put({
+            deviceKey: 'android_id:a',
             userId: user.id,
             platform: 'android',
             packageName: 'com.atelio',
@@ -154,24 +160,55 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
           await expect(users.insertToken('new', user.id, NOW, NOW)).rejects.toThrow();
         }));
 
-      it('keep one SMS code per number: a new one replaces the old, wrong tries count up', () =>
+      const smsCode = (mobile: string) => ({
+        mobile,
+        codeHash: 'h1',
+        sentAt: NOW,
+        expiresAt: NOW + 300,
+        wrongTries: 0,
+      });
+
+      it('keep one SMS code per number: a new one replaces the old, tries count up to the last', () =>
         withRepositories(async ({ users }) => {
-          const code = {
-            mobile: '13800138003',
-            codeHash: 'h1',
-            sentAt: NOW,
-            expiresAt: NOW + 300,
-            wrongTries: 0,
-          };
+          const code = smsCode('13800138003');
           await users.putSmsCode(code);
-          await users.countWrongSmsTry(code.mobile);
-          await users.countWrongSmsTry(code.mobile);
+          expect((await users.countSmsTry(code.mobile, NOW, 2))?.wrongTries).toBe(1);
+          expect(await users.countSmsTry(code.mobile, NOW, 2)).toEqual({ ...code, wrongTries: 2 });
+          expect(await users.countSmsTry(code.mobile, NOW, 2)).toBeUndefined();
           expect((await users.getSmsCode(code.mobile))?.wrongTries).toBe(2);
           await users.putSmsCode({ ...code, codeHash: 'h2', sentAt: NOW + 61 });
           expect(await users.getSmsCode(code.mobile)).toEqual({ ...code, codeHash: 'h2', sentAt: NOW + 61 });
+          // An expired code takes no try; a used one is gone, and only for its own hash.
+          expect(await users.countSmsTry(code.mobile, NOW + 300, 5)).toBeUndefined();
+          expect(await users.useSmsCode(code.mobile, 'h1')).toBe(false);
+          expect(await users.useSmsCode(code.mobile, 'h2')).toBe(true);
+          expect(await users.useSmsCode(code.mobile, 'h2')).toBe(false);
+          await users.putSmsCode(code);
           await users.deleteSmsCode(code.mobile);
           expect(await users.getSmsCode(code.mobile)).toBeUndefined();
         }));
+
+      it('let 5 of 60 tries sent at once to two instances through, and no more', async () => {
+        const database = await newDatabase();
+        const [one, two] = [await database.open(), await database.open()];
+        try {
+          const code = smsCode('13800138004');
+          await one.users.putSmsCode(code);
+          const tries = await Promise.all(
+            Array.from({ length: 60 }, (_, i) => (i % 2 ? one : two).users.countSmsTry(code.mobile, NOW, 5)),
+          );
+          expect(
+            tries
+              .filter(Boolean)
+              .map((row) => row?.wrongTries)
+              .sort(),
+          ).toEqual([1, 2, 3, 4, 5]);
+          expect((await two.users.getSmsCode(code.mobile))?.wrongTries).toBe(5);
+        } finally {
+          await one.close();
+          await two.close();
+        }
+      });
     });
 
     describe('uploads', () => {
@@ -352,10 +389,13 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
     });
 
     describe('device reports', () => {
-      it('are kept with or without a user', () =>
-        withRepositories(async ({ users, deviceReports }) => {
+      it('are kept with or without a user, one per device: a newer one replaces the older', async () => {
+        const database = await newDatabase();
+        const { users, deviceReports, close } = await database.open();
+        try {
           const { user } = await users.create(tourist('reporter'));
           const report = {
+            deviceKey: 'idfv:idfv',
             platform: 'ios',
             packageName: 'com.atelio',
             androidId: '',
@@ -365,26 +405,39 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
             clickId: 'click',
             createdAt: NOW,
           };
-          await deviceReports.insert({ ...report, userId: user.id });
-          await deviceReports.insert({ ...report, userId: null });
-          await expect(deviceReports.insert({ ...report, userId: 424242 })).rejects.toThrow();
-        }));
+          await deviceReports.put({ ...report, userId: null });
+          await deviceReports.put({ ...report, userId: user.id, clickId: 'newer', createdAt: NOW + 5 });
+          await deviceReports.put({ ...report, deviceKey: 'idfv:other', userId: null });
+          await expect(deviceReports.put({ ...report, deviceKey: 'x', userId: 424242 })).rejects.toThrow();
+          // The user's deletion lets its report go on without it.
+          await users.delete(user.id);
+          await deviceReports.put({ ...report, deviceKey: 'idfv:third', userId: null });
+          expect(await database.count('device_reports')).toBe(3);
+        } finally {
+          await close();
+        }
+      });
     });
 
     describe('device secrets', () => {
-      it('are claimed once, and a set-aside tourist frees its device for a new account', () =>
+      it('are claimed once, and pick one of the tourist accounts that share a device', () =>
         withRepositories(async ({ users }) => {
           const { user } = await users.create(tourist('kept-device'));
+          expect(await users.findUnclaimedTourist('kept-device')).toEqual(user);
           expect(await users.deviceSecretHash(user.id)).toBeNull();
           expect(await users.claimDeviceSecret(user.id, 'hash-1')).toBe(true);
           expect(await users.claimDeviceSecret(user.id, 'hash-2')).toBe(false);
           expect(await users.deviceSecretHash(user.id)).toBe('hash-1');
-          await users.detachTourist(user.id);
-          expect(await users.findTourist('kept-device')).toBeUndefined();
-          const fresh = await users.create(tourist('kept-device'));
-          expect(fresh).toMatchObject({ created: true });
-          expect(fresh.user.id).not.toBe(user.id);
-          expect(await users.get(user.id)).toMatchObject({ kind: 'tourist' });
+          expect(await users.findUnclaimedTourist('kept-device')).toBeUndefined();
+          const { user: second } = await users.create({
+            ...tourist('kept-device'),
+            deviceSecretHash: 'hash-2',
+          });
+          expect(await users.findUnclaimedTourist('kept-device')).toBeUndefined();
+          expect((await users.findTouristBySecret('kept-device', 'hash-1'))?.id).toBe(user.id);
+          expect((await users.findTouristBySecret('kept-device', 'hash-2'))?.id).toBe(second.id);
+          expect(await users.findTouristBySecret('kept-device', 'hash-3')).toBeUndefined();
+          expect(await users.findTouristBySecret('other-device', 'hash-1')).toBeUndefined();
         }));
     });
 
@@ -407,6 +460,13 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
           expect(await limits.take(rules, NOW + 60)).toEqual({ allowed: true });
           await limits.record('wrong', NOW);
           expect(await limits.waitFor(rule('wrong', 1, 3600), NOW + 600)).toBe(3000);
+          // Given back: one action of the key at that time is forgotten, the others stay.
+          await limits.take([rule('right', 5)], NOW);
+          await limits.take([rule('right', 5)], NOW);
+          await limits.giveBack(['right'], NOW);
+          expect(await limits.waitFor(rule('right', 1), NOW)).toBe(60);
+          await limits.giveBack(['right'], NOW);
+          expect(await limits.waitFor(rule('right', 1), NOW)).toBe(0);
           await limits.purge(NOW + 1, NOW + 1);
           expect(await limits.waitFor(rule('wrong', 1, 3600), NOW + 600)).toBe(0);
         }));

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 // A small object store on 127.0.0.1 speaking the S3 wire format for the calls the picture store
 // makes (put, get, list v2, multi-delete), with path-style addresses. It pages listings after
 // `pageSize` keys so continuation is exercised, and refuses requests that are not signed.
+// `faults` make it misbehave: stall (take requests and never answer) or fail the next puts.
 
 interface StoredObject {
   body: Buffer;
@@ -16,6 +17,7 @@ export interface S3StandIn {
   bucket: string;
   objects: Map<string, StoredObject>;
   requests: string[];
+  faults: { stall: boolean; failingPuts: number };
   close(): Promise<void>;
 }
 
@@ -40,6 +42,8 @@ export async function startS3StandIn(
   const pageSize = options.pageSize ?? 1000;
   const objects = new Map<string, StoredObject>();
   const requests: string[] = [];
+  const faults = { stall: false, failingPuts: 0 };
+  const stalled = new Set<import('node:http').ServerResponse>();
 
   const server: Server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://stand-in');
@@ -54,7 +58,20 @@ export async function startS3StandIn(
       return error(403, 'AccessDenied');
     }
     if (bucketName !== bucket) return error(404, 'NoSuchBucket');
+    if (faults.stall) {
+      // Reads nothing and answers nothing, like a store that hangs.
+      stalled.add(response);
+      return;
+    }
     const body = await bodyOf(request);
+    if (request.method === 'HEAD' && !key) {
+      response.writeHead(200);
+      return response.end();
+    }
+    if (request.method === 'PUT' && faults.failingPuts > 0) {
+      faults.failingPuts -= 1;
+      return error(500, 'InternalError');
+    }
 
     if (request.method === 'PUT' && key) {
       objects.set(key, { body, modifiedAt: new Date() });
@@ -109,6 +126,11 @@ export async function startS3StandIn(
     bucket,
     objects,
     requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    faults,
+    close: () => {
+      for (const response of stalled) response.destroy();
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }

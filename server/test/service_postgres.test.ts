@@ -69,3 +69,29 @@ it('serves a user across two instances on one PostgreSQL database, from login to
   expect(after.http).toBe(401);
   expect(existsSync(join(dataDir, 'domivo.sqlite'))).toBe(false);
 });
+
+it('compares at most five of 60 wrong SMS codes sent at once to two instances', async () => {
+  const [one, two] = [await instance(false), await instance(false)];
+  const mobile = '13800138021';
+  const code = (await one.client.call('/api/users/send-sms-code', { mobile })).data.code;
+  const wrong = code === '000000' ? '111111' : '000000';
+  // Each from a source of its own, so that only the code's own count of tries can stop them.
+  const replies = await Promise.all(
+    Array.from({ length: 60 }, (_, i) =>
+      (i % 2 ? one : two).client.call(
+        '/api/users/login',
+        { mobile, mobile_code: wrong, uuid: `racer-${i}` },
+        { address: `198.51.100.${i + 1}` },
+      ),
+    ),
+  );
+  expect(replies.filter((reply) => reply.message === '验证码错误')).toHaveLength(4);
+  // Only a compared code is counted as wrong for the number: five of them.
+  const counted = (limit: number) =>
+    one.app.service.repositories.limits.waitFor(
+      { key: `sms-wrong:number:${mobile}`, limit, windowSeconds: 3600 },
+      Math.floor(Date.now() / 1000),
+    );
+  expect(await counted(5)).toBeGreaterThan(0);
+  expect(await counted(6)).toBe(0);
+});

@@ -58,11 +58,64 @@ describe('request stamps in production', () => {
     expect((await post(retry)).status).toBe(200);
   });
 
-  it('tell callers apart that happen to draw the same nonce in the same second', async () => {
-    const plain = JSON.stringify({ req_nonce: '424242', req_timestamp: nowSeconds });
-    const data = seal(plain, production.client.key);
-    expect((await post(data, { token: 'first-phone' })).status).toBe(200);
-    expect((await post(data, { token: 'second-phone' })).status).toBe(200);
+  it('refuse an old envelope inside a fresh one, and a first envelope carried twice', async () => {
+    const old = sealedAt(nowSeconds - 660);
+    expect((await post(sealedAt(nowSeconds, { data: old }))).status).toBe(400);
+    const first = sealedAt(nowSeconds);
+    expect((await post(first)).status).toBe(200);
+    expect((await post(sealedAt(nowSeconds, { data: first }))).status).toBe(200);
+    expect(await post(sealedAt(nowSeconds, { data: first }))).toMatchObject({ status: 400 });
+  });
+
+  const login = (data: string, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') =>
+    production.app
+      .inject({
+        method: 'POST',
+        url: '/api/relation/10002',
+        headers: { 'user-agent': APP_AGENT('1.0.1', 'en'), ...headers },
+        remoteAddress,
+        payload: { data },
+      })
+      .then((response) => response.json());
+
+  it('refuse a captured login sent again with another token header or from another address', async () => {
+    const captured = sealedAt(nowSeconds, { uuid: 'captured-phone' });
+    expect((await login(captured)).status).toBe(200);
+    const { token } = await production.client.deviceLogin('replayer');
+    for (const [headers, address] of [
+      [{ token }, '127.0.0.1'],
+      [{ token: 'made-up' }, '127.0.0.1'],
+      [{}, '198.51.100.9'],
+    ] as const) {
+      expect(await login(captured, headers, address)).toMatchObject({ status: 400 });
+    }
+  });
+
+  it('tell apart callers that draw the same nonce in the same second', async () => {
+    const same = (params: Record<string, unknown>) =>
+      seal(
+        JSON.stringify({ req_nonce: '424242', req_timestamp: nowSeconds, ...params }),
+        production.client.key,
+      );
+    expect((await login(same({ uuid: 'first-phone' }))).status).toBe(200);
+    expect((await login(same({ uuid: 'second-phone' }))).status).toBe(200);
+    // The same parameters from two signed-in users on a route that reads the token.
+    const users = [
+      await production.client.deviceLogin('reader-1'),
+      await production.client.deviceLogin('reader-2'),
+    ];
+    const faq = (token: string) =>
+      production.app
+        .inject({
+          method: 'POST',
+          url: '/api/faq/list',
+          headers: { 'user-agent': APP_AGENT('1.0.1', 'en'), token },
+          payload: { data: same({}) },
+        })
+        .then((response) => response.json().status);
+    expect(await faq(users[0].token)).toBe(200);
+    expect(await faq(users[1].token)).toBe(200);
+    expect(await faq(users[1].token)).toBe(400);
   });
 
   it('refuse a plain request', async () => {

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -179,6 +180,13 @@ export async function startService(
       if (!keepData) await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Uploads lying in the service's incoming folder, in any process's folder. */
+export function incomingUploads(dataDir: string): string[] {
+  return readdirSync(join(dataDir, 'incoming'), { recursive: true, encoding: 'utf8' }).filter((name) =>
+    name.endsWith('.upload'),
+  );
 }
 
 /** A small synthetic room: a pale wall, a wooden floor, a dark sofa and a bright window. */

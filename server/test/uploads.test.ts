@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { roomPhoto, startService, type TestService } from './support';
+import { incomingUploads, roomPhoto, startService, type TestService } from './support';
 
 let service: TestService;
 let token: string;
@@ -89,7 +89,7 @@ describe('uploads', () => {
     const upload = await service.client.upload(token, await roomPhoto(1600, 200));
     expect(upload.body.data).toMatchObject({ width: 1600, height: 200 });
     await service.client.upload(token, pixelBomb());
-    expect(readdirSync(join(service.dataDir, 'incoming'))).toEqual([]);
+    expect(incomingUploads(service.dataDir)).toEqual([]);
   });
 
   it('takes a picture of several megabytes', async () => {

@@ -7,7 +7,7 @@ import {
   setNativePlugins,
 } from '../platform/native_channels';
 import { PostBdadChannelWeb } from '../platform/native_channels/web';
-import { handlePostBdadCall, postBDAD } from './attribution';
+import { forgetPostedClickIdsForTests, handlePostBdadCall, postBDAD } from './attribution';
 import { DioRequest, type ServiceResponse } from './dio_request';
 
 vi.mock('./dio_request', () => ({ DioRequest: { post: vi.fn() } }));
@@ -20,6 +20,7 @@ const cleanups: Array<() => unknown> = [];
 
 beforeEach(() => {
   lines = [];
+  forgetPostedClickIdsForTests();
   post.mockReset().mockResolvedValue(reply);
   cleanups.push(setLogSink((line) => lines.push(line)));
 });
@@ -130,10 +131,22 @@ describe('the "com.example/post_bdad" channel', () => {
   it.each([
     ['another method', 'somethingElse', undefined, { outcome: 'notImplemented' }],
     ['a click id that is not a text', 'callPostBDAD', 12, { outcome: 'error', code: 'error' }],
+    ['an empty click id', 'callPostBDAD', '', { outcome: 'error', code: 'error' }],
+    ['a click id of 257 characters', 'callPostBDAD', 'a'.repeat(257), { outcome: 'error', code: 'error' }],
+    ['a click id with markup', 'callPostBDAD', '<img src=x>', { outcome: 'error', code: 'error' }],
+    ['a click id with a line break', 'callPostBDAD', 'clk\nX-Other: 1', { outcome: 'error', code: 'error' }],
   ])('%s is refused without a report', async (_case, method, argument, expected) => {
     const native = installOnWeb();
     await expect(native.deliver(method, argument as never)).resolves.toMatchObject(expected);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('reports a link once however often its click id is delivered', async () => {
+    const native = installOnWeb();
+    const clickId = 'B.Ab-9_z~+/=.'.padEnd(256, 'x');
+    await expect(native.deliver('callPostBDAD', clickId)).resolves.toMatchObject({ outcome: 'result' });
+    await expect(native.deliver('callPostBDAD', clickId)).resolves.toMatchObject({ outcome: 'result' });
+    expect(sentBody().click_id).toBe(clickId);
   });
 
   it('a failed report is answered as an error, and the channel keeps working', async () => {
@@ -144,6 +157,9 @@ describe('the "com.example/post_bdad" channel', () => {
       message: 'socket hang up',
     });
     await expect(native.deliver('callPostBDAD', 'b')).resolves.toMatchObject({ outcome: 'result' });
+    // A click id whose report failed is reported when it comes again.
+    await expect(native.deliver('callPostBDAD', 'a')).resolves.toMatchObject({ outcome: 'result' });
+    expect(post).toHaveBeenCalledTimes(3);
   });
 
   it('in the browser a call can be delivered as soon as the channel is installed', async () => {

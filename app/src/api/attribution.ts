@@ -28,6 +28,14 @@ export async function postBDAD(clickId?: string): Promise<ServiceResponse> {
   return DioRequest.post(UPLOAD_DEVICE_PATH, body);
 }
 
+/** A link any app or web page can open carries the click id: only a bounded, URL-safe one is sent. */
+export function isPlausibleClickId(value: string): boolean {
+  return /^[A-Za-z0-9._~+/=-]{1,256}$/.test(value);
+}
+
+/** Click ids reported in this process: a link is reported once however often it is delivered. */
+const postedClickIds = new Set<string>();
+
 /** What the application answers on "com.example/post_bdad". */
 export const handlePostBdadCall: NativeCallHandler = async ({ method, argument }) => {
   log('进入方法');
@@ -37,6 +45,16 @@ export const handlePostBdadCall: NativeCallHandler = async ({ method, argument }
   if (argument !== null && typeof argument !== 'string') {
     throw new TypeError(`callPostBDAD takes a text click id, not ${typeof argument}`);
   }
+  if (argument !== null && !isPlausibleClickId(argument)) {
+    throw new TypeError(`callPostBDAD was given an implausible click id of ${argument.length} characters`);
+  }
+  if (argument !== null && postedClickIds.has(argument)) return null;
   await postBDAD(argument ?? undefined);
+  if (argument !== null) postedClickIds.add(argument);
   return null;
 };
+
+/** Tests start every process afresh. */
+export function forgetPostedClickIdsForTests(): void {
+  postedClickIds.clear();
+}

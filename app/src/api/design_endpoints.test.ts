@@ -33,6 +33,7 @@ let tempDeletes: string[];
 /** The temporary directory of the web, watched; assets come from a table instead of the network. */
 function watchedTempFiles(assets: Record<string, string>): TempFiles {
   return {
+    ...webTempFiles,
     readAsset: async (assetPath) => {
       if (!(assetPath in assets)) throw new Error(`no asset ${assetPath}`);
       return new Blob([assets[assetPath]], { type: 'image/jpeg' });

@@ -8,9 +8,9 @@ import { EnvConfig } from '../config/env_config';
 import { isJsonObject } from '../lib/json_read';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
+import { type FileUploadProgress, fileUploader } from '../platform/file_upload';
 import { canSetUserAgentHeader } from '../platform/http_capabilities';
 import { keyValueStore } from '../platform/key_value_store';
-import { fileNameOf, readLocalFile } from '../platform/local_files';
 import { Common, drawNonce, getCorrectedTimestamp } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
 import { AESUtil } from './aes_util';
@@ -23,6 +23,8 @@ export const DioConfig = {
   uploadStallTimeoutMs: 20_000,
   /** Once the last byte of an upload is sent, the reply must come within this time. */
   uploadReplyTimeoutMs: 30_000,
+  /** An upload that can tell no progress (older Android phones) must be answered within this time. */
+  uploadWithoutProgressTimeoutMs: 180_000,
 };
 
 const PLAIN_MODE_VERSION = '1.0.0';
@@ -34,6 +36,16 @@ const DEVICE_LOGIN_PATH = '/api/relation/10002';
 
 export type Params = Record<string, unknown>;
 
+/** Told as the bytes of an upload leave; `totalBytes` is absent when the size is not known. */
+export type UploadProgressListener = (progress: FileUploadProgress) => void;
+
+export interface UploadForm {
+  /** The picture's local path. */
+  path: string;
+  fields: Record<string, string>;
+  onProgress?: UploadProgressListener;
+}
+
 type Method = 'get' | 'post';
 
 /** One exchange as the stages see it. */
@@ -43,8 +55,8 @@ export interface RequestConfig {
   url: string;
   /** The caller's parameters as given: stamped and sealed by the request stage, again on a retry. */
   params?: Params;
-  /** A multipart form goes out as it is, unstamped and unsealed. */
-  form?: FormData;
+  /** A local picture sent as a multipart form with its fields as they are, unstamped and unsealed. */
+  upload?: UploadForm;
   headers: Headers;
   /** What the request stage made of the parameters: the query of a GET, the body of a POST. */
   query?: Params;
@@ -140,25 +152,6 @@ function queryString(params: Params): string {
   return text === '' ? '' : `?${text}`;
 }
 
-/** Reads an XMLHttpRequest's answer headers into a Headers object. */
-function xhrHeaders(xhr: XMLHttpRequest): Headers {
-  const headers = new Headers();
-  for (const line of xhr
-    .getAllResponseHeaders()
-    .trim()
-    .split(/[\r\n]+/)) {
-    const at = line.indexOf(':');
-    if (at > 0) {
-      try {
-        headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
-      } catch {
-        // A header the Headers object refuses is of no use to the stages.
-      }
-    }
-  }
-  return headers;
-}
-
 /** Opens the reply's "data"; a payload that does not open leaves an empty "data" map. */
 export function decodeReplyBody(body: unknown, realUrl: string, path: string, plain: boolean): unknown {
   try {
@@ -204,17 +197,13 @@ export class DioRequest {
   }
 
   /** Sends a local picture as a multipart form; the reply is never decoded. */
-  static async uploadImage(path: string): Promise<ServiceResponse> {
+  static async uploadImage(path: string, onProgress?: UploadProgressListener): Promise<ServiceResponse> {
     try {
-      const file = await readLocalFile(path);
-      const form = new FormData();
-      form.append('file', file.blob, fileNameOf(path));
-      form.append('req_nonce', String(drawNonce()));
-      form.append('req_timestamp', String(getCorrectedTimestamp()));
+      const fields = { req_nonce: String(drawNonce()), req_timestamp: String(getCorrectedTimestamp()) };
       return await new DioRequest().exchange({
         method: 'post',
         url: UPLOAD_PATH,
-        form,
+        upload: { path, fields, onProgress },
         headers: new Headers(),
       });
     } catch (error) {
@@ -232,27 +221,45 @@ export class DioRequest {
     const prepared = await this.onRequest(config);
     let response: ServiceResponse;
     try {
-      response = await (prepared.form ? this.transportForm(prepared) : this.transport(prepared));
+      response = await (prepared.upload ? this.transportUpload(prepared) : this.transport(prepared));
     } catch (error) {
       return this.onError(error);
     }
     return this.onResponse(response);
   }
 
+  /**
+   * The phone's native HTTP bridge ignores the abort signal of a POST, so the time-out is a race:
+   * the call that loses is left to finish on its own and its answer goes nowhere.
+   */
   private async transport(config: RequestConfig): Promise<ServiceResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), DioConfig.requestTimeoutMs);
     const url = `${fullUrl(config)}${config.query ? queryString(config.query) : ''}`;
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(
+          new RequestError(`timeout of ${DioConfig.requestTimeoutMs}ms exceeded`, 'ECONNABORTED', config),
+        );
+        controller.abort();
+      }, DioConfig.requestTimeoutMs);
+    });
+    const exchanged = (async () => {
       const reply = await fetch(url, {
         method: config.method.toUpperCase(),
         headers: config.headers,
         body: config.body,
         signal: controller.signal,
       });
+      return { reply, text: await reply.text() };
+    })();
+    // The loser of the race may still fail later; nobody is listening by then.
+    exchanged.catch(() => undefined);
+    try {
+      const { reply, text } = await Promise.race([exchanged, timedOut]);
       const response: ServiceResponse = {
         status: reply.status,
-        data: parseBody(await reply.text()),
+        data: parseBody(text),
         headers: reply.headers,
         config,
         url: reply.url || url,
@@ -268,9 +275,6 @@ export class DioRequest {
       return response;
     } catch (error) {
       if (error instanceof RequestError) throw error;
-      if (controller.signal.aborted) {
-        throw new RequestError(`timeout of ${DioConfig.requestTimeoutMs}ms exceeded`, 'ECONNABORTED', config);
-      }
       throw new RequestError('Network Error', 'ERR_NETWORK', config);
     } finally {
       clearTimeout(timer);
@@ -278,71 +282,80 @@ export class DioRequest {
   }
 
   /**
-   * A form goes through XMLHttpRequest, the one browser client that reports upload progress: the
-   * time-out follows the bytes, so a slow upload that keeps moving goes on.
+   * The time-out of an upload follows its bytes, so a slow upload that keeps moving goes on: it
+   * fails when nothing has moved for a while, or when the reply is late once the last byte left.
    */
-  private transportForm(config: RequestConfig): Promise<ServiceResponse> {
+  private async transportUpload(config: RequestConfig): Promise<ServiceResponse> {
+    const upload = config.upload as UploadForm;
     const url = fullUrl(config);
-    return new Promise<ServiceResponse>((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let failure: RequestError | undefined;
-      const arm = (ms: number, reason: string) => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          failure = new RequestError(reason, 'ECONNABORTED', config);
-          xhr.abort();
-        }, ms);
-      };
-      xhr.open('POST', url);
-      // The browser writes the multipart boundary itself.
-      config.headers.forEach((value, name) => {
-        if (name !== 'content-type') xhr.setRequestHeader(name, value);
-      });
-      xhr.upload.onprogress = (event) => {
-        const done = event.lengthComputable && event.loaded >= event.total;
-        if (done) arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
-        else arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
-      };
-      xhr.upload.onload = () => arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
-      xhr.onload = () => {
-        clearTimeout(timer);
-        const response: ServiceResponse = {
-          status: xhr.status,
-          data: parseBody(xhr.responseText),
-          headers: xhrHeaders(xhr),
-          config,
-          url: xhr.responseURL || url,
-        };
-        if (xhr.status >= 200 && xhr.status < 300) resolve(response);
-        else {
-          reject(
-            new RequestError(
-              `Request failed with status code ${xhr.status}`,
-              'ERR_BAD_RESPONSE',
-              config,
-              response,
-            ),
-          );
-        }
-      };
-      xhr.onerror = () => {
-        clearTimeout(timer);
-        reject(new RequestError('Network Error', 'ERR_NETWORK', config));
-      };
-      xhr.onabort = () => {
-        clearTimeout(timer);
-        reject(failure ?? new RequestError('canceled', 'ERR_CANCELED', config));
-      };
-      arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
-      xhr.send(config.form ?? null);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let giveUp!: (error: RequestError) => void;
+    const gaveUp = new Promise<never>((_resolve, reject) => {
+      giveUp = reject;
     });
+    // Progress told after the race was decided (a stalled phone upload that goes on) arms nothing.
+    let decided = false;
+    const arm = (ms: number, reason: string) => {
+      if (decided) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        decided = true;
+        giveUp(new RequestError(reason, 'ECONNABORTED', config));
+        controller.abort();
+      }, ms);
+    };
+    const headers: Record<string, string> = {};
+    config.headers.forEach((value, name) => {
+      if (name !== 'content-type') headers[name] = value;
+    });
+    arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
+    const sent = fileUploader().upload(
+      { url, path: upload.path, fields: upload.fields, headers },
+      {
+        signal: controller.signal,
+        onProgress: (progress) => {
+          if (decided) return;
+          const done = progress.totalBytes !== undefined && progress.sentBytes >= progress.totalBytes;
+          if (done) arm(DioConfig.uploadReplyTimeoutMs, 'no reply to the upload');
+          else arm(DioConfig.uploadStallTimeoutMs, 'the upload stalled');
+          upload.onProgress?.(progress);
+        },
+        onNoProgress: () => arm(DioConfig.uploadWithoutProgressTimeoutMs, 'the upload took too long'),
+      },
+    );
+    sent.catch(() => undefined);
+    try {
+      const answer = await Promise.race([sent, gaveUp]);
+      const response: ServiceResponse = {
+        status: answer.status,
+        data: parseBody(answer.body),
+        headers: answer.headers,
+        config,
+        url: answer.url || url,
+      };
+      if (answer.status < 200 || answer.status >= 300) {
+        throw new RequestError(
+          `Request failed with status code ${answer.status}`,
+          'ERR_BAD_RESPONSE',
+          config,
+          response,
+        );
+      }
+      return response;
+    } catch (error) {
+      if (error instanceof RequestError) throw error;
+      throw new RequestError('Network Error', 'ERR_NETWORK', config);
+    } finally {
+      decided = true;
+      clearTimeout(timer);
+    }
   }
 
   private async onRequest(config: RequestConfig): Promise<RequestConfig> {
     if (debug) {
       log('\n================== 请求数据 ==========================');
-      log('params = ', config.form ?? config.params);
+      log('params = ', config.upload?.fields ?? config.params);
       log('url = ', fullUrl(config));
     }
 
@@ -358,7 +371,7 @@ export class DioRequest {
     const prepared: RequestConfig = { ...config, headers, query: undefined, body: undefined };
     if (debug) log('headers = ', Object.fromEntries(headers));
 
-    if (config.form) return prepared;
+    if (config.upload) return prepared;
 
     const stamped = Common.mergeParams(config.params ?? {});
     if (debug) log(JSON.stringify(stamped));
@@ -428,7 +441,7 @@ export class DioRequest {
       method: failed.method,
       url: failed.url,
       params: failed.params,
-      form: failed.form,
+      upload: failed.upload,
       headers,
       retried: true,
     });

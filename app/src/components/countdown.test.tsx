@@ -26,7 +26,7 @@ describe('the phone pattern', () => {
     expect(isValidPhoneNumber(phone)).toBe(valid);
   });
 
-  it('is the pattern of the Part', () => {
+  it('is a mainland mobile number: 1, a digit from 3 to 9, nine more digits', () => {
     expect(PHONE_PATTERN.source).toBe('^1[3-9]\\d{9}$');
   });
 });

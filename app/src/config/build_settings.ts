@@ -18,6 +18,8 @@ export const buildSettings = Object.freeze({
   aliyunAuthSecret: import.meta.env.VITE_ALIYUN_AUTH_SECRET as string | undefined,
   oneTapWebMode: oneTapWebModeOf(import.meta.env.VITE_ONE_TAP_WEB_MODE),
   supportEmail: import.meta.env.VITE_SUPPORT_EMAIL,
+  /** Hooks for browser journeys (a stood-in install channel): the dev server and test builds only. */
+  testHooks: import.meta.env.DEV || import.meta.env.VITE_DOMIVO_TEST_HOOKS === '1',
   /** The agreements always come from the production service, whatever environment the app talks to. */
   productionBaseUrl: import.meta.env.VITE_DOMIVO_PROD_BASE_URL,
 });

@@ -173,13 +173,11 @@ describe('DesignDetailPage', () => {
   it('shares a copy named after the artwork from the temporary directory, with the text "Designs"', async () => {
     const written: { name: string; bytes: Blob }[] = [];
     setTempFiles({
-      readAsset: vi.fn(),
-      write: async (name, bytes) => {
+      ...webTempFiles,
+      writeShared: async (name, bytes) => {
         written.push({ name, bytes });
-        return `tmp/${written.length}/${name}`;
+        return `shared/${name}`;
       },
-      exists: async () => true,
-      delete: vi.fn(async () => undefined),
     } satisfies TempFiles);
     const shared: ShareRequest[] = [];
     const restoreSheet = setShareSheet({
@@ -192,7 +190,7 @@ describe('DesignDetailPage', () => {
     await act(async () => fireEvent.click(screen.getByTestId('design-detail-share')));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(written.map((file) => file.name)).toEqual(['design_41_share.jpg']);
-    expect(shared[0]).toMatchObject({ files: ['tmp/1/design_41_share.jpg'], text: 'Designs' });
+    expect(shared[0]).toMatchObject({ files: ['shared/design_41_share.jpg'], text: 'Designs' });
     restoreSheet();
     setTempFiles(webTempFiles);
   });

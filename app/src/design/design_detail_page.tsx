@@ -149,18 +149,6 @@ export function savedFileName(artworkId: number): string {
   return `domivo_design_${artworkId}.jpg`;
 }
 
-// The temporary directory of the web keeps every file written; the previous copy of a shared
-// picture is removed so that sharing an artwork again replaces it.
-const sharedCopies = new Map<string, string>();
-
-async function writeShareCopy(name: string, bytes: Blob): Promise<string> {
-  const previous = sharedCopies.get(name);
-  if (previous !== undefined) await tempFiles().delete(previous);
-  const path = await tempFiles().write(name, bytes);
-  sharedCopies.set(name, path);
-  return path;
-}
-
 export interface ConfirmDialogTexts {
   title: string;
   body: string;
@@ -283,7 +271,7 @@ export function DesignDetailPage({ artwork }: DesignDetailPageProps) {
         return;
       }
       const bytes = await downloadPicture(artwork.url);
-      const path = await writeShareCopy(shareFileName(artwork.id), bytes);
+      const path = await tempFiles().writeShared(shareFileName(artwork.id), bytes);
       const outcome = await (await shareSheet()).share({
         files: [path],
         text: texts.shareText,

@@ -1,7 +1,7 @@
 import type { SubmissionResult } from '../api';
 import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
-import { type Artwork, ArtworkModel } from '../model/artwork';
+import { Artwork, ArtworkModel } from '../model/artwork';
 
 /** Artworks asked for per page; a shorter page is the last one. */
 export const ARTWORK_PAGE_SIZE = 30;
@@ -113,6 +113,19 @@ export class ArtworkPager {
       this.refreshPending = false;
       await this.loadArtworks({ isRefresh: true });
     }
+  }
+
+  /**
+   * Shows a running design's new status and progress on its tile, found by the task it was
+   * submitted as; answers false when the list does not hold it.
+   */
+  showTaskStatus(taskId: string, record: Artwork): boolean {
+    const index = this.state.artworks.findIndex((artwork) => artwork.requestId === taskId);
+    if (index < 0) return false;
+    const artworks = [...this.state.artworks];
+    artworks[index] = new Artwork({ ...artworks[index], status: record.status, progress: record.progress });
+    this.set({ artworks });
+    return true;
   }
 
   /** `_onScroll`: near the end, with more to come and nothing loading, the next page is asked for. */

@@ -10,7 +10,7 @@ export interface TaskPollerDeps {
   /** The task's record, or nothing when that cannot be told this time. */
   fetchTaskStatus: (taskId: string) => Promise<Artwork | undefined>;
   /** Told on every answer with a record, before the poll decides whether to go on. */
-  onRecord: (artwork: Artwork) => void;
+  onRecord: (artwork: Artwork, taskId: string) => void;
 }
 
 /** A finished or failed task has nothing more to report. */
@@ -61,7 +61,7 @@ export class TaskStatusPoller {
     try {
       const artwork = await this.deps.fetchTaskStatus(taskId);
       if (!artwork || generation !== this.generation) return;
-      this.deps.onRecord(artwork);
+      this.deps.onRecord(artwork, taskId);
       if (isSettledTaskStatus(artwork.status) && generation === this.generation) this.stop();
     } catch (error) {
       log('轮询任务状态失败: ', error);

@@ -196,15 +196,27 @@ describe('LoginListPage flow', () => {
     expect(toast()).toBeUndefined();
   });
 
-  it('without one-tap login the SMS login takes the screen’s place, and the opener gets no result', async () => {
-    const sdk = fakeSdk({ enabled: false });
-    const { state, opened, shown } = await setUp(sdk);
-    await state._startLoginFlow();
-    await expect(opened).resolves.toBeUndefined();
-    expect(shown).toHaveLength(2);
-    expect(shown[1].name).toBeUndefined();
-    expect(sdk.calls).not.toContain('loginAuth');
-  });
+  it.each([
+    [true, true],
+    [undefined, undefined],
+  ])(
+    'without one-tap login the SMS login takes the screen’s place and hands its result %s on',
+    async (popped, result) => {
+      const sdk = fakeSdk({ enabled: false });
+      const { state, opened, shown, navigator } = await setUp(sdk);
+      await state._startLoginFlow();
+      await vi.waitFor(() => expect(shown).toHaveLength(2));
+      expect(shown[1].name).toBeUndefined();
+      expect(sdk.calls).not.toContain('loginAuth');
+      let settled = false;
+      void opened.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await navigator.pop(popped);
+      await expect(opened).resolves.toBe(result);
+      expect(shown).toHaveLength(1);
+    },
+  );
 
   it('another number covers the screen with the SMS login; back from it shows the sheet again', async () => {
     const sdk = fakeSdk({

@@ -181,8 +181,8 @@ export function createOneTapLoginFlow(host: LoginListPageHost): OneTapLoginFlow 
 
     if (replaceCurrentPage) {
       await _dismissQuickLoginPopupSafely();
-      // Whoever opened this screen gets no result; a later sign-in reaches the app through the event.
-      void navigator().replace({ component: LoginPage });
+      // Whoever opened this screen gets the SMS login's result, so Settings closes after a sign-in there.
+      void navigator().replace({ component: LoginPage }, { handOver: true });
       return;
     }
 

@@ -36,6 +36,16 @@ describe('StackNavigator', () => {
     expect(shown).toEqual(['first']);
   });
 
+  it('hands the new page’s result to the replaced page’s opener when asked to', async () => {
+    const { navigator, shown } = setUp();
+    const opened = navigator.push<boolean>(page('one-tap'));
+    await vi.waitFor(() => expect(shown).toEqual(['first', 'one-tap']));
+    void navigator.replace(page('sms'), { handOver: true });
+    await vi.waitFor(() => expect(shown).toEqual(['first', 'sms']));
+    await navigator.pop(true);
+    await expect(opened).resolves.toBe(true);
+  });
+
   it('never pops the first page', async () => {
     const { navigator, shown } = setUp();
     await navigator.pop('x');

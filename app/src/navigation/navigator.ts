@@ -17,8 +17,14 @@ export interface AppNavigator {
   push<R = unknown, P extends object = object>(page: PageEntry<P>): Promise<R | undefined>;
   /** Removes the top page, handing `result` to whoever pushed it. The first page is never removed. */
   pop(result?: unknown): Promise<void>;
-  /** Puts a page in place of the top page; resolves when the new page is popped. */
-  replace<R = unknown, P extends object = object>(page: PageEntry<P>): Promise<R | undefined>;
+  /**
+   * Puts a page in place of the top page; resolves when the new page is popped. The replaced
+   * page's opener gets no result, or with `handOver` the result the new page is popped with.
+   */
+  replace<R = unknown, P extends object = object>(
+    page: PageEntry<P>,
+    options?: { handOver?: boolean },
+  ): Promise<R | undefined>;
   /** Shows a page above the first one, removing everything between. */
   pushAndRemoveUntilFirst<R = unknown, P extends object = object>(page: PageEntry<P>): Promise<R | undefined>;
   /** Makes a page the only one on the stack. */
@@ -180,7 +186,10 @@ export class StackNavigator implements AppNavigator {
     });
   }
 
-  replace<R = unknown, P extends object = object>(page: PageEntry<P>): Promise<R | undefined> {
+  replace<R = unknown, P extends object = object>(
+    page: PageEntry<P>,
+    options: { handOver?: boolean } = {},
+  ): Promise<R | undefined> {
     const { entry, result } = this.newEntry<R>(page as PageEntry);
     return this.serial(async () => {
       const host = this.requireHost();
@@ -188,7 +197,10 @@ export class StackNavigator implements AppNavigator {
       this.stack.push(entry);
       this.changed();
       await host.pushAndRemove(page as PageEntry, entry.id, this.stack.length - 1, replaced.length);
-      for (const old of replaced) old.settle(undefined);
+      for (const old of replaced) {
+        if (options.handOver) void result.then(old.settle);
+        else old.settle(undefined);
+      }
     }).then(() => result);
   }
 

@@ -5,9 +5,10 @@ import { EnvConfig, Environment } from '../config/env_config';
 import { FlagKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { analytics } from '../platform/analytics';
-import { installPostBdadChannel } from '../platform/native_channels';
+import { allowInstallChannelStandIn, installPostBdadChannel } from '../platform/native_channels';
 import { setOneTapWebMode } from '../platform/one_tap_auth';
 import { statusBar } from '../platform/status_bar';
+import { tempFiles } from '../platform/temp_files';
 import { AliyunAuthUtils } from '../utils/aliyun_auth_utils';
 import { AppConvert } from '../utils/appconvert';
 import { Common } from '../utils/common';
@@ -146,8 +147,10 @@ export async function main(mount: (inputs: RootInputs) => void): Promise<void> {
   EnvConfig.setEnvironment(Environment.prod);
   setPipelineHooks(networkHooks);
   setOneTapWebMode(buildSettings.oneTapWebMode);
+  allowInstallChannelStandIn(buildSettings.testHooks);
   installPostBdadChannel(handlePostBdadCall);
   statusBar().showWhiteBar().catch(reportFailure('状态栏设置失败: '));
+  tempFiles().removeLeftovers().catch(reportFailure('清理临时文件失败: '));
   // Read together: each read waits for the store, and the first screen waits for all three.
   const [isFirstLaunch, postedBefore, hasPrivacyConsent] = await Promise.all([
     _checkFirstLaunch(),

@@ -144,7 +144,10 @@ describe('failures become empty values', () => {
     await expect(AppConvert.initWithActivity()).resolves.toBeUndefined();
     await expect(NativeSDK.fetchClickID()).resolves.toBeNull();
     await expect(HumeSDK.getChannel()).resolves.toBe('');
-    expect(lines).toEqual([expect.stringMatching(/^HumeSDK getChannel error: NativeMethodMissing: /)]);
+    expect(lines).toEqual([
+      'AppConvert初始化失败: the attribution module is not available in a browser',
+      expect.stringMatching(/^HumeSDK getChannel error: NativeMethodMissing: /),
+    ]);
   });
 
   it('the iOS identifiers are empty here', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badInput } from '../messages';
 import { type ClientInfo, readClient } from './client';
 import { EnvelopeError, open, seal } from './codec';
-import type { RequestStamp, StampGuard } from './stamps';
+import { contentDigest, type RequestStamp, type StampGuard } from './stamps';
 
 /** How a route's reply "data" travels: sealed JSON, sealed text, or as it stands (uploads). */
 export type ReplyData = 'json' | 'text' | 'open';
@@ -12,6 +12,8 @@ declare module 'fastify' {
     /** The request parameters arrive in the envelope (body or query "data"). */
     envelope?: boolean;
     replyData?: ReplyData;
+    /** The route reads the caller's token: its stamps are bound to the verified user. */
+    readsToken?: boolean;
   }
   interface FastifyRequest {
     client: ClientInfo;
@@ -19,6 +21,8 @@ declare module 'fastify' {
     input: Record<string, unknown>;
     /** The stamp the request was sent with (of the outer envelope when one holds another). */
     stamp?: RequestStamp;
+    /** The stamps of the envelopes inside the outer one, outermost first. */
+    innerStamps?: RequestStamp[];
   }
 }
 
@@ -98,6 +102,9 @@ export function readInput(
       } catch {
         break;
       }
+      const inner = stampOf(params);
+      if (!inner) throw badInput('the envelope inside lacks its stamp');
+      request.innerStamps = [...(request.innerStamps ?? []), inner];
     }
   } else if (request.client.plain && rules.plainAllowed) {
     params = source;
@@ -136,15 +143,18 @@ function isReplyBody(payload: unknown): payload is ReplyBody {
   return isObject(payload) && typeof payload.status === 'number' && typeof payload.message === 'string';
 }
 
-function headerText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
+/** The user whose valid token a request carries, on routes that read tokens. */
+export type VerifiedUser = (request: FastifyRequest) => Promise<number | undefined>;
 
 /**
  * Opens request bodies and seals replies. With a stamp guard (production) every stamp must be
  * recent and new, and plain requests are refused.
  */
-export function installEnvelope(app: FastifyInstance, key: Buffer, stamps?: StampGuard): void {
+export function installEnvelope(
+  app: FastifyInstance,
+  key: Buffer,
+  stamps?: { guard: StampGuard; verifiedUser: VerifiedUser },
+): void {
   const rules: InputRules = { plainAllowed: stamps === undefined };
   app.decorateRequest('client', null as unknown as ClientInfo);
   app.decorateRequest('input', null as unknown as Record<string, unknown>);
@@ -164,9 +174,19 @@ export function installEnvelope(app: FastifyInstance, key: Buffer, stamps?: Stam
     } catch (error) {
       return done(error as Error);
     }
-    if (!stamps || !request.stamp) return done();
+    const stamp = request.stamp;
+    if (!stamps || !stamp) return done();
     stamps
-      .check(request.stamp, { token: headerText(request.headers.token), address: request.ip })
+      .verifiedUser(request)
+      .then((userId) =>
+        stamps.guard.check({
+          stamp,
+          inner: request.innerStamps ?? [],
+          route: request.routeOptions.url ?? request.url,
+          userId,
+          content: contentDigest(request.input),
+        }),
+      )
       .then(() => done(), done);
   });
 

@@ -11,28 +11,63 @@ export interface RequestStamp {
   timestamp: number;
 }
 
+/** What a request proves about itself, from which its replay key is made. */
+export interface StampedRequest {
+  stamp: RequestStamp;
+  /** Stamps of the envelopes a repeated request carries inside its own, outermost first. */
+  inner: RequestStamp[];
+  /** The route's path, so one stamp on two routes is two requests. */
+  route: string;
+  /** The user whose valid token the request carries, on routes that read the token. */
+  userId?: number;
+  /** Digest of the opened parameters (empty for a form), which only the payload key can make. */
+  content: string;
+}
+
 /**
- * Refuses requests whose stamp is too old or too new, and any stamp seen already. A nonce has
- * only a million values, so a stamp is its nonce with its time, its token and its source
- * address: honest callers then almost never meet, and a replayed request always does.
+ * Refuses requests whose stamp, or the stamp of an envelope inside it, is too old or too new, and
+ * any stamp seen already. The key is made from what the request proves (its sealed parameters,
+ * route and verified user), never from headers or the address a replay can change, so a nonce of a
+ * million values meets another only in a request with the same parameters in the same second.
  */
 export class StampGuard {
   constructor(private readonly deps: { limits: LimitsRepository; clock: Clock; windowSeconds?: number }) {}
 
-  async check(stamp: RequestStamp, caller: { token?: string; address?: string }): Promise<void> {
+  async check(request: StampedRequest): Promise<void> {
     const window = this.deps.windowSeconds ?? STAMP_WINDOW_SECONDS;
     const now = seconds(this.deps.clock);
-    if (!Number.isSafeInteger(stamp.timestamp) || Math.abs(now - stamp.timestamp) > window) {
-      throw new ServiceError(400, 'stampOutOfTime', [Math.round(window / 60)]);
+    for (const stamp of [request.stamp, ...request.inner]) {
+      if (!Number.isSafeInteger(stamp.timestamp) || Math.abs(now - stamp.timestamp) > window) {
+        throw new ServiceError(400, 'stampOutOfTime', [Math.round(window / 60)]);
+      }
     }
-    const key = hash(
-      'sha256',
-      `${stamp.timestamp}\n${stamp.nonce}\n${caller.token ?? ''}\n${caller.address ?? ''}`,
-      'base64url',
-    );
-    // Past the window the time check refuses the stamp anyway, so it need not be kept longer.
-    if (!(await this.deps.limits.rememberStamp(key, now, stamp.timestamp + window + 1))) {
-      throw new ServiceError(400, 'stampRepeated');
+    const owner = request.userId === undefined ? '' : `user:${request.userId}`;
+    const keys = [
+      { stamp: request.stamp, key: keyOf('request', request.stamp, request.route, owner, request.content) },
+      // A repeated request carries its first envelope once: the token it holds is a new one.
+      ...request.inner.map((stamp) => ({
+        stamp,
+        key: keyOf('inner', stamp, request.route, '', request.content),
+      })),
+    ];
+    for (const { stamp, key } of keys) {
+      // Past the window the time check refuses the stamp anyway, so it need not be kept longer.
+      if (!(await this.deps.limits.rememberStamp(key, now, stamp.timestamp + window + 1))) {
+        throw new ServiceError(400, 'stampRepeated');
+      }
     }
   }
+}
+
+function keyOf(kind: string, stamp: RequestStamp, route: string, owner: string, content: string): string {
+  return hash(
+    'sha256',
+    `${kind}\n${stamp.timestamp}\n${stamp.nonce}\n${route}\n${owner}\n${content}`,
+    'base64url',
+  );
+}
+
+/** The digest of a request's opened parameters. */
+export function contentDigest(params: Record<string, unknown>): string {
+  return hash('sha256', JSON.stringify(params), 'base64url');
 }

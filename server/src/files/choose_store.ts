@@ -7,7 +7,7 @@ import { FolderFileStore } from './folder_store';
 export async function createFileStore(settings: Settings): Promise<FileStore> {
   if (settings.s3) {
     const { S3FileStore } = await import('./s3_store');
-    return new S3FileStore(settings.s3);
+    return new S3FileStore({ ...settings.s3, timeoutMs: settings.storeTimeoutMs });
   }
   return new FolderFileStore(join(settings.dataDir, 'files'));
 }

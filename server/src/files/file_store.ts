@@ -37,6 +37,8 @@ export interface FileStore {
   /** Short name for the start-up line: "folder" or "s3". */
   readonly kind: string;
   prepare(): Promise<void>;
+  /** A cheap look at the store: fails when it cannot be reached or written to. */
+  ping(): Promise<void>;
   write(kind: FileKind, name: string, data: Buffer): Promise<void>;
   read(kind: FileKind, name: string): Promise<Buffer | undefined>;
   open(kind: FileKind, name: string): Promise<OpenedFile | undefined>;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { constants, createReadStream } from 'node:fs';
+import { access, mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
   FILE_KINDS,
@@ -36,6 +36,10 @@ export class FolderFileStore implements FileStore {
 
   async prepare(): Promise<void> {
     for (const kind of FILE_KINDS) await mkdir(join(this.root, kind), { recursive: true });
+  }
+
+  async ping(): Promise<void> {
+    await access(join(this.root, 'uploads'), constants.W_OK);
   }
 
   private path(kind: FileKind, name: string): string {

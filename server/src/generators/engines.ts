@@ -17,6 +17,7 @@ export interface Engine {
 
 export interface EngineLog {
   info(message: string): void;
+  warn(message: string): void;
   error(message: string): void;
 }
 
@@ -58,14 +59,24 @@ export class Engines {
     if (models.openai.apiKey) {
       const { OpenAiImageGenerator } = await import('./openai_images');
       hosted.push({
-        generator: new OpenAiImageGenerator({ ...models.openai, apiKey: models.openai.apiKey, policy: call }),
+        generator: new OpenAiImageGenerator({
+          ...models.openai,
+          apiKey: models.openai.apiKey,
+          policy: call,
+          structureGuard: models.structureGuard,
+        }),
         concurrency: models.openai.concurrency,
       });
     }
     if (models.gemini.apiKey) {
       const { GeminiImageGenerator } = await import('./gemini_images');
       hosted.push({
-        generator: new GeminiImageGenerator({ ...models.gemini, apiKey: models.gemini.apiKey, policy: call }),
+        generator: new GeminiImageGenerator({
+          ...models.gemini,
+          apiKey: models.gemini.apiKey,
+          policy: call,
+          structureGuard: models.structureGuard,
+        }),
         concurrency: models.gemini.concurrency,
       });
     }
@@ -119,6 +130,8 @@ export class Engines {
           log.error(
             `${name}: the key was refused (${check.detail}); every design for it fails until ${KEY_SETTING[generator.id]} is corrected`,
           );
+        } else if (check.outcome === 'limited') {
+          log.warn(`${name}: the key may not read the model (${check.detail}); designs will still try it`);
         } else log.error(`${name}: could not check the key (${check.detail}); designs will still try it`);
       }),
     );

@@ -1,22 +1,26 @@
 import { ApiError, type GenerateContentResponse, GoogleGenAI, type Part } from '@google/genai';
+import { picturesForModel, roomPictureIndex } from './design_part_traits';
 import { GEMINI_ENGINE_ID } from './engine_ids';
-import { fitToRatio } from './fit_picture';
 import { GenerationFailure, type GenerationJob } from './generator';
 import {
   fullPolicy,
   type HostedGenerator,
   type HostedModelOptions,
   isKeyRefusal,
+  isPermissionRefusal,
   KEY_CHECK_TIMEOUT_MS,
   type KeyCheck,
 } from './hosted_model';
-import { type CallPolicy, callSignal, retryingFetch, withoutSecrets } from './model_call';
+import { type CallPolicy, callSignal, isQuotaExhausted, retryingFetch, withoutSecrets } from './model_call';
+import { geminiAspectRatio, pictureSize } from './output_shape';
 import { buildPrompt } from './prompt_builder';
+import { drawKeepingStructure } from './structure_guard';
 
-// "nano-babana": a Gemini image model through generateContent, the pictures as inline parts in
-// the request's order and the instruction as the last, text part.
+// "nano-babana": a Gemini image model through generateContent, the pictures as inline parts (the
+// room photo first) and the instruction as the last, text part. Newer models may answer draft
+// pictures marked as thoughts before the final one: only the last picture that is not a thought
+// is the design.
 
-const ASPECT_RATIOS = new Set(['1:1', '2:3', '3:2', '3:4', '4:3', '4:5', '5:4', '9:16', '16:9', '21:9']);
 /** Finish reasons and block reasons that mean the model would not make this picture. */
 const REFUSALS = /SAFETY|PROHIBITED|BLOCKLIST|SPII|RECITATION/;
 
@@ -53,24 +57,34 @@ export class GeminiImageGenerator implements HostedGenerator {
   async generate(job: GenerationJob): Promise<Buffer> {
     if (this.keyRefused) throw new GenerationFailure('engine_unavailable', this.keyRefused);
     const { choices } = job;
-    const parts: Part[] = [
-      ...job.pictures.map((bytes) => ({
-        inlineData: { mimeType: 'image/jpeg', data: bytes.toString('base64') },
-      })),
-      { text: buildPrompt(choices) },
-    ];
-    const { signal, deadline } = callSignal(job.signal, this.policy.timeoutMs);
+    const pictures: Part[] = picturesForModel(choices.designPart, job.pictures).map((bytes) => ({
+      inlineData: { mimeType: 'image/jpeg', data: bytes.toString('base64') },
+    }));
+    const room = await pictureSize(job.pictures[roomPictureIndex(choices.designPart)]);
+    const aspectRatio = geminiAspectRatio(choices.resolution, room);
     await job.reportProgress(10);
-    let answer: GenerateContentResponse;
+    const draw = async (stricter: boolean) => {
+      const parts = [...pictures, { text: buildPrompt(choices, { imageOnly: true, stricter }) }];
+      const picture = this.pictureOf(await this.call(job, parts, aspectRatio));
+      await job.reportProgress(80);
+      return picture;
+    };
+    return drawKeepingStructure(job, draw, this.options.structureGuard !== false);
+  }
+
+  private async call(
+    job: GenerationJob,
+    parts: Part[],
+    aspectRatio: string | undefined,
+  ): Promise<GenerateContentResponse> {
+    const { signal, deadline } = callSignal(job.signal, this.policy.timeoutMs);
     try {
-      answer = await this.client.models.generateContent({
+      return await this.client.models.generateContent({
         model: this.model,
         contents: [{ role: 'user', parts }],
         config: {
           responseModalities: ['IMAGE'],
-          ...(choices.resolution && ASPECT_RATIOS.has(choices.resolution)
-            ? { imageConfig: { aspectRatio: choices.resolution } }
-            : {}),
+          ...(aspectRatio ? { imageConfig: { aspectRatio } } : {}),
           abortSignal: signal,
         },
       });
@@ -80,9 +94,6 @@ export class GeminiImageGenerator implements HostedGenerator {
         throw new GenerationFailure('timeout', `no answer within ${this.policy.timeoutMs} ms`);
       throw this.failure(error);
     }
-    const picture = this.pictureOf(answer);
-    await job.reportProgress(80);
-    return fitToRatio(picture, choices.resolution);
   }
 
   async checkKey(): Promise<KeyCheck> {
@@ -95,6 +106,8 @@ export class GeminiImageGenerator implements HostedGenerator {
       return { outcome: 'accepted' };
     } catch (error) {
       const failure = this.failure(error);
+      if (error instanceof ApiError && isPermissionRefusal(error.status))
+        return { outcome: 'limited', detail: failure.message };
       if (failure.reason === 'engine_unavailable') return { outcome: 'refused', detail: failure.message };
       return { outcome: 'unreachable', detail: failure.message };
     }
@@ -104,14 +117,18 @@ export class GeminiImageGenerator implements HostedGenerator {
     const blocked = answer.promptFeedback?.blockReason;
     if (blocked) throw new GenerationFailure('refused', `the request was blocked: ${blocked}`);
     const candidate = answer.candidates?.[0];
-    const image = candidate?.content?.parts?.find((part) => part.inlineData?.data)?.inlineData?.data;
+    const parts = candidate?.content?.parts ?? [];
+    const finals = parts.filter((part) => part.inlineData?.data && !part.thought);
+    const image = finals.at(-1)?.inlineData?.data;
     if (image) return Buffer.from(image, 'base64');
     const finish = String(candidate?.finishReason ?? 'none');
     if (REFUSALS.test(finish)) throw new GenerationFailure('refused', `the model declined: ${finish}`);
-    const said = candidate?.content?.parts?.find((part) => part.text)?.text ?? '';
+    const drafts = parts.filter((part) => part.inlineData?.data).length;
+    const said = parts.find((part) => part.text && !part.thought)?.text ?? '';
+    const held = drafts > 0 ? `only ${drafts} draft picture${drafts > 1 ? 's' : ''}` : 'no picture';
     throw new GenerationFailure(
       'generation_failed',
-      this.clean(`the answer held no picture (${finish}) ${said}`),
+      this.clean(`the answer held ${held} (${finish}) ${said}`),
     );
   }
 
@@ -127,7 +144,13 @@ export class GeminiImageGenerator implements HostedGenerator {
       this.keyRefused = detail;
       return new GenerationFailure('engine_unavailable', detail);
     }
-    if (error.status === 404) return new GenerationFailure('engine_unavailable', detail);
+    // Not allowed (region, project), out of quota or billing: no retry or wait changes that.
+    if (isPermissionRefusal(error.status) || error.status === 404)
+      return new GenerationFailure('engine_unavailable', detail);
+    if (error.status === 429 && isQuotaExhausted(error.message))
+      return new GenerationFailure('engine_unavailable', detail);
+    if (/BILLING|FAILED_PRECONDITION/.test(`${body.status} ${reasons}`))
+      return new GenerationFailure('engine_unavailable', detail);
     if (error.status === 429 || error.status >= 500) return new GenerationFailure('busy', detail);
     if (REFUSALS.test(`${body.status} ${reasons} ${body.message}`))
       return new GenerationFailure('refused', detail);

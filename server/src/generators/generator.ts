@@ -2,6 +2,7 @@
 // same job and answers the encoded picture.
 
 import type { Lang } from '../envelope/client';
+import type { StructureOutcome } from './structure_guard';
 
 export interface DesignChoices {
   designPart: string;
@@ -24,6 +25,8 @@ export interface GenerationJob {
   seed: string;
   signal: AbortSignal;
   reportProgress(percent: number): Promise<void>;
+  /** How much of the room's structure the model's pictures kept, for the parts that must keep it. */
+  reportStructure?(outcome: StructureOutcome): Promise<void>;
 }
 
 export interface Generator {

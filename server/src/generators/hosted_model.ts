@@ -9,6 +9,8 @@ export type KeyCheck =
   | { outcome: 'accepted' }
   /** The model's service said no to the key: every design for this engine would fail. */
   | { outcome: 'refused'; detail: string }
+  /** The key may not read the model's description (403); a key limited to image calls still works. */
+  | { outcome: 'limited'; detail: string }
   /** No answer that says either way (network, server error); designs are still tried. */
   | { outcome: 'unreachable'; detail: string };
 
@@ -22,6 +24,8 @@ export interface HostedGenerator extends Generator {
 
 export interface HostedModelOptions extends HostedModelSettings {
   apiKey: string;
+  /** Room designs are checked for the photo's structure and asked for again once when it is lost. */
+  structureGuard?: boolean;
   policy: Omit<CallPolicy, 'backoffMs' | 'maxWaitMs'> & Partial<Pick<CallPolicy, 'backoffMs' | 'maxWaitMs'>>;
 }
 
@@ -32,7 +36,12 @@ export function fullPolicy(options: HostedModelOptions): CallPolicy {
   return { backoffMs: DEFAULT_BACKOFF_MS, maxWaitMs: DEFAULT_MAX_WAIT_MS, ...options.policy };
 }
 
-/** Statuses that mean the key (or the account behind it) is not accepted for this model. */
+/** The status that means the key itself is not accepted. */
 export function isKeyRefusal(status: number | undefined): boolean {
-  return status === 401 || status === 403;
+  return status === 401;
+}
+
+/** The key is known but not allowed this call (an unverified organisation, a region, a scope). */
+export function isPermissionRefusal(status: number | undefined): boolean {
+  return status === 403;
 }

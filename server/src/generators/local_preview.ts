@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import sharp, { type OverlayOptions, type Sharp } from 'sharp';
+import type { Lang } from '../envelope/client';
 import {
   COLOUR_TONES,
   FLOOR_KINDS,
@@ -9,25 +10,37 @@ import {
   termForValue,
   WALL_KINDS,
 } from '../seed/vocabulary';
+import { cutOut, placeFurniture } from './furniture_trial';
 import type { DesignChoices, GenerationJob, Generator } from './generator';
+import { chosenRoom, lightFills, materialStrip, readPlan, renderPlanModel, viewTurn } from './plan_render';
+import { applyEdits, editSteps } from './prompt_edit';
 import {
   dominantColours,
   fillRooms,
   freshenColours,
   hexToRgb,
   loadRaster,
+  luminance,
   paletteStats,
   type Raster,
   type Rgb,
   rasterStats,
-  recolourRegion,
   rgbToHex,
-  smoothstep,
   toSharp,
   transferColours,
 } from './raster';
-import { analyseRoom, materialOf, objectRegions, type RoomLayout, type SurfaceKind } from './room_analysis';
-import { clearRoom, furnishingPieces, pieceAlpha, planClearing } from './room_clearing';
+import {
+  analyseRoom,
+  fullSizeMask,
+  type Material,
+  materialOf,
+  type ObjectKind,
+  REGION,
+  type RoomLayout,
+  type SurfaceKind,
+} from './room_analysis';
+import { clearObjects } from './room_clearing';
+import { type FloorPattern, paintFloor, paintWalls } from './room_painting';
 import { rotated, type Variation, variationOf } from './variation';
 
 // The embedded generator: it makes a real picture from the inputs on this machine, without an
@@ -36,6 +49,24 @@ import { rotated, type Variation, variationOf } from './variation';
 export const LOCAL_PREVIEW_ID = 'local_preview';
 
 const PLAN_PARTS = new Set(['floor_plan', 'color_plan_render', 'decoration_design_plan']);
+/** The designs that read the room's regions first. */
+const ROOM_PARTS = new Set([
+  'wall',
+  'floor',
+  'furniture_arrangement',
+  'clean_room',
+  'furniture_extraction',
+  'material_annotation',
+  'custom_modify',
+]);
+
+/** The pattern a floor kind is laid in. */
+function floorPattern(key: string): FloorPattern {
+  if (/Marble|Tile/.test(key)) return 'tiles';
+  if (/Cobblestone/.test(key)) return 'stones';
+  if (/Carpet|Concrete|Epoxy|Cement/.test(key)) return 'plain';
+  return 'planks';
+}
 const RANDOM_TONE = '随机';
 const RANDOM_STYLE = '随机效果';
 /** The colour tones the app sends when nothing is chosen: keep the photo's own colours. */
@@ -99,6 +130,12 @@ export function designPalette(choices: DesignChoices, seed: string): Rgb[] | und
     return pickBySeed(COLOUR_TONES, `${tone}|${style}|${prompt}`).palette.map(hexToRgb);
   }
   return undefined;
+}
+
+/** Very dark colours would hide a plan's floors: they are lifted toward a light shade. */
+function softened(colour: Rgb): Rgb {
+  const light = luminance(...colour);
+  return light < 90 ? (colour.map((c) => c + (255 - c) * 0.45) as Rgb) : colour;
 }
 
 /** Paper-white colours vanish on a plan: deepen them until a room reads as coloured. */
@@ -181,75 +218,6 @@ function lightingLayer(width: number, height: number, variation: Variation): Ove
   return { input: svg(width, height, body), top: 0, left: 0 };
 }
 
-/** Closer than this to the bare wall's colour of its column, a pixel above the floor is wall. */
-const WALL_TOLERANCE = 48;
-
-/**
- * How much of each pixel is bare wall: above the floor line, not a piece of furniture, and near
- * the empty wall's colour (which leaves windows, doors and pictures out), softened at its edges.
- */
-async function wallWeights(room: Raster): Promise<Uint8Array> {
-  const layout = await analyseRoom(room);
-  const { small, wallColumns, objects } = layout;
-  const floorRow = Math.round(layout.floorLine * small.height);
-  const mask = Buffer.alloc(small.width * small.height);
-  for (let y = 0; y < floorRow; y += 1) {
-    for (let x = 0; x < small.width; x += 1) {
-      const p = y * small.width + x;
-      if (objects[p]) continue;
-      const wall = wallColumns[x];
-      const d = Math.hypot(
-        small.data[p * 3] - wall[0],
-        small.data[p * 3 + 1] - wall[1],
-        small.data[p * 3 + 2] - wall[2],
-      );
-      if (d < WALL_TOLERANCE) mask[p] = 255;
-    }
-  }
-  const weights = await sharp(mask, { raw: { width: small.width, height: small.height, channels: 1 } })
-    .resize({ width: room.width, height: room.height, fit: 'fill', kernel: 'cubic' })
-    .blur(Math.max(0.5, room.width / 400))
-    .extractChannel(0)
-    .raw()
-    .toBuffer();
-  return new Uint8Array(weights.buffer, weights.byteOffset, weights.length);
-}
-
-async function recolourWalls(room: Raster, colour: Rgb): Promise<void> {
-  const weights = await wallWeights(room);
-  const { width } = room;
-  recolourRegion(
-    room,
-    (x, y) => weights[y * width + x] / 255,
-    () => colour,
-    0.82,
-  );
-}
-
-function recolourFloor(room: Raster, palette: Rgb[], variation: Variation): void {
-  const { width, height } = room;
-  const top = height * 0.6;
-  const rowHeight = Math.max(6, Math.round(height * variation.amount('plank depth', 0.035, 0.055)));
-  const plank = Math.max(20, Math.round(width / variation.amount('planks across', 4, 7)));
-  recolourRegion(
-    room,
-    (_x, y) => smoothstep(top, height * 0.72, y),
-    (x, y, out) => {
-      const row = Math.floor((y - top) / rowHeight);
-      const shifted = x + (row % 3) * (plank / 3);
-      const index = Math.floor(shifted / plank);
-      const base = palette[(index + row) % Math.min(2, palette.length)];
-      const seam = shifted % plank < 2 || (y - top) % rowHeight < 1.5 ? -28 : 0;
-      const grain = ((index * 7919 + row * 104729) % 5) * 4 - 8;
-      out[0] = base[0] + seam + grain;
-      out[1] = base[1] + seam + grain;
-      out[2] = base[2] + seam + grain;
-      return out;
-    },
-    0.85,
-  );
-}
-
 function svg(width: number, height: number, body: string): Buffer {
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
@@ -264,60 +232,6 @@ function previewMark(width: number, height: number): OverlayOptions {
   ].join('');
   // Only the corner it covers: a layer the size of the picture costs its every pixel to blend.
   return { input: svg(size, size, body), top: 0, left: width - size };
-}
-
-function swatchStrip(width: number, height: number, palette: Rgb[]): OverlayOptions {
-  const stripWidth = Math.round(width * 0.12);
-  const cell = Math.min(stripWidth - 16, Math.floor((height - 16) / palette.length) - 8);
-  const body = [
-    `<rect x="${width - stripWidth}" y="0" width="${stripWidth}" height="${height}" fill="#ffffff" fill-opacity="0.9"/>`,
-    ...palette.map(
-      (colour, i) =>
-        `<rect x="${width - stripWidth + 8}" y="${8 + i * (cell + 8)}" width="${cell}" height="${cell}" rx="6" fill="${rgbToHex(colour)}"/>`,
-    ),
-  ].join('');
-  return { input: svg(width, height, body), top: 0, left: 0 };
-}
-
-async function furnitureOverlay(furniture: Buffer, room: Raster): Promise<OverlayOptions[]> {
-  const boxWidth = Math.round(room.width * 0.42);
-  const boxHeight = Math.round(room.height * 0.45);
-  const piece = await sharp(furniture)
-    .resize({ width: boxWidth, height: boxHeight, fit: 'inside' })
-    .png()
-    .toBuffer();
-  const meta = await sharp(piece).metadata();
-  const w = meta.width ?? boxWidth;
-  const h = meta.height ?? boxHeight;
-  const radius = Math.round(Math.min(w, h) * 0.08);
-  const rounded = await sharp(piece)
-    .ensureAlpha()
-    .composite([
-      { input: svg(w, h, `<rect width="${w}" height="${h}" rx="${radius}" fill="#fff"/>`), blend: 'dest-in' },
-    ])
-    .png()
-    .toBuffer();
-  const left = Math.round((room.width - w) / 2);
-  const top = Math.round(room.height * 0.93 - h);
-  // The shadow is drawn on a layer just big enough for its blur: blurring, then blending, a layer
-  // the size of the picture costs its every pixel.
-  const blur = Math.round(w * 0.04);
-  const [cx, cy, rx, ry] = [room.width / 2, top + h, w * 0.55, h * 0.08];
-  const reach = 3 * blur + 2;
-  const x0 = Math.max(0, Math.floor(cx - rx - reach));
-  const y0 = Math.max(0, Math.floor(cy - ry - reach));
-  const x1 = Math.min(room.width, Math.ceil(cx + rx + reach));
-  const y1 = Math.min(room.height, Math.ceil(cy + ry + reach));
-  const shadow = svg(
-    x1 - x0,
-    y1 - y0,
-    `<defs><filter id="s"><feGaussianBlur stdDeviation="${blur}"/></filter></defs>` +
-      `<ellipse cx="${cx - x0}" cy="${cy - y0}" rx="${rx}" ry="${ry}" fill="#000" fill-opacity="0.35" filter="url(#s)"/>`,
-  );
-  return [
-    { input: shadow, top: y0, left: x0 },
-    { input: rounded, top: Math.max(0, top), left: Math.max(0, left) },
-  ];
 }
 
 /** The room as a board of its colours and details, for a room with nothing to cut out. */
@@ -363,53 +277,122 @@ const BOARD_SIZE = 1024;
 const BOARD_BACKGROUND = '#f6f5f2';
 const MAX_PIECES = 6;
 
-/** The furnishings of the room, each cut out along its outline and set on a plain board. */
-async function cutOutBoard(room: Raster): Promise<Sharp | undefined> {
-  const plan = await planClearing(room);
-  const pieces = furnishingPieces(plan).slice(0, MAX_PIECES);
+/** The objects found standing in the room, each cut out along its outline and set on a plain board. */
+async function cutOutBoard(
+  room: Raster,
+  layout: RoomLayout,
+  lang: Lang | undefined,
+): Promise<Sharp | undefined> {
+  // A thing cut by the picture's side is only part of it: shown only when nothing else is.
+  const whole = layout.objects.filter((o) => o.left > 1 && o.left + o.width < layout.small.width - 1);
+  const pieces = (whole.length > 0 ? whole : layout.objects).slice(0, MAX_PIECES);
   if (pieces.length === 0) return undefined;
-  const scale = room.width / plan.small.width;
+  const scale = room.width / layout.small.width;
   const columns = pieces.length === 1 ? 1 : pieces.length <= 4 ? 2 : 3;
   const rows = Math.ceil(pieces.length / columns);
   const margin = 40;
+  const caption = 40;
   const cellWidth = Math.floor((BOARD_SIZE - margin * 2) / columns);
   const cellHeight = Math.floor((BOARD_SIZE - margin * 2) / rows);
   const layers: OverlayOptions[] = [];
-  const shadows: string[] = [];
+  const marks: string[] = [];
   for (const [index, piece] of pieces.entries()) {
     const left = Math.max(0, Math.floor((piece.left - 1) * scale));
     const top = Math.max(0, Math.floor((piece.top - 1) * scale));
-    const width = Math.min(room.width - left, Math.ceil((piece.width + 2) * scale));
-    const height = Math.min(room.height - top, Math.ceil((piece.height + 2) * scale));
-    const region = { left, top, width, height };
-    const alpha = await pieceAlpha(plan, room, piece, region);
-    // One step at a time: sharp orders a pipeline's operations itself, and would crop, outline
-    // and scale the piece in an order where the outline no longer fits it.
-    const crop = await toSharp(room).extract(region).raw().toBuffer();
+    const width = Math.max(1, Math.min(room.width - left, Math.ceil((piece.width + 2) * scale)));
+    const height = Math.max(1, Math.min(room.height - top, Math.ceil((piece.height + 2) * scale)));
+    const own = new Uint8Array(layout.regions.length);
+    for (const p of piece.pixels) own[p] = 1;
+    const full = await fullSizeMask(own, layout, room.width, room.height, {
+      blur: Math.max(0.8, room.width / 700),
+    });
+    const alpha = Buffer.alloc(width * height);
+    for (let y = 0; y < height; y += 1) {
+      alpha.set(
+        full.subarray((top + y) * room.width + left, (top + y) * room.width + left + width),
+        y * width,
+      );
+    }
+    const crop = await toSharp(room).extract({ left, top, width, height }).raw().toBuffer();
     const outlined = await sharp(crop, { raw: { width, height, channels: 3 } })
       .joinChannel(alpha, { raw: { width, height, channels: 1 } })
       .png()
       .toBuffer();
     const cut = await sharp(outlined)
-      .resize({ width: cellWidth - 40, height: cellHeight - 50, fit: 'inside' })
+      .resize({ width: cellWidth - 40, height: cellHeight - 50 - caption, fit: 'inside' })
       .png()
       .toBuffer({ resolveWithObject: true });
-    const x = margin + (index % columns) * cellWidth + Math.round((cellWidth - cut.info.width) / 2);
-    const y =
-      margin + Math.floor(index / columns) * cellHeight + Math.round((cellHeight - 30 - cut.info.height) / 2);
-    shadows.push(
+    const cellX = margin + (index % columns) * cellWidth;
+    const cellY = margin + Math.floor(index / columns) * cellHeight;
+    const x = cellX + Math.round((cellWidth - cut.info.width) / 2);
+    const y = cellY + Math.round((cellHeight - caption - 30 - cut.info.height) / 2);
+    marks.push(
       `<ellipse cx="${x + cut.info.width / 2}" cy="${y + cut.info.height}" rx="${cut.info.width * 0.45}" ry="${Math.max(6, cut.info.height * 0.05)}" fill="#000" fill-opacity="0.16" filter="url(#s)"/>`,
+      `<text x="${cellX + cellWidth / 2}" y="${cellY + cellHeight - 28}" font-family="${LABEL_FONT}" font-size="26" fill="#444" text-anchor="middle">${escapeXml(objectName(piece.kind, lang))}</text>`,
     );
     layers.push({ input: cut.data, top: y, left: x });
   }
-  const shadowLayer = svg(
+  const markLayer = svg(
     BOARD_SIZE,
     BOARD_SIZE,
-    `<defs><filter id="s"><feGaussianBlur stdDeviation="8"/></filter></defs>${shadows.join('')}`,
+    `<defs><filter id="s"><feGaussianBlur stdDeviation="8"/></filter></defs>${marks.join('')}`,
   );
   return sharp({
     create: { width: BOARD_SIZE, height: BOARD_SIZE, channels: 3, background: BOARD_BACKGROUND },
-  }).composite([{ input: shadowLayer, top: 0, left: 0 }, ...layers]);
+  }).composite([{ input: markLayer, top: 0, left: 0 }, ...layers]);
+}
+
+const TRADITIONAL: Record<string, string> = {
+  实木地板: '實木地板',
+  瓷砖: '瓷磚',
+  复合地板: '複合地板',
+  乳胶漆: '乳膠漆',
+  墙纸: '牆紙',
+  艺术涂料: '藝術塗料',
+  绿植: '綠植',
+  实木: '實木',
+  金属: '金屬',
+  绒布: '絨布',
+  布艺: '布藝',
+  沙发: '沙發',
+  椅子: '椅子',
+  茶几: '茶几',
+  柜子: '櫃子',
+  灯具: '燈具',
+  地毯: '地毯',
+  床: '床',
+  物品: '物品',
+};
+
+/** A material's name in the screen's language; both names when the language is not known. */
+function materialName(material: Material, lang: Lang | undefined): string {
+  if (lang === 'en') return material.en;
+  if (lang === 'zh-cn') return material.zh;
+  if (lang === 'zh-hant') return TRADITIONAL[material.zh] ?? material.zh;
+  return `${material.zh} ${material.en}`;
+}
+
+const OBJECT_NAMES: Record<ObjectKind, Material> = {
+  sofa: { zh: '沙发', en: 'Sofa' },
+  bed: { zh: '床', en: 'Bed' },
+  chair: { zh: '椅子', en: 'Chair' },
+  table: { zh: '茶几', en: 'Table' },
+  cabinet: { zh: '柜子', en: 'Cabinet' },
+  lamp: { zh: '灯具', en: 'Lamp' },
+  plant: { zh: '绿植', en: 'Plant' },
+  rug: { zh: '地毯', en: 'Rug' },
+  thing: { zh: '物品', en: 'Item' },
+};
+
+/** What a kind of furniture is most likely made of, where its colour says less than its kind. */
+const KIND_MATERIALS: Partial<Record<ObjectKind, Material>> = {
+  table: { zh: '实木', en: 'Solid wood' },
+  cabinet: { zh: '实木', en: 'Solid wood' },
+  lamp: { zh: '金属', en: 'Metal' },
+};
+
+function objectName(kind: ObjectKind, lang: Lang | undefined): string {
+  return materialName(OBJECT_NAMES[kind], lang);
 }
 
 const REGION_TINTS = ['#4e9af1', '#f4a261', '#2a9d8f', '#e76f51', '#9b5de5', '#f15bb5', '#00bbf9', '#8ac926'];
@@ -423,19 +406,27 @@ function escapeXml(text: string): string {
  * The room divided into wall, floor and the larger things in it, each region tinted and outlined,
  * with a tag naming its likely material in Chinese and English.
  */
-async function materialLayers(room: Raster, layout: RoomLayout): Promise<OverlayOptions[]> {
-  const { small, floorLine } = layout;
+async function materialLayers(
+  room: Raster,
+  layout: RoomLayout,
+  lang: Lang | undefined,
+): Promise<OverlayOptions[]> {
+  const { small, regions, objectOf } = layout;
   const { width, height } = small;
-  const floorRow = Math.round(floorLine * height);
-  const labels = new Int16Array(width * height);
+  // Wall, floor and the objects standing in the room; openings (glass) and what hangs on the
+  // wall have no label and no tint.
+  const labels = new Int16Array(width * height).fill(-1);
   const kinds: SurfaceKind[] = ['wall', 'floor'];
-  for (let p = 0; p < labels.length; p += 1) labels[p] = Math.floor(p / width) < floorRow ? 0 : 1;
-  for (const region of objectRegions(layout).slice(0, REGION_TINTS.length - 2)) {
-    const index = kinds.push('piece') - 1;
-    for (const p of region.pixels) labels[p] = index;
+  const pieces = layout.objects.slice(0, REGION_TINTS.length - 2);
+  for (const _piece of pieces) kinds.push('piece');
+  for (let p = 0; p < labels.length; p += 1) {
+    if (regions[p] === REGION.wall) labels[p] = 0;
+    else if (regions[p] === REGION.floor) labels[p] = 1;
+    else if (objectOf[p] >= 0 && objectOf[p] < pieces.length) labels[p] = 2 + objectOf[p];
   }
   const sums = kinds.map(() => ({ r: 0, g: 0, b: 0, x: 0, y: 0, n: 0 }));
   for (let p = 0; p < labels.length; p += 1) {
+    if (labels[p] < 0) continue;
     const sum = sums[labels[p]];
     sum.r += small.data[p * 3];
     sum.g += small.data[p * 3 + 1];
@@ -447,6 +438,7 @@ async function materialLayers(room: Raster, layout: RoomLayout): Promise<Overlay
 
   const tint = Buffer.alloc(width * height * 4);
   for (let p = 0; p < labels.length; p += 1) {
+    if (labels[p] < 0) continue;
     const x = p % width;
     const edge =
       (x < width - 1 && labels[p + 1] !== labels[p]) ||
@@ -466,7 +458,13 @@ async function materialLayers(room: Raster, layout: RoomLayout): Promise<Overlay
   const tags: OverlayOptions[] = [];
   sums.forEach((sum, index) => {
     if (sum.n === 0) return;
-    const material = materialOf(kinds[index], [sum.r / sum.n, sum.g / sum.n, sum.b / sum.n]);
+    if (sum.n < labels.length * 0.004) return;
+    const kind = index >= 2 ? pieces[index - 2].kind : undefined;
+    const material =
+      kind === 'plant' || kind === 'rug'
+        ? OBJECT_NAMES[kind]
+        : (KIND_MATERIALS[kind ?? 'thing'] ??
+          materialOf(kinds[index], [sum.r / sum.n, sum.g / sum.n, sum.b / sum.n]));
     // The tag points at the region's own pixel nearest its centre, which a ring-shaped region lacks.
     const cx = sum.x / sum.n;
     const cy = sum.y / sum.n;
@@ -482,8 +480,9 @@ async function materialLayers(room: Raster, layout: RoomLayout): Promise<Overlay
     }
     const ax = Math.round(((anchor % width) + 0.5) * scale);
     const ay = Math.round((Math.floor(anchor / width) + 0.5) * scale);
-    const text = `${material.zh} ${material.en}`;
-    const boxWidth = Math.round(fontSize * (material.zh.length + material.en.length * 0.55 + 1.6));
+    const text = materialName(material, lang);
+    const wide = [...text].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.58), 0);
+    const boxWidth = Math.round(fontSize * (wide + 1.6));
     const boxHeight = Math.round(fontSize * 1.7);
     const bx = Math.min(room.width - boxWidth - 8, Math.max(8, ax + fontSize * 0.8));
     const by = Math.min(room.height - boxHeight - 8, Math.max(8, ay - boxHeight / 2));
@@ -534,24 +533,56 @@ export class LocalPreviewGenerator implements Generator {
     const palette = designPalette(choices, seed);
     const overlays: OverlayOptions[] = [];
     let image: Sharp;
+    const layout = ROOM_PARTS.has(part) ? await analyseRoom(room) : undefined;
     switch (part) {
       case 'wall': {
         const colour =
           hexesIn(choices.colorTone)[0] ??
           (findIn(WALL_KINDS, choices.type)?.palette.map(hexToRgb) ?? palette ?? [hexToRgb('#d8cbb8')])[0];
-        await recolourWalls(room, colour);
+        // The same paint in another light: a little lighter or deeper per design.
+        const tone = variation.amount('paint tone', 0.84, 1.1);
+        const painted = colour.map((v) => Math.min(255, v * tone)) as Rgb;
+        await paintWalls(room, layout as RoomLayout, painted, variation.amount('paint cover', 0.82, 0.95));
         image = toSharp(room);
         break;
       }
       case 'floor': {
         const floor = findIn(FLOOR_KINDS, choices.type) ?? pickBySeed(FLOOR_KINDS, choices.type || seed);
-        recolourFloor(room, rotated(floor.palette.map(hexToRgb), variation, 'plank colour'), variation);
+        const kind = floor.palette.map(hexToRgb);
+        // The floor's main colour is one of its two lighter ones; its darkest only tints the boards.
+        const lead = Math.min(kind.length - 1, variation.pick('plank colour', 2));
+        const tone = variation.amount('floor tone', 0.75, 1.25);
+        const colours = [kind[lead], kind[lead === 0 ? 1 : 0] ?? kind[0]].map(
+          (c) => c.map((v) => v * tone) as Rgb,
+        );
+        await paintFloor(
+          room,
+          layout as RoomLayout,
+          { pattern: floorPattern(floor.key), colours },
+          variation,
+        );
         image = toSharp(room);
         break;
       }
-      case 'floor_plan':
-      case 'color_plan_render':
-      case 'decoration_design_plan': {
+      case 'floor_plan': {
+        const colours = rotated(
+          planColours(palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb)).map(softened),
+          variation,
+          'room colours',
+        );
+        const reading = readPlan(room);
+        const chosen = chosenRoom(reading, choices.type);
+        const model = renderPlanModel(reading, room.width, room.height, {
+          colours,
+          turn: viewTurn(choices.perspective),
+          chosen,
+          label: choices.type.trim() || undefined,
+        });
+        overlays.push(...model.overlays);
+        image = toSharp(model.raster);
+        break;
+      }
+      case 'color_plan_render': {
         const colours = rotated(
           planColours(palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb)),
           variation,
@@ -559,14 +590,29 @@ export class LocalPreviewGenerator implements Generator {
         );
         if (fillRooms(room, colours) === 0) transferColours(room, paletteStats(colours), 0.7);
         image = toSharp(room);
-        if (part === 'decoration_design_plan') overlays.push(swatchStrip(room.width, room.height, colours));
+        break;
+      }
+      case 'decoration_design_plan': {
+        const colours = rotated(
+          (palette ?? pickBySeed(STYLES, seed).palette.map(hexToRgb)).map(softened),
+          variation,
+          'room colours',
+        );
+        lightFills(room, readPlan(room), colours);
+        const planWidth = Math.round(room.width * 0.8);
+        const { data, info } = await toSharp(room)
+          .resize({ width: planWidth - 16, height: room.height - 32, fit: 'contain', background: '#ffffff' })
+          .extend({ top: 16, bottom: 16, left: 8, right: room.width - planWidth + 8, background: '#ffffff' })
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        image = sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } });
+        overlays.push(materialStrip(info.width, info.height, colours, choices.lang));
         break;
       }
       case 'furniture_arrangement': {
         const piece = findIn(FURNITURE_PIECES, choices.type);
-        if (piece) transferColours(room, paletteStats(piece.palette.map(hexToRgb)), 0.2);
-        overlays.push(...(await furnitureOverlay(pictures[0], room)));
-        freshenColours(room, { brightness: 1.03 });
+        const cut = await cutOut(pictures[0]);
+        overlays.push(...(await placeFurniture(room, layout as RoomLayout, cut, piece?.key)));
         image = toSharp(room);
         break;
       }
@@ -576,17 +622,32 @@ export class LocalPreviewGenerator implements Generator {
         image = toSharp(room);
         break;
       }
-      case 'clean_room':
-        await clearRoom(room);
+      case 'clean_room': {
+        const all = (layout as RoomLayout).objects.map((_o, i) => i);
+        await clearObjects(room, layout as RoomLayout, all);
         image = toSharp(room);
         break;
+      }
       case 'furniture_extraction':
-        image = (await cutOutBoard(room)) ?? (await extractionBoard(room));
+        image =
+          (await cutOutBoard(room, layout as RoomLayout, choices.lang)) ?? (await extractionBoard(room));
         break;
       case 'material_annotation':
         image = toSharp(room);
-        overlays.push(...(await materialLayers(room, await analyseRoom(room))));
+        overlays.push(...(await materialLayers(room, layout as RoomLayout, choices.lang)));
         break;
+      case 'custom_modify': {
+        const steps = editSteps(choices.prompt, (text) => hexesIn(text)[0] ?? wordsPalette(text)[0]);
+        const done = steps.length > 0 ? await applyEdits(room, layout as RoomLayout, steps) : 0;
+        // A request that names nothing of a room restyles it as a free design would; one naming
+        // a thing the photo does not show leaves the photo as it is.
+        if (steps.length === 0) image = restyle(room, palette, overlays, variation);
+        else {
+          if (done === 0) freshenColours(room, { saturation: 1.06, brightness: 1.02 });
+          image = toSharp(room);
+        }
+        break;
+      }
       default:
         image = restyle(room, palette, overlays, variation);
     }
@@ -609,10 +670,9 @@ export class LocalPreviewGenerator implements Generator {
     const result = await base
       .composite([
         ...overlays,
-        // Paper and plain boards stay white: only a room photo has daylight to vary.
-        ...(PLAN_PARTS.has(part) || part === 'furniture_extraction'
-          ? []
-          : [lightingLayer(width, height, variation)]),
+        // Paper and plain boards stay white, and a photo that is edited (a new floor, a cleared
+        // room) keeps its own light everywhere else: only a restyled room has daylight to vary.
+        ...(PLAN_PARTS.has(part) || ROOM_PARTS.has(part) ? [] : [lightingLayer(width, height, variation)]),
         previewMark(width, height),
       ])
       .jpeg({ quality: 88 })

@@ -57,6 +57,14 @@ export function retryDelayInBody(text: string): number | undefined {
   return match ? Number(match[1]) * 1000 : undefined;
 }
 
+/**
+ * A 429 body that speaks of billing rather than pace: OpenAI's "insufficient_quota", or a Gemini
+ * quota counted per day or set to nothing on the key's plan.
+ */
+export function isQuotaExhausted(body: string): boolean {
+  return /insufficient_quota|billing_hard_limit|PerDay|"limit":\s*"?0\b|limit: 0\b/i.test(body);
+}
+
 /** A fetch for an SDK that retries as the policy says; the caller's signal ends every wait. */
 export function retryingFetch(policy: CallPolicy, base: typeof fetch = fetch): typeof fetch {
   const sleep = policy.sleep ?? sleepFor;
@@ -74,6 +82,14 @@ export function retryingFetch(policy: CallPolicy, base: typeof fetch = fetch): t
       }
       if (!RETRYABLE.has(response.status) || attempt >= policy.attempts) return response;
       const said = await response.text().catch(() => '');
+      // An account out of credit or past its daily quota answers 429 too; no wait mends it.
+      if (response.status === 429 && isQuotaExhausted(said)) {
+        return new Response(said, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
+      }
       const asked = retryAfterMs(response.headers) ?? retryDelayInBody(said);
       const wait = asked ?? policy.backoffMs * 2 ** (attempt - 1);
       await sleep(Math.min(wait, policy.maxWaitMs), signal);

@@ -1,30 +1,27 @@
 import OpenAI, { APIError, toFile } from 'openai';
+import type { ImageEditParamsNonStreaming } from 'openai/resources/images';
+import { editsPhoto, picturesForModel, roomPictureIndex } from './design_part_traits';
 import { OPENAI_ENGINE_ID } from './engine_ids';
-import { fitToRatio } from './fit_picture';
 import { GenerationFailure, type GenerationJob } from './generator';
 import {
   fullPolicy,
   type HostedGenerator,
   type HostedModelOptions,
   isKeyRefusal,
+  isPermissionRefusal,
   KEY_CHECK_TIMEOUT_MS,
   type KeyCheck,
 } from './hosted_model';
 import { type CallPolicy, callSignal, retryingFetch, withoutSecrets } from './model_call';
+import { openAiSize, pictureSize } from './output_shape';
 import { buildPrompt } from './prompt_builder';
+import { drawKeepingStructure } from './structure_guard';
 
-// "gpt-4o-image": the OpenAI Images API, editing the uploaded pictures (all of them, in the
-// request's order) into the design.
+// "gpt-4o-image": the OpenAI Images API, editing the uploaded pictures (the room photo first)
+// into the design, at the size the configured model draws nearest the asked shape.
 
-/** The sizes the edit endpoint makes, by the shape of the output ratio asked for. */
-export function editSize(resolution: string | undefined): '1024x1024' | '1536x1024' | '1024x1536' | 'auto' {
-  const match = resolution ? /^(\d{1,2}):(\d{1,2})$/.exec(resolution) : null;
-  if (!match) return 'auto';
-  const ratio = Number(match[1]) / Number(match[2]);
-  if (ratio > 1.1) return '1536x1024';
-  if (ratio < 0.9) return '1024x1536';
-  return '1024x1024';
-}
+/** Models that cannot be asked to keep the input's details more closely. */
+const WITHOUT_INPUT_FIDELITY = /mini|dall-e/;
 
 const REFUSAL_CODES = /moderation|content_policy|safety/i;
 const BAD_IMAGE_CODES = /image/i;
@@ -54,23 +51,36 @@ export class OpenAiImageGenerator implements HostedGenerator {
   async generate(job: GenerationJob): Promise<Buffer> {
     if (this.keyRefused) throw new GenerationFailure('engine_unavailable', this.keyRefused);
     const { choices } = job;
-    const images = await Promise.all(
-      job.pictures.map((bytes, index) => toFile(bytes, `picture-${index + 1}.jpg`, { type: 'image/jpeg' })),
-    );
-    const { signal, deadline } = callSignal(job.signal, this.policy.timeoutMs);
+    const pictures = picturesForModel(choices.designPart, job.pictures);
+    const room = await pictureSize(job.pictures[roomPictureIndex(choices.designPart)]);
+    const request: Omit<ImageEditParamsNonStreaming, 'image' | 'prompt'> = {
+      model: this.model,
+      size: openAiSize(this.model, choices.resolution, room),
+      quality: this.options.quality ?? 'high',
+      output_format: 'jpeg',
+      ...(editsPhoto(choices.designPart) && !WITHOUT_INPUT_FIDELITY.test(this.model)
+        ? { input_fidelity: 'high' as const }
+        : {}),
+      n: 1,
+    };
     await job.reportProgress(10);
+    const draw = async (stricter: boolean) => {
+      const images = await Promise.all(
+        pictures.map((bytes, index) => toFile(bytes, `picture-${index + 1}.jpg`, { type: 'image/jpeg' })),
+      );
+      const prompt = buildPrompt(choices, { stricter });
+      const picture = await this.call(job, { ...request, image: images, prompt });
+      await job.reportProgress(80);
+      return picture;
+    };
+    return drawKeepingStructure(job, draw, this.options.structureGuard !== false);
+  }
+
+  private async call(job: GenerationJob, request: ImageEditParamsNonStreaming): Promise<Buffer> {
+    const { signal, deadline } = callSignal(job.signal, this.policy.timeoutMs);
     let answer: Awaited<ReturnType<OpenAI['images']['edit']>>;
     try {
-      answer = await this.client.images.edit(
-        {
-          model: this.model,
-          image: images,
-          prompt: buildPrompt(choices),
-          size: editSize(choices.resolution),
-          n: 1,
-        },
-        { signal },
-      );
+      answer = await this.client.images.edit(request, { signal });
     } catch (error) {
       if (job.signal.aborted) throw job.signal.reason;
       if (deadline.aborted)
@@ -79,8 +89,7 @@ export class OpenAiImageGenerator implements HostedGenerator {
     }
     const encoded = answer.data?.[0]?.b64_json;
     if (!encoded) throw new GenerationFailure('generation_failed', 'the answer held no picture');
-    await job.reportProgress(80);
-    return fitToRatio(Buffer.from(encoded, 'base64'), choices.resolution);
+    return Buffer.from(encoded, 'base64');
   }
 
   async checkKey(): Promise<KeyCheck> {
@@ -92,6 +101,8 @@ export class OpenAiImageGenerator implements HostedGenerator {
       return { outcome: 'accepted' };
     } catch (error) {
       const failure = this.failure(error);
+      if (error instanceof APIError && isPermissionRefusal(error.status))
+        return { outcome: 'limited', detail: failure.message };
       if (failure.reason === 'engine_unavailable') return { outcome: 'refused', detail: failure.message };
       return { outcome: 'unreachable', detail: failure.message };
     }
@@ -107,9 +118,10 @@ export class OpenAiImageGenerator implements HostedGenerator {
       this.keyRefused = detail;
       return new GenerationFailure('engine_unavailable', detail);
     }
-    // An account out of credit answers 429 too, but waiting does not help it.
+    // Out of credit (a 429 too), past a billing limit, or not allowed this model: waiting does not help.
     if (/insufficient_quota|billing/i.test(code)) return new GenerationFailure('engine_unavailable', detail);
-    if (error.status === 404) return new GenerationFailure('engine_unavailable', detail);
+    if (isPermissionRefusal(error.status) || error.status === 404)
+      return new GenerationFailure('engine_unavailable', detail);
     if (error.status === 429 || error.status >= 500) return new GenerationFailure('busy', detail);
     if (REFUSAL_CODES.test(code) || REFUSAL_CODES.test(error.message))
       return new GenerationFailure('refused', detail);

@@ -1,365 +1,234 @@
-import sharp from 'sharp';
-import { fromSharp, type Raster, type Rgb, toSharp } from './raster';
+import type { Raster } from './raster';
+import { dilated, fullSizeMask, REGION, type RoomLayout } from './room_analysis';
 
-// Clearing a room photo of its furnishings without an image model. Bare wall and bare floor are
-// learnt from where they usually show (the band under the ceiling, the strip along the bottom);
-// whatever looks like neither and stands in the room is painted over with the surface behind it.
+// Taking objects out of a room photo without an image model. Their place is filled from what
+// surrounds it: the wall's and the floor's colours spread in from the border (a push-pull
+// membrane on the small copy, wall and floor each from their own pixels), and the floor's texture
+// carried over from the same rows beside the hole, where the floor is at the same depth.
 
-const ANALYSIS_WIDTH = 160;
-const WALL_BAND: [number, number] = [0.14, 0.32];
-const FLOOR_BAND_TOP = 0.8;
-/** Above this only the ceiling and what hangs from it. */
-const FURNISHING_TOP = 0.2;
-/** A thing whose lowest point is above this share of the height hangs on the wall. */
-const STANDING_FROM = 0.5;
-const MIN_PIECE_SHARE = 0.003;
-
-function distance(a: ArrayLike<number>, b: ArrayLike<number>): number {
-  const dr = a[0] - b[0];
-  const dg = a[1] - b[1];
-  const db = a[2] - b[2];
-  return Math.sqrt(dr * dr + dg * dg + db * db);
-}
-
-/** The distance from the colour at `data[i..i+2]` to the nearest colour of the set. */
-function nearestAt(set: Rgb[], data: ArrayLike<number>, i: number): number {
-  let least = Number.POSITIVE_INFINITY;
-  for (const one of set) {
-    const dr = one[0] - data[i];
-    const dg = one[1] - data[i + 1];
-    const db = one[2] - data[i + 2];
-    least = Math.min(least, dr * dr + dg * dg + db * db);
-  }
-  return Math.sqrt(least);
-}
-
-function medianOf(values: number[]): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function medianColour(colours: Rgb[]): Rgb {
-  return [0, 1, 2].map((c) => medianOf(colours.map((colour) => colour[c]))) as Rgb;
-}
-
-interface Sample {
-  colour: Rgb;
-  x: number;
-}
-
-const COVERAGE_BINS = 16;
+const lum = (r: number, g: number, b: number) => 0.299 * r + 0.587 * g + 0.114 * b;
 
 /**
- * The colours of a surface among the pixels of a band: k-means clusters that hold a fair share and
- * run across most of the picture's width. A rug or a box in the band is compact and drops out.
+ * Fills the unknown pixels (weight 0) of a small colour field smoothly from the known ones: each
+ * coarser level averages the finer, then each finer unknown takes the coarser value.
  */
-function surfaceColours(samples: Sample[], width: number, k: number): Rgb[] {
-  if (samples.length === 0) return [];
-  let centres = Array.from(
-    { length: k },
-    (_v, i) => samples[Math.floor(((i + 0.5) * samples.length) / k)].colour,
-  );
-  const assigned = new Int16Array(samples.length);
-  for (let round = 0; round < 8; round += 1) {
-    const sums = centres.map(() => [0, 0, 0, 0]);
-    samples.forEach(({ colour }, i) => {
-      let best = 0;
-      for (let j = 1; j < k; j += 1)
-        if (distance(centres[j], colour) < distance(centres[best], colour)) best = j;
-      assigned[i] = best;
-      for (let c = 0; c < 3; c += 1) sums[best][c] += colour[c];
-      sums[best][3] += 1;
-    });
-    centres = centres.map((centre, j) =>
-      sums[j][3] > 0
-        ? ([sums[j][0] / sums[j][3], sums[j][1] / sums[j][3], sums[j][2] / sums[j][3]] as Rgb)
-        : centre,
-    );
-  }
-  const counts = new Array<number>(k).fill(0);
-  const bins = centres.map(() => new Set<number>());
-  samples.forEach(({ x }, i) => {
-    counts[assigned[i]] += 1;
-    bins[assigned[i]].add(Math.floor((x * COVERAGE_BINS) / width));
-  });
-  const kept = centres.filter(
-    (_c, j) => counts[j] >= samples.length * 0.08 && bins[j].size >= COVERAGE_BINS * 0.6,
-  );
-  if (kept.length > 0) return kept;
-  return [centres[counts.indexOf(Math.max(...counts))]];
-}
-
-export interface ClearingPlan {
-  small: Raster;
-  /** Per pixel of the small copy: 1 where a furnishing stands. */
-  furnishings: Uint8Array;
-  /** Per column of the small copy: the row where the floor starts. */
-  floorStart: Float32Array;
-  wallColumns: Rgb[];
-  floorRows: Rgb[];
-}
-
-export async function planClearing(room: Raster): Promise<ClearingPlan> {
-  const width = Math.min(ANALYSIS_WIDTH, room.width);
-  const height = Math.max(8, Math.round((room.height * width) / room.width));
-  const small = await fromSharp(toSharp(room).resize({ width, height, fit: 'fill' }).blur(0.6));
-  const at = (x: number, y: number): Rgb => {
-    const i = (y * width + x) * 3;
-    return [small.data[i], small.data[i + 1], small.data[i + 2]];
-  };
-  const rows = (from: number, to: number) => {
-    const samples: Sample[] = [];
-    for (let y = Math.floor(from * height); y < Math.ceil(to * height); y += 1) {
-      for (let x = 0; x < width; x += 1) samples.push({ colour: at(x, y), x });
-    }
-    return samples;
-  };
-  const wallBand = rows(...WALL_BAND);
-  const floorBand = rows(FLOOR_BAND_TOP, 1);
-  const walls = surfaceColours(wallBand, width, 4);
-  const floors = surfaceColours(floorBand, width, 5);
-  const nearest = (set: Rgb[], colour: Rgb) => nearestAt(set, colour, 0);
-  const spread = (set: Rgb[], samples: Sample[]) =>
-    medianOf(samples.map(({ colour }) => nearest(set, colour)));
-  const wallReach = Math.max(26, 3 * spread(walls, wallBand));
-  const floorReach = Math.max(26, 3 * spread(floors, floorBand));
-
-  // 0 unknown, 1 wall, 2 floor.
-  const kind = new Uint8Array(width * height);
+export function pushPull(
+  colours: Float32Array,
+  weights: Float32Array,
+  width: number,
+  height: number,
+): Float32Array {
+  if (width <= 1 && height <= 1) return colours;
+  const cw = Math.max(1, Math.ceil(width / 2));
+  const ch = Math.max(1, Math.ceil(height / 2));
+  const coarse = new Float32Array(cw * ch * 3);
+  const coarseWeights = new Float32Array(cw * ch);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 3;
-      const toWall = nearestAt(walls, small.data, i);
-      const toFloor = nearestAt(floors, small.data, i);
-      if (toWall < wallReach && (toWall <= toFloor || toFloor >= floorReach)) kind[y * width + x] = 1;
-      else if (toFloor < floorReach) kind[y * width + x] = 2;
-    }
-  }
-
-  // Where the floor starts in each column: below it mostly floor, above it mostly wall. Columns
-  // hidden behind furniture take the line of their visible neighbours.
-  const starts: (number | undefined)[] = Array.from({ length: width }, (_v, x) => {
-    let best: number | undefined;
-    let bestScore = 0;
-    for (let y = Math.round(0.3 * height); y < height; y += 1) {
-      let score = 0;
-      for (let r = Math.round(0.2 * height); r < height; r += 1) {
-        const k = kind[r * width + x];
-        if (k === 0) continue;
-        score += (r < y ? k === 1 : k === 2) ? 1 : -1;
-      }
-      if (best === undefined || score > bestScore) {
-        best = y;
-        bestScore = score;
-      }
-    }
-    return bestScore > height * 0.3 ? best : undefined;
-  });
-  // The back wall meets the floor in a level line and the side walls lower down, so no column's
-  // floor starts above that line: one that seems to was fooled by furniture of the floor's colour,
-  // which stands on the floor and so reaches higher. Most of the back wall shows somewhere.
-  const middle = starts
-    .slice(Math.round(0.15 * width), Math.round(0.85 * width))
-    .filter((start): start is number => start !== undefined)
-    .sort((a, b) => a - b);
-  const backLine = middle.length > 0 ? middle[Math.floor(middle.length * 0.7)] : Math.round(0.62 * height);
-  for (let x = 0; x < width; x += 1) {
-    const start = starts[x];
-    if (start !== undefined && start < backLine) starts[x] = backLine;
-  }
-  const floorStart = new Float32Array(width);
-  for (let x = 0; x < width; x += 1) {
-    let left = x;
-    while (left >= 0 && starts[left] === undefined) left -= 1;
-    let right = x;
-    while (right < width && starts[right] === undefined) right += 1;
-    const l = left >= 0 ? starts[left] : undefined;
-    const r = right < width ? starts[right] : undefined;
-    if (l !== undefined && r !== undefined && right !== left) {
-      floorStart[x] = l + ((r - l) * (x - left)) / (right - left);
-    } else floorStart[x] = l ?? r ?? Math.round(0.62 * height);
-  }
-  // A running median takes out single columns that a tall thing fooled.
-  const smoothStart = Float32Array.from(floorStart, (_v, x) =>
-    medianOf(Array.from(floorStart.slice(Math.max(0, x - 6), Math.min(width, x + 7)))),
-  );
-
-  const wallColumns: Rgb[] = Array.from({ length: width }, (_v, x) => {
-    const colours: Rgb[] = [];
-    for (
-      let y = Math.floor(WALL_BAND[0] * height);
-      y < Math.min(smoothStart[x], WALL_BAND[1] * height);
-      y += 1
-    ) {
-      if (kind[y * width + x] === 1) colours.push(at(x, y));
-    }
-    return colours.length > 0 ? medianColour(colours) : walls[0];
-  });
-  const floorRows: Rgb[] = Array.from({ length: height }, (_v, y) => {
-    const colours: Rgb[] = [];
-    for (let x = 0; x < width; x += 1)
-      if (kind[y * width + x] === 2 && y >= smoothStart[x]) colours.push(at(x, y));
-    return colours.length >= 3 ? medianColour(colours) : (floors[0] ?? walls[0]);
-  });
-  // Rows with hardly any floor showing borrow from the nearest row that has some.
-  for (let y = height - 2; y >= 0; y -= 1) {
-    let shown = 0;
-    for (let x = 0; x < width; x += 1) if (kind[y * width + x] === 2) shown += 1;
-    if (shown < width * 0.08) floorRows[y] = floorRows[y + 1];
-  }
-
-  let furnishings: Uint8Array = new Uint8Array(width * height);
-  for (let y = Math.floor(FURNISHING_TOP * height); y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
       const p = y * width + x;
-      const expected = y < smoothStart[x] ? 1 : 2;
-      if (kind[p] !== expected) furnishings[p] = 1;
+      const w = weights[p];
+      if (w <= 0) continue;
+      const q = (y >> 1) * cw + (x >> 1);
+      coarseWeights[q] += w;
+      for (let c = 0; c < 3; c += 1) coarse[q * 3 + c] += colours[p * 3 + c] * w;
     }
   }
-  furnishings = keepStandingPieces(furnishings, width, height);
-  return { small, furnishings, floorStart: smoothStart, wallColumns, floorRows };
-}
-
-/** Drops specks and what hangs on the wall; grows the rest a little to take its edges along. */
-/** The pixel beside `p` (in column `x`) on side 0 left, 1 right, 2 above, 3 below; -1 past the left or right edge. */
-function neighbour(p: number, x: number, width: number, side: number): number {
-  if (side === 0) return x > 0 ? p - 1 : -1;
-  if (side === 1) return x < width - 1 ? p + 1 : -1;
-  return side === 2 ? p - width : p + width;
-}
-
-function keepStandingPieces(mask: Uint8Array, width: number, height: number): Uint8Array {
-  const seen = new Uint8Array(mask.length);
-  const kept = new Uint8Array(mask.length);
-  for (let start = 0; start < mask.length; start += 1) {
-    if (!mask[start] || seen[start]) continue;
-    const members: number[] = [];
-    const stack = [start];
-    seen[start] = 1;
-    let bottom = 0;
-    while (stack.length > 0) {
-      const p = stack.pop() as number;
-      members.push(p);
-      const x = p % width;
-      bottom = Math.max(bottom, (p - x) / width);
-      for (let side = 0; side < 4; side += 1) {
-        const n = neighbour(p, x, width, side);
-        if (n >= 0 && n < mask.length && mask[n] && !seen[n]) {
-          seen[n] = 1;
-          stack.push(n);
-        }
-      }
-    }
-    if (members.length < MIN_PIECE_SHARE * mask.length || bottom < STANDING_FROM * height) continue;
-    for (const p of members) kept[p] = 1;
+  for (let q = 0; q < cw * ch; q += 1) {
+    if (coarseWeights[q] > 0) for (let c = 0; c < 3; c += 1) coarse[q * 3 + c] /= coarseWeights[q];
+    coarseWeights[q] = Math.min(1, coarseWeights[q]);
   }
-  const grown = new Uint8Array(mask.length);
-  for (let p = 0; p < kept.length; p += 1) {
-    if (!kept[p]) continue;
-    const x = p % width;
-    grown[p] = 1;
-    for (let side = 0; side < 4; side += 1) {
-      const n = neighbour(p, x, width, side);
-      if (n >= 0 && n < grown.length) grown[n] = 1;
-    }
-  }
-  return grown;
-}
-
-/** Paints every furnishing over with the wall or the floor behind it, with soft edges. */
-export async function clearRoom(room: Raster): Promise<void> {
-  const plan = await planClearing(room);
-  const { small, furnishings, floorStart, wallColumns, floorRows } = plan;
-  const bytes = Buffer.from(furnishings.map((v) => (v ? 255 : 0)));
-  const mask = await sharp(bytes, { raw: { width: small.width, height: small.height, channels: 1 } })
-    .resize({ width: room.width, height: room.height, fit: 'fill', kernel: 'cubic' })
-    .blur(Math.max(1, room.width / 250))
-    .extractChannel(0)
-    .raw()
-    .toBuffer();
-  const { data, width, height } = room;
-  const sx = small.width / width;
-  const sy = small.height / height;
+  const filled =
+    coarseWeights.some((w) => w <= 0) && (cw > 1 || ch > 1)
+      ? pushPull(coarse, coarseWeights, cw, ch)
+      : coarse;
+  const out = Float32Array.from(colours);
   for (let y = 0; y < height; y += 1) {
-    const row = Math.min(small.height - 1, Math.floor(y * sy));
     for (let x = 0; x < width; x += 1) {
       const p = y * width + x;
-      const m = mask[p] / 255;
-      if (m <= 0) continue;
-      const column = Math.min(small.width - 1, Math.floor(x * sx));
-      const edge = floorStart[column] / sy;
-      const t = Math.min(1, Math.max(0, (y - edge + height * 0.01) / (height * 0.02)));
-      const wall = wallColumns[column];
-      const floor = floorRows[row];
-      // A little grain, so the cleared area does not read as a flat cut-out.
-      const grain = ((((x * 73856093) ^ (y * 19349663)) >>> 0) % 7) - 3;
+      if (weights[p] >= 1) continue;
+      // Bilinear from the coarser level, so the fill has no blocks.
+      const fx = Math.min(cw - 1, Math.max(0, (x - 0.5) / 2));
+      const fy = Math.min(ch - 1, Math.max(0, (y - 0.5) / 2));
+      const x0 = Math.floor(fx);
+      const y0 = Math.floor(fy);
+      const x1 = Math.min(cw - 1, x0 + 1);
+      const y1 = Math.min(ch - 1, y0 + 1);
+      const tx = fx - x0;
+      const ty = fy - y0;
+      const w = weights[p];
       for (let c = 0; c < 3; c += 1) {
-        const surface = wall[c] + (floor[c] - wall[c]) * t + grain;
-        data[p * 3 + c] = Math.round(data[p * 3 + c] + (surface - data[p * 3 + c]) * m);
+        const value =
+          (filled[(y0 * cw + x0) * 3 + c] * (1 - tx) + filled[(y0 * cw + x1) * 3 + c] * tx) * (1 - ty) +
+          (filled[(y1 * cw + x0) * 3 + c] * (1 - tx) + filled[(y1 * cw + x1) * 3 + c] * tx) * ty;
+        out[p * 3 + c] = colours[p * 3 + c] * w + value * (1 - w);
       }
     }
   }
+  return out;
 }
 
-export interface FurnishingPiece {
-  /** Bounding box in the small copy. */
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  pixels: number[];
+/** The surface colours behind the hole, per pixel of the small copy: from `known` pixels only. */
+function membrane(layout: RoomLayout, known: (p: number) => boolean): Float32Array {
+  const { small } = layout;
+  const n = small.width * small.height;
+  const colours = new Float32Array(n * 3);
+  const weights = new Float32Array(n);
+  for (let p = 0; p < n; p += 1) {
+    if (!known(p)) continue;
+    weights[p] = 1;
+    for (let c = 0; c < 3; c += 1) colours[p * 3 + c] = small.data[p * 3 + c];
+  }
+  return pushPull(colours, weights, small.width, small.height);
 }
 
-/** The furnishings one by one, largest first. */
-export function furnishingPieces(plan: ClearingPlan): FurnishingPiece[] {
-  const { furnishings, small } = plan;
-  const { width } = small;
-  const seen = new Uint8Array(furnishings.length);
-  const pieces: FurnishingPiece[] = [];
-  for (let start = 0; start < furnishings.length; start += 1) {
-    if (!furnishings[start] || seen[start]) continue;
-    const pixels: number[] = [];
-    const stack = [start];
-    seen[start] = 1;
-    let [minX, minY, maxX, maxY] = [width, small.height, 0, 0];
-    while (stack.length > 0) {
-      const p = stack.pop() as number;
-      pixels.push(p);
-      const x = p % width;
-      const y = (p - x) / width;
-      minX = Math.min(minX, x);
-      maxX = Math.max(maxX, x);
-      minY = Math.min(minY, y);
-      maxY = Math.max(maxY, y);
-      for (let side = 0; side < 4; side += 1) {
-        const n = neighbour(p, x, width, side);
-        if (n >= 0 && n < furnishings.length && furnishings[n] && !seen[n]) {
-          seen[n] = 1;
-          stack.push(n);
+function sampler(field: Float32Array | Buffer, width: number, height: number, scale: number) {
+  return (x: number, y: number, c: number): number => {
+    const fx = Math.min(width - 1, Math.max(0, (x + 0.5) * scale - 0.5));
+    const fy = Math.min(height - 1, Math.max(0, (y + 0.5) * scale - 0.5));
+    const x0 = Math.floor(fx);
+    const y0 = Math.floor(fy);
+    const x1 = Math.min(width - 1, x0 + 1);
+    const y1 = Math.min(height - 1, y0 + 1);
+    const tx = fx - x0;
+    const ty = fy - y0;
+    return (
+      (field[(y0 * width + x0) * 3 + c] * (1 - tx) + field[(y0 * width + x1) * 3 + c] * tx) * (1 - ty) +
+      (field[(y1 * width + x0) * 3 + c] * (1 - tx) + field[(y1 * width + x1) * 3 + c] * tx) * ty
+    );
+  };
+}
+
+/**
+ * The hole left by the objects: their pixels, a margin for their edges, and the dark floor just
+ * under them (their contact shadows, which would otherwise stay behind).
+ */
+export function holeOf(layout: RoomLayout, objects: number[]): Uint8Array {
+  const { small, objectOf, regions } = layout;
+  const { width, height } = small;
+  const chosen = new Set(objects);
+  let hole: Uint8Array = Uint8Array.from(objectOf, (o) => (o >= 0 && chosen.has(o) ? 1 : 0));
+  const floorLight = new Float32Array(height);
+  for (let y = 0; y < height; y += 1) {
+    const values: number[] = [];
+    for (let x = 0; x < width; x += 1) {
+      const p = y * width + x;
+      if (regions[p] === REGION.floor)
+        values.push(lum(small.data[p * 3], small.data[p * 3 + 1], small.data[p * 3 + 2]));
+    }
+    values.sort((a, b) => a - b);
+    floorLight[y] = values.length > 0 ? values[Math.floor(values.length * 0.6)] : 0;
+  }
+  // The shadows they cast: darker floor grown outward from the hole, a few pixels at a time.
+  const reach = Math.max(3, Math.round(height * 0.045));
+  const dark = (p: number) =>
+    regions[p] === REGION.floor &&
+    lum(small.data[p * 3], small.data[p * 3 + 1], small.data[p * 3 + 2]) <
+      floorLight[Math.floor(p / width)] * 0.92;
+  let front = hole;
+  for (let round = 0; round < reach; round += 1) {
+    const grown = dilated(front, width, height);
+    let added = 0;
+    for (let p = 0; p < hole.length; p += 1) {
+      if (grown[p] && !hole[p] && dark(p)) {
+        hole[p] = 1;
+        added += 1;
+      }
+    }
+    if (added === 0) break;
+    front = hole;
+  }
+  hole = dilated(dilated(hole, width, height), width, height);
+  return hole;
+}
+
+/** Takes the objects (indices into `layout.objects`) out of the room, filling their place. */
+export async function clearObjects(room: Raster, layout: RoomLayout, objects: number[]): Promise<void> {
+  if (objects.length === 0) return;
+  const { small, regions, floorEdge } = layout;
+  const hole = holeOf(layout, objects);
+  const isHole = (p: number) => hole[p] === 1;
+  const wallField = membrane(
+    layout,
+    (p) => !isHole(p) && (regions[p] === REGION.wall || regions[p] === REGION.ceiling),
+  );
+  const floorField = membrane(layout, (p) => !isHole(p) && regions[p] === REGION.floor);
+  const { width, height, data } = room;
+  const scale = small.width / width;
+  const wallAt = sampler(wallField, small.width, small.height, scale);
+  const floorAt = sampler(floorField, small.width, small.height, scale);
+  const blurredAt = sampler(small.data, small.width, small.height, scale);
+  const alpha = await fullSizeMask(hole, layout, width, height, { blur: Math.max(1, width / 600) });
+  const floorMask = await fullSizeMask(
+    Uint8Array.from(regions, (r, p) => (r === REGION.floor && !isHole(p) ? 1 : 0)),
+    layout,
+    width,
+    height,
+  );
+  const original = Buffer.from(data);
+  const edgeAt = (x: number) => {
+    const fx = Math.min(small.width - 1, Math.max(0, (x + 0.5) * scale - 0.5));
+    const x0 = Math.floor(fx);
+    const x1 = Math.min(small.width - 1, x0 + 1);
+    return (floorEdge[x0] * (1 - (fx - x0)) + floorEdge[x1] * (fx - x0) + 0.5) / scale;
+  };
+  const band = Math.max(1.5, height * 0.004);
+  const horizon = layout.horizon / scale;
+  const vanishX = layout.vanishX / scale;
+  for (let y = 0; y < height; y += 1) {
+    const row = y * width;
+    let runStart = -1;
+    for (let x = 0; x <= width; x += 1) {
+      const inside = x < width && alpha[row + x] > 0;
+      if (inside && runStart < 0) runStart = x;
+      if (inside || runStart < 0) continue;
+      const [from, to] = [runStart, x];
+      runStart = -1;
+      const span = to - from;
+      for (let px = from; px < to; px += 1) {
+        const p = row + px;
+        const i = p * 3;
+        const edge = edgeAt(px);
+        const t = Math.min(1, Math.max(0, (y - edge) / band + 0.5));
+        // Texture from beside the hole, at the same depth: the floor shifted along its row.
+        let detail0 = 0;
+        let detail1 = 0;
+        let detail2 = 0;
+        if (t > 0) {
+          const candidates = [1, 2, 3].flatMap((k) => [px - k * (span + 1), px + k * (span + 1)]);
+          let found = false;
+          // The same line of the floor nearer the camera, toward the vanishing point, so a plank
+          // runs on; else the floor beside the hole at the same depth.
+          for (let k = 1; k <= 4 && !found && y > horizon + 1; k += 1) {
+            const sy = y + Math.round(k * height * 0.05);
+            const sx = Math.round(vanishX + ((px - vanishX) * (sy - horizon)) / (y - horizon));
+            if (sy >= height || sx < 0 || sx >= width || floorMask[sy * width + sx] < 250) continue;
+            const j = (sy * width + sx) * 3;
+            detail0 = original[j] - blurredAt(sx, sy, 0);
+            detail1 = original[j + 1] - blurredAt(sx, sy, 1);
+            detail2 = original[j + 2] - blurredAt(sx, sy, 2);
+            found = true;
+          }
+          for (const sx of found ? [] : candidates) {
+            if (sx < 0 || sx >= width || floorMask[row + sx] < 250) continue;
+            const j = (row + sx) * 3;
+            detail0 = original[j] - blurredAt(sx, y, 0);
+            detail1 = original[j + 1] - blurredAt(sx, y, 1);
+            detail2 = original[j + 2] - blurredAt(sx, y, 2);
+            found = true;
+            break;
+          }
+        }
+        const a = alpha[p] / 255;
+        const fill = [
+          wallAt(px, y, 0) * (1 - t) + (floorAt(px, y, 0) + detail0) * t,
+          wallAt(px, y, 1) * (1 - t) + (floorAt(px, y, 1) + detail1) * t,
+          wallAt(px, y, 2) * (1 - t) + (floorAt(px, y, 2) + detail2) * t,
+        ];
+        for (let c = 0; c < 3; c += 1) {
+          const value = Math.max(0, Math.min(255, fill[c]));
+          data[i + c] = Math.round(original[i + c] + (value - original[i + c]) * a);
         }
       }
     }
-    pieces.push({ left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1, pixels });
   }
-  return pieces.sort((a, b) => b.pixels.length - a.pixels.length);
-}
-
-/** A piece's outline at the picture's own size, inside its bounding box: 0 to 255 per pixel. */
-export async function pieceAlpha(
-  plan: ClearingPlan,
-  room: Raster,
-  piece: FurnishingPiece,
-  region: { left: number; top: number; width: number; height: number },
-): Promise<Buffer> {
-  const { small } = plan;
-  const bytes = Buffer.alloc(small.width * small.height);
-  for (const p of piece.pixels) bytes[p] = 255;
-  return sharp(bytes, { raw: { width: small.width, height: small.height, channels: 1 } })
-    .resize({ width: room.width, height: room.height, fit: 'fill', kernel: 'cubic' })
-    .blur(Math.max(1, room.width / 400))
-    .extract(region)
-    .extractChannel(0)
-    .raw()
-    .toBuffer();
 }

@@ -19,6 +19,8 @@ export interface ArtworkRow {
   generator: string;
   /** The interface language of the request, for anything the model writes on the picture. */
   lang: string;
+  /** The structure guard's score of the kept picture (0 to 1); null where the guard did not look. */
+  structureScore: number | null;
   attempts: number;
   claimedAt: number | null;
   createdAt: number;

@@ -1,6 +1,8 @@
 // Install attribution reports the app sends once per device.
 
 export interface DeviceReport {
+  /** Whose report it is: an advertising or platform identifier, else the user or the source. */
+  deviceKey: string;
   userId: number | null;
   platform: string;
   packageName: string;
@@ -13,5 +15,6 @@ export interface DeviceReport {
 }
 
 export interface DeviceReportsRepository {
-  insert(report: DeviceReport): Promise<void>;
+  /** Keeps the report as its device's only one: a newer report replaces the older. */
+  put(report: DeviceReport): Promise<void>;
 }

@@ -21,8 +21,10 @@ export interface LimitsRepository {
   take(rules: LimitRule[], now: number): Promise<LimitOutcome>;
   /** Seconds until the rule has room for one more action; 0 when it has room now. */
   waitFor(rule: LimitRule, now: number): Promise<number>;
-  /** Records one action under `key` without checking any limit (a wrong SMS code). */
+  /** Records one action under `key` without checking any limit. */
   record(key: string, now: number): Promise<void>;
+  /** Takes back one action taken at `at` under each key: it turned out not to count (a right code). */
+  giveBack(keys: string[], at: number): Promise<void>;
   /**
    * Remembers a request stamp until `expiresAt`; false when it was already remembered. A stamp is
    * its key with its expiry: the guard derives both from the request's own time, so a repeated

@@ -17,5 +17,7 @@ export interface Repositories {
   tasks: TasksRepository;
   pictures: PicturesRepository;
   limits: LimitsRepository;
+  /** One cheap statement: fails when the database cannot answer. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }

@@ -54,6 +54,7 @@ export function artworkFrom(row: Row): ArtworkRow {
     thumbName: (row.thumb_name as string | null) ?? null,
     generator: row.generator as string,
     lang: (row.lang as string | null) ?? '',
+    structureScore: (row.structure_score as number | null) ?? null,
     attempts: row.attempts as number,
     claimedAt: (row.claimed_at as number | null) ?? null,
     createdAt: row.created_at as number,

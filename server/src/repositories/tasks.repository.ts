@@ -43,6 +43,8 @@ export interface TasksRepository {
   /** False when the lease is no longer this worker's (taken over, finished or deleted). */
   renew(id: number, lease: Lease): Promise<boolean>;
   setProgress(id: number, owner: string, progress: number, now: number): Promise<void>;
+  /** How much of the photo's structure the kept picture has (0 to 1), for room designs. */
+  setStructureScore(id: number, owner: string, score: number): Promise<void>;
   /** True for the one call that finished the task; false when it is gone or another worker's. */
   finish(id: number, owner: string, resultName: string, thumbName: string, now: number): Promise<boolean>;
   fail(id: number, owner: string, reason: string, now: number): Promise<boolean>;

@@ -4,8 +4,11 @@ import { apiRoute, type HttpDeps } from '../http';
 import type { Accounts } from '../services/accounts.service';
 import { optionalText, text } from './fields';
 
+const deviceId = text(128).regex(/^[\x21-\x7e]+$/, 'must be a device identifier');
+
+// A phone or one-tap login may come with no device: the app sends "" after signing out.
 const deviceFields = {
-  uuid: text(128).regex(/^[\x21-\x7e]+$/, 'must be a device identifier'),
+  uuid: text(128).regex(/^[\x21-\x7e]*$/, 'must be a device identifier or empty'),
   udid: optionalText(128),
   channel: optionalText(64),
   sdk_channel: optionalText(64),
@@ -23,6 +26,7 @@ export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Ac
     limit: { action: 'deviceLogin', device: (input) => input.uuid },
     schema: z.object({
       ...deviceFields,
+      uuid: deviceId,
       idfa: optionalText(128),
       idfv: optionalText(128),
       device_secret: optionalText(64),
@@ -36,7 +40,7 @@ export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Ac
     auth: 'optional',
     limit: { action: 'smsSend' },
     schema: z.object(phoneFields),
-    handle: ({ input }) => accounts.sendSmsCode(input.mobile, input.phone_cc),
+    handle: ({ input, request }) => accounts.sendSmsCode(input.mobile, input.phone_cc, request.ip),
   });
 
   apiRoute(app, http, {
@@ -44,8 +48,8 @@ export function accountRoutes(app: FastifyInstance, http: HttpDeps, accounts: Ac
     auth: 'none',
     limit: { action: 'login', device: (input) => input.uuid },
     schema: z.object({ ...phoneFields, mobile_code: text(12), ...deviceFields }),
-    handle: async ({ input, lang }) => [
-      await accounts.phoneLogin(input.mobile, input.phone_cc, input.mobile_code, input, lang),
+    handle: async ({ input, lang, request }) => [
+      await accounts.phoneLogin(input.mobile, input.phone_cc, input.mobile_code, input, lang, request.ip),
     ],
   });
 

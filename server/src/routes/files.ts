@@ -74,11 +74,13 @@ export function uploadRoutes(app: FastifyInstance, http: HttpDeps, deps: UploadR
         if (!/^\d{1,13}$/.test(nonce ?? '') || !/^\d{1,13}$/.test(timestamp ?? '')) {
           throw badInput('the upload lacks its "req_nonce" and "req_timestamp" fields');
         }
-        const token = request.headers.token;
-        await deps.stamps?.check(
-          { nonce, timestamp: Number(timestamp) },
-          { token: Array.isArray(token) ? token[0] : token, address: request.ip },
-        );
+        await deps.stamps?.check({
+          stamp: { nonce, timestamp: Number(timestamp) },
+          inner: [],
+          route: '/api/file/11000u',
+          userId,
+          content: '',
+        });
         if (form.path === undefined || form.bytes === 0) throw new ServiceError(400, 'uploadMissing');
         const stored = await deps.uploads.store(userId!, form.path);
         return {

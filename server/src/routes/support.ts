@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, type HttpDeps } from '../http';
 import { FAQ } from '../seed/support_texts';
-import type { DeviceReports } from '../services/device_reports.service';
+import { type DeviceReports, reportedDevice } from '../services/device_reports.service';
 import type { Feedback } from '../services/feedback.service';
+import { sourceKey } from '../services/rate_limits.service';
 import { id, optionalText, pageSize, text, wholeNumber } from './fields';
 
 const feedbackKind = wholeNumber(1, 3);
@@ -17,6 +18,7 @@ export function supportRoutes(
   apiRoute(app, http, {
     path: '/api/users/13002',
     auth: 'required',
+    limit: { action: 'feedback' },
     schema: z.object({ message: text(2000).min(1, 'must not be empty'), feedback_type: feedbackKind }),
     handle: ({ input, userId }) => feedback.submit(userId!, input.feedback_type, input.message),
   });
@@ -59,6 +61,7 @@ export function supportRoutes(
   apiRoute(app, http, {
     path: '/api/byte/upload-device',
     auth: 'optional',
+    limit: { action: 'deviceReport', device: reportedDevice },
     schema: z.object({
       idfa: optionalText(128),
       idfv: optionalText(128),
@@ -68,8 +71,9 @@ export function supportRoutes(
       click_id: optionalText(256),
       oaid: optionalText(128),
     }),
-    handle: async ({ input, userId }) => {
+    handle: async ({ input, userId, request }) => {
       await deviceReports.record({
+        deviceKey: reportedDevice(input) ?? (userId ? `user:${userId}` : `source:${sourceKey(request.ip)}`),
         userId: userId ?? null,
         platform: input.platform,
         packageName: input.package_name,

@@ -8,6 +8,8 @@ export interface Term {
   desc: string;
   /** Colours the option stands for: its picture and the local preview engine use them. */
   palette: string[];
+  /** What a designer would say of a style (materials, palette, shapes), in English for the image models. */
+  description?: string;
 }
 
 type Row = [key: string, zh: string, hant: string, en: string, palette: string, hint?: string];
@@ -248,6 +250,75 @@ export const FURNITURE_PIECES = terms(
   ],
   plainName,
 );
+
+const STYLE_DESCRIPTIONS: Record<string, string> = {
+  styleNamesModern:
+    'clean straight lines, flat unornamented surfaces, a neutral palette of white, warm grey and black with one natural wood accent, and low, slim-legged furniture',
+  styleNamesLightLuxuryStyle:
+    'marble surfaces, brushed brass and champagne-gold trims, velvet and leather upholstery in soft greige, slim metal legs and a restrained, polished look',
+  styleNamesFrenchCreamStyle:
+    'creamy white walls with soft plaster mouldings, rounded bouclé and linen furniture, pale oak, curved arches and warm, low-contrast colours',
+  styleNamesNordicStyle:
+    'bright and airy, pale oak or birch furniture, white walls, light grey textiles, wool throws, simple functional shapes and a few green plants',
+  styleNamesEclecticism:
+    'a considered mix of periods and styles, layered patterns and rugs, vintage and modern pieces side by side, rich jewel colours tied together by a common palette',
+  styleNamesMediterraneanStyle:
+    'whitewashed textured walls, cobalt and sea-blue accents, arched openings, terracotta tiles, wrought iron and natural wood and rattan',
+  styleNamesIndustrialStyle:
+    'exposed brick and concrete, black steel frames and pipes, worn leather, reclaimed timber, factory pendant lights and a dark, raw palette',
+  styleNamesNeoChinese:
+    'symmetrical layout, dark walnut or rosewood joinery with lattice screens, ink-wash art, silk cushions, ceramic vases and accents of Chinese red and muted gold',
+  styleNamesZenStyle:
+    'calm and uncluttered, much empty space, natural wood, stone and paper, low furniture, soft diffused light and earthy neutral tones',
+  styleNamesMedievalStyle:
+    'heavy stone walls, dark timber beams, wrought-iron fittings, tapestries, massive carved wooden furniture and candle-like warm light',
+  styleNamesModernWabiSabiStyle:
+    'limewash or micro-cement walls, rough natural textures, irregular handmade ceramics, low linen furniture and a muted earth palette',
+  styleNamesLuxuryStyle:
+    'opulent finishes, gilded details, crystal chandeliers, deep velvet upholstery, polished marble and rich burgundy, gold and dark wood',
+  styleNamesMinimalism:
+    'very few pieces, pure white and grey planes, hidden storage, no ornament, crisp geometry and open space',
+  styleNamesCandyColorStyle:
+    'playful macaron pastels of pink, mint, baby blue and butter yellow, rounded furniture, glossy lacquer and cheerful accessories',
+  styleNamesFrenchStyle:
+    'classic plaster cornices and wall panelling, herringbone parquet, elegant curved-leg furniture, marble fireplace, gilt mirrors and soft neutral colours',
+  styleNamesSoutheastAsianStyle:
+    'rattan and woven cane, dark teak, carved wood, tropical plants, silk cushions and warm earthy colours with green',
+  styleNamesBohemianStyle:
+    'layered kilim rugs and ethnic patterns, macramé and woven textiles, floor cushions, many plants and warm terracotta, mustard and green',
+  styleNamesJapaneseStyle:
+    'light natural wood, paper screens, low furniture, stone and moss, paper lamps, calm beige and green tones and careful simplicity',
+  styleNamesAfricanTribalStyle:
+    'carved wooden sculptures and stools, mud-cloth and bold geometric textiles, woven baskets, leather and a warm ochre and rust palette',
+  styleNamesCyberpunk:
+    'dark surfaces lit by neon magenta and cyan light strips, glossy black metal, high-tech fittings and a futuristic, moody atmosphere',
+  styleNamesAmericanStyle:
+    'comfortable deep sofas, wainscoting and panelled walls, warm medium wood, classic table lamps, plaid or linen textiles and a homely feel',
+  styleNamesTropicalModernStyle:
+    'large green plants, big open windows, light natural wood and stone, rattan accents, crisp white walls and a fresh, airy feel',
+  styleNamesMemphisStyle:
+    'bold geometric shapes, clashing primary colours, terrazzo and squiggle patterns, playful sculptural furniture',
+  styleNamesEuropeanCountryside:
+    'floral and gingham fabrics, distressed painted wood, open shelving, wicker, dried flowers and soft sage, rose and cream colours',
+  styleNamesVictorianStyle:
+    'ornate carved dark wood furniture, deep jewel-toned walls, patterned wallpaper, tufted upholstery, heavy drapes and brass lamps',
+  styleNamesFuturism:
+    'sleek flowing curves, glossy white and metallic surfaces, integrated cool LED lighting and sculptural, streamlined furniture',
+  styleNamesBiomorphism:
+    'organic curving forms inspired by nature, soft rounded furniture, natural materials, moss and leaf greens and sandy tones',
+  styleNamesMoroccanStyle:
+    'zellige mosaic tiles, horseshoe arches, pierced brass lanterns, carved wood, layered rugs and rich terracotta, saffron and teal',
+  styleNamesMidCenturyStyle:
+    '1950s–60s furniture with tapered legs, teak and walnut, organic curves, mustard, orange and olive accents and globe lights',
+  styleNamesWoodMinimalism:
+    'natural light wood furniture and joinery, white walls, simple clean lines, linen textiles and a calm, warm palette',
+  styleNamesItalianMinimalism:
+    'refined proportions, sophisticated greys, fine leather, smoked glass, dark metal details and large, low modular sofas',
+  styleNamesNanyangRetro:
+    'Nanyang retro: patterned encaustic floor tiles, louvred shutters, vintage rattan and dark wood furniture, ceiling fans and tropical greens',
+  styleNamesWabiSabiWood:
+    'raw natural wood, micro-cement, handmade imperfect textures, quiet beige and brown tones and simple, low furniture',
+};
 
 const styleDesc = (zh: string, hint: string | undefined) => `${zh}：${hint ?? zh}`;
 
@@ -519,7 +590,7 @@ export const STYLES = terms(
     ],
   ],
   styleDesc,
-);
+).map((term) => ({ ...term, description: STYLE_DESCRIPTIONS[term.key] }));
 
 const toneDesc = (zh: string, _hint: string | undefined, palette: string[]) =>
   `${zh}（${palette.join('、')}）`;

@@ -4,7 +4,7 @@ import type { Lang } from '../envelope/client';
 import type { PictureJanitor } from '../files/picture_janitor';
 import { ServiceError } from '../messages';
 import type { UserRow, UsersRepository } from '../repositories/users.repository';
-import type { OneTapVerifier, SmsSender } from './login_channels';
+import { type OneTapVerifier, type SmsSender, smsRefusalAnswer } from './login_channels';
 import type { RateLimits } from './rate_limits.service';
 import type { Sessions } from './sessions.service';
 
@@ -58,12 +58,6 @@ function secretHash(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
 
-function sameSecret(given: string, storedHash: string): boolean {
-  const a = Buffer.from(secretHash(given));
-  const b = Buffer.from(storedHash);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 function codeHash(mobile: string, code: string, salt: string): string {
   return `${salt}$${createHash('sha256').update(`${salt}:${mobile}:${code}`).digest('hex')}`;
 }
@@ -93,52 +87,48 @@ export class Accounts {
    * The tourist account of a device. The first login gives the device a secret; a later login
    * returns the same account only to a caller that shows it, since the device identifier alone
    * is no proof. A caller without it (the app reinstalled, or someone else) gets a new tourist
-   * account, and the old one is set aside with what it holds.
+   * account of its own, and the first stays where it was for the secret that opens it.
    */
   async deviceLogin(device: DeviceFields, proof: string | undefined, lang: Lang): Promise<UserRecord> {
     const { users, sessions, clock } = this.deps;
-    for (let attempt = 0; ; attempt += 1) {
-      let user = await users.findTourist(device.uuid);
-      let isNew = false;
-      if (!user) {
-        ({ user, created: isNew } = await users.create({
-          kind: 'tourist',
-          uuid: device.uuid,
-          udid: device.udid ?? '',
-          mobile: null,
-          username: '',
-          channel: device.channel ?? '',
-          createdAt: seconds(clock),
-        }));
-      }
-      const stored = await users.deviceSecretHash(user.id);
-      if (stored !== null && proof !== undefined && sameSecret(proof, stored)) {
-        return userRecord(user, lang, { token: await sessions.issue(user.id), isNew: false });
-      }
-      if (stored === null) {
-        // A new account, or one made before devices held secrets: the first login claims it.
-        const secret = randomBytes(24).toString('base64url');
-        if (await users.claimDeviceSecret(user.id, secretHash(secret))) {
-          const record = userRecord(user, lang, { token: await sessions.issue(user.id), isNew });
-          return { ...record, device_secret: secret };
-        }
-      }
-      if (attempt > 0) throw new Error('the device login could not settle on an account');
-      await users.detachTourist(user.id);
+    if (proof !== undefined) {
+      const owned = await users.findTouristBySecret(device.uuid, secretHash(proof));
+      if (owned) return userRecord(owned, lang, { token: await sessions.issue(owned.id), isNew: false });
     }
+    const secret = randomBytes(24).toString('base64url');
+    // An account made before devices held secrets is claimed by its device's next login.
+    const unclaimed = await users.findUnclaimedTourist(device.uuid);
+    if (unclaimed && (await users.claimDeviceSecret(unclaimed.id, secretHash(secret)))) {
+      const record = userRecord(unclaimed, lang, { token: await sessions.issue(unclaimed.id), isNew: false });
+      return { ...record, device_secret: secret };
+    }
+    const { user } = await users.create({
+      kind: 'tourist',
+      uuid: device.uuid,
+      udid: device.udid ?? '',
+      mobile: null,
+      username: '',
+      channel: device.channel ?? '',
+      createdAt: seconds(clock),
+      deviceSecretHash: secretHash(secret),
+    });
+    const record = userRecord(user, lang, { token: await sessions.issue(user.id), isNew: true });
+    return { ...record, device_secret: secret };
   }
 
-  async sendSmsCode(mobile: string, phoneCc: string): Promise<{ code?: string }> {
+  async sendSmsCode(mobile: string, phoneCc: string, source: string | undefined): Promise<{ code?: string }> {
     const { users, clock, sms, limits } = this.deps;
     checkNumber(mobile, phoneCc, 400);
     // Counted apart from the code itself, so the guard holds after the code is used up or removed.
-    await limits.takeSmsSend(mobile);
+    const send = await limits.takeSmsSend(mobile, source);
     const now = seconds(clock);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     try {
       await sms.send(mobile, code);
-    } catch {
-      throw new ServiceError(503, 'smsUnavailable');
+    } catch (error) {
+      // No code went out, so the number may ask again at once.
+      await send.giveBack();
+      throw smsRefusalAnswer(error);
     }
     const salt = randomBytes(8).toString('hex');
     await users.putSmsCode({
@@ -151,26 +141,45 @@ export class Accounts {
     return this.deps.revealSmsCode ? { code } : {};
   }
 
-  async phoneLogin(mobile: string, phoneCc: string, code: string, device: DeviceFields, lang: Lang) {
+  /** `source` is the caller's address: wrong codes are counted per number and source. */
+  async phoneLogin(
+    mobile: string,
+    phoneCc: string,
+    code: string,
+    device: DeviceFields,
+    lang: Lang,
+    source: string | undefined,
+  ) {
     const { users, clock, limits } = this.deps;
     checkNumber(mobile, phoneCc, 400);
-    await limits.checkWrongCodes(mobile);
-    const row = await users.getSmsCode(mobile);
-    if (!row || row.expiresAt <= seconds(clock)) throw new ServiceError(400, 'codeExpired');
-    if (row.wrongTries >= SMS_MAX_WRONG_TRIES) {
-      await users.deleteSmsCode(mobile);
-      throw new ServiceError(400, 'codeTooManyTries');
-    }
-    if (!/^\d{6}$/.test(code) || !sameCode(mobile, code, row.codeHash)) {
-      await users.countWrongSmsTry(mobile);
-      await limits.recordWrongCode(mobile);
-      if (row.wrongTries + 1 >= SMS_MAX_WRONG_TRIES) {
-        await users.deleteSmsCode(mobile);
-        throw new ServiceError(400, 'codeTooManyTries');
+    const limited = await limits.takeCodeTry(mobile, source);
+    let wrong = false;
+    try {
+      const now = seconds(clock);
+      // The try is counted before the code is compared, so concurrent guesses cannot outrun the count.
+      const row = await users.countSmsTry(mobile, now, SMS_MAX_WRONG_TRIES);
+      if (!row) {
+        const spent = await users.getSmsCode(mobile);
+        if (spent && spent.expiresAt > now) {
+          // Only the spent code: one sent meanwhile stays.
+          await users.useSmsCode(mobile, spent.codeHash);
+          throw new ServiceError(400, 'codeTooManyTries');
+        }
+        throw new ServiceError(400, 'codeExpired');
       }
-      throw new ServiceError(400, 'codeWrong');
+      if (!/^\d{6}$/.test(code) || !sameCode(mobile, code, row.codeHash)) {
+        wrong = true;
+        if (row.wrongTries >= SMS_MAX_WRONG_TRIES) {
+          await users.useSmsCode(mobile, row.codeHash);
+          throw new ServiceError(400, 'codeTooManyTries');
+        }
+        throw new ServiceError(400, 'codeWrong');
+      }
+      // A concurrent login with the same code, or a new code sent meanwhile, leaves this one nothing.
+      if (!(await users.useSmsCode(mobile, row.codeHash))) throw new ServiceError(400, 'codeExpired');
+    } finally {
+      if (!wrong) await limited.giveBack();
     }
-    await users.deleteSmsCode(mobile);
     return this.phoneAccount(mobile, device, lang);
   }
 
@@ -192,7 +201,9 @@ export class Accounts {
       channel: device.channel ?? '',
       createdAt: seconds(clock),
     });
-    if (!created) await users.bindDevice(user.id, device.uuid, device.udid ?? user.udid);
+    // A login without a device leaves the account's device as it was.
+    if (!created && device.uuid !== '')
+      await users.bindDevice(user.id, device.uuid, device.udid ?? user.udid);
     const bound = (await users.get(user.id)) ?? user;
     return userRecord(bound, lang, { token: await sessions.issue(user.id), isNew: created });
   }

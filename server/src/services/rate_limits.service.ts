@@ -3,7 +3,8 @@ import { type MessageKey, ServiceError } from '../messages';
 import type { LimitRule, LimitsRepository } from '../repositories/limits.repository';
 
 /** The actions a source address and a device may repeat only so often. */
-export type LimitedAction = 'smsSend' | 'login' | 'deviceLogin' | 'upload' | 'design';
+export type LimitedAction =
+  'smsSend' | 'login' | 'deviceLogin' | 'upload' | 'design' | 'deviceReport' | 'feedback';
 
 const MINUTE = 60;
 const HOUR = 3600;
@@ -28,6 +29,14 @@ const PER_SOURCE: Record<LimitedAction, Allowance[]> = {
   ],
   upload: [{ limit: 600, windowSeconds: HOUR }],
   design: [{ limit: 300, windowSeconds: HOUR }],
+  deviceReport: [
+    { limit: 120, windowSeconds: HOUR },
+    { limit: 600, windowSeconds: DAY },
+  ],
+  feedback: [
+    { limit: 60, windowSeconds: HOUR },
+    { limit: 300, windowSeconds: DAY },
+  ],
 };
 
 const PER_DEVICE: Record<LimitedAction, Allowance[]> = {
@@ -36,22 +45,41 @@ const PER_DEVICE: Record<LimitedAction, Allowance[]> = {
   deviceLogin: [{ limit: 20, windowSeconds: HOUR }],
   upload: [{ limit: 200, windowSeconds: HOUR }],
   design: [{ limit: 100, windowSeconds: HOUR }],
+  // The app reports once per install; a few repeats cover retries and reinstalls.
+  deviceReport: [{ limit: 5, windowSeconds: HOUR }],
+  feedback: [
+    { limit: 10, windowSeconds: HOUR },
+    { limit: 30, windowSeconds: DAY },
+  ],
 };
 
-/** One code per minute per number, and few in a day: each code costs money and annoys. */
+/**
+ * Codes sent to one number: one a minute from anyone, since each code costs money and annoys.
+ * The hourly and daily counts are kept per source as well, so a stranger asking for codes to
+ * someone's number cannot use up the owner's day; a crowd of sources meets the number's ceiling.
+ */
 export const SMS_PER_NUMBER: Allowance[] = [
   { limit: 1, windowSeconds: MINUTE },
+  { limit: 20, windowSeconds: DAY },
+];
+export const SMS_PER_NUMBER_AND_SOURCE: Allowance[] = [
   { limit: 5, windowSeconds: HOUR },
   { limit: 10, windowSeconds: DAY },
 ];
 
 /**
- * Wrong codes per number, whichever code they were typed for: with five tries per code this
- * keeps a guesser to 20 of the million codes a day, however often new codes are sent.
+ * Wrong codes typed for one number from one source, whichever code they were typed for: with
+ * five tries per code this keeps a guesser to 20 of the million codes a day, however often new
+ * codes are sent, and another source's wrong tries leave the owner's allowance alone.
  */
-export const WRONG_CODES_PER_NUMBER: Allowance[] = [
+export const WRONG_CODES_PER_NUMBER_AND_SOURCE: Allowance[] = [
   { limit: 10, windowSeconds: HOUR },
   { limit: 20, windowSeconds: DAY },
+];
+/** From all sources together: only a guesser spread over many addresses comes this far. */
+export const WRONG_CODES_PER_NUMBER: Allowance[] = [
+  { limit: 30, windowSeconds: HOUR },
+  { limit: 60, windowSeconds: DAY },
 ];
 
 const LONGEST_WINDOW = DAY;
@@ -116,22 +144,34 @@ export class RateLimits {
     await this.takeRules(all);
   }
 
-  /** The resend guard and the daily ceiling of one phone number, applied however the last code ended. */
-  async takeSmsSend(mobile: string): Promise<void> {
-    await this.takeRules(rules(`sms:number:${mobile}`, SMS_PER_NUMBER));
+  /**
+   * The resend guard and the ceilings of one phone number, applied however the last code ended;
+   * a send the gateway did not make is given back.
+   */
+  async takeSmsSend(mobile: string, address: string | undefined): Promise<{ giveBack(): Promise<void> }> {
+    const all = [
+      ...rules(`sms:number:${mobile}`, SMS_PER_NUMBER),
+      ...rules(`sms:number:${mobile}:source:${sourceKey(address)}`, SMS_PER_NUMBER_AND_SOURCE),
+    ];
+    const at = seconds(this.deps.clock);
+    const outcome = await this.deps.limits.take(all, at);
+    if (!outcome.allowed) throw new LimitedError(outcome.retryAfterSeconds);
+    return { giveBack: () => this.deps.limits.giveBack([...new Set(all.map((rule) => rule.key))], at) };
   }
 
-  /** Refuses any code for a number that had too many wrong ones lately. */
-  async checkWrongCodes(mobile: string): Promise<void> {
-    const now = seconds(this.deps.clock);
-    for (const rule of rules(`sms-wrong:number:${mobile}`, WRONG_CODES_PER_NUMBER)) {
-      const wait = await this.deps.limits.waitFor(rule, now);
-      if (wait > 0) throw new LimitedError(wait, 'wrongCodes');
-    }
-  }
-
-  async recordWrongCode(mobile: string): Promise<void> {
-    await this.deps.limits.record(`sms-wrong:number:${mobile}`, seconds(this.deps.clock));
+  /**
+   * Takes one code try for a number before the code is compared, so concurrent tries cannot all
+   * pass a full limit; a try that turns out right, or finds no code, is given back.
+   */
+  async takeCodeTry(mobile: string, address: string | undefined): Promise<{ giveBack(): Promise<void> }> {
+    const all = [
+      ...rules(`sms-wrong:number:${mobile}:source:${sourceKey(address)}`, WRONG_CODES_PER_NUMBER_AND_SOURCE),
+      ...rules(`sms-wrong:number:${mobile}`, WRONG_CODES_PER_NUMBER),
+    ];
+    const at = seconds(this.deps.clock);
+    const outcome = await this.deps.limits.take(all, at);
+    if (!outcome.allowed) throw new LimitedError(outcome.retryAfterSeconds, 'wrongCodes');
+    return { giveBack: () => this.deps.limits.giveBack([...new Set(all.map((rule) => rule.key))], at) };
   }
 
   async purge(): Promise<void> {

@@ -5,8 +5,10 @@ import { type Clock, seconds } from '../clock';
 import { type FileStore, newPictureName } from '../files/file_store';
 import type { Engines } from '../generators/engines';
 import { choicesFromParams, GenerationFailure } from '../generators/generator';
+import type { StructureOutcome } from '../generators/structure_guard';
 import type { ArtworkRow } from '../repositories/artworks.repository';
 import type { Lease, TaskSubscription, TasksRepository } from '../repositories/tasks.repository';
+import { retryStore } from '../store_errors';
 
 export interface WorkerLog {
   info(message: string): void;
@@ -24,9 +26,19 @@ export interface WorkerOptions {
   idlePollMs: number;
   /** How long a claimed task stays this worker's without a renewal; renewed at a third of it. */
   leaseSeconds: number;
+  /** The first wait before a picture-store call that failed is tried again (then twice as long). */
+  storeRetryDelayMs?: number;
 }
 
 const THUMB_WIDTH = 360;
+
+function structureLine({ scores, kept, retryFailed }: StructureOutcome): string {
+  const shown = scores.map((score) => score.toFixed(2));
+  if (scores.length === 1 && !retryFailed) return `structure ${shown[0]} kept`;
+  if (retryFailed)
+    return `structure ${shown[0]}, asked again and that failed (${retryFailed}); kept the first picture`;
+  return `structure ${shown[0]}, asked again: ${shown[1]}; kept the ${kept === 0 ? 'first' : 'second'} picture`;
+}
 
 class Stopped extends Error {}
 class LeaseLost extends Error {}
@@ -147,6 +159,10 @@ export class TaskWorker {
     return this.deps.engines.concurrency();
   }
 
+  private storeRetry() {
+    return { attempts: 3, delayMs: this.options.storeRetryDelayMs ?? 1000 };
+  }
+
   private fullEngines(): string[] {
     return [...this.deps.engines.concurrency()]
       .filter(([id, limit]) => (this.runningByEngine.get(id) ?? 0) >= limit)
@@ -185,7 +201,7 @@ export class TaskWorker {
     try {
       const pictures: Buffer[] = [];
       for (const name of task.inputs) {
-        const bytes = await files.read('uploads', name);
+        const bytes = await retryStore(() => files.read('uploads', name), this.storeRetry());
         if (!bytes) {
           await tasks.fail(task.id, owner, 'input_missing', seconds(clock));
           return;
@@ -199,16 +215,28 @@ export class TaskWorker {
           seed: task.requestId,
           signal: controller.signal,
           reportProgress: (percent) => tasks.setProgress(task.id, owner, percent, seconds(clock)),
+          reportStructure: async (outcome) => {
+            const kept = outcome.scores[outcome.kept];
+            log.info(`design task ${task.id} (${generator.id}): ${structureLine(outcome)}`);
+            await tasks.setStructureScore(task.id, owner, kept);
+          },
         }),
         abandoned,
       ]);
       const name = newPictureName();
-      const thumb = await sharp(image)
-        .resize({ width: THUMB_WIDTH, withoutEnlargement: true })
-        .jpeg({ quality: 80 })
-        .toBuffer();
-      await files.write('results', name, image);
-      await files.write('thumbs', name, thumb);
+      const thumbnail = async () => {
+        const thumb = await sharp(image)
+          .resize({ width: THUMB_WIDTH, withoutEnlargement: true })
+          .jpeg({ quality: 80 })
+          .toBuffer();
+        await retryStore(() => files.write('thumbs', name, thumb), this.storeRetry());
+      };
+      // Each write waits for the disk to flush it: the picture's runs while its thumbnail is made.
+      // A store that fails for a moment is tried again before the design is given up.
+      await Promise.all([
+        retryStore(() => files.write('results', name, image), this.storeRetry()),
+        thumbnail(),
+      ]);
       if (!(await tasks.finish(task.id, owner, name, name, seconds(clock)))) {
         // Deleted, or taken over by another worker while it ran: its picture has no owner.
         await files.remove('results', [name]);

@@ -19,7 +19,7 @@ export interface LoginTexts {
   agreementDialogTitle: string;
   agreementDecline: string;
   agreementAgree: string;
-  /** Shown when a code request gets no reply at all (no connection, time-out); the Part leaves it open. */
+  /** Shown when a code request gets no reply at all (no connection, time-out). */
   codeRequestFailed: string;
   /** What assistive technology reads for the agreement checkbox image. */
   agreementCheckboxLabel: string;

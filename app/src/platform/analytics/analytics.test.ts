@@ -1,29 +1,68 @@
-import { analytics, setAnalyticsPlugin } from '.';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { setLogSink } from '../../lib/log';
+import { analytics, setAnalyticsPlugin, type UmengPlugin } from '.';
 import { UmengWeb } from './web';
 
-describe('analytics in a browser', () => {
-  it('keeps the start, the collection mode and the pages, in order', async () => {
-    const sdk = new UmengWeb();
-    const restore = setAnalyticsPlugin(sdk);
-    try {
-      await analytics().init({ androidKey: 'a'.repeat(24), iosKey: 'b'.repeat(24), channel: 'vivo' });
-      await analytics().setPageCollectionMode('manual');
-      await analytics().onPageStart('home');
-      await analytics().onPageEnd('home');
-    } finally {
-      restore();
-    }
-    expect(sdk.told).toEqual({
-      config: { androidKey: 'a'.repeat(24), iosKey: 'b'.repeat(24), channel: 'vivo', pushSecret: null },
-      pageCollectionMode: 'manual',
-      pages: [
-        { event: 'start', name: 'home' },
-        { event: 'end', name: 'home' },
-      ],
-    });
+function recordingSdk(fail?: () => Error) {
+  const told: string[] = [];
+  const record = (what: string) => async () => {
+    told.push(what);
+    if (fail) throw fail();
+  };
+  const sdk: UmengPlugin = {
+    init: async (options) => record(`init ${options.channel} ${options.pushSecret}`)(),
+    setPageCollectionMode: async ({ mode }) => record(`mode ${mode}`)(),
+    onPageStart: async ({ name }) => record(`start ${name}`)(),
+    onPageEnd: async ({ name }) => record(`end ${name}`)(),
+  };
+  return { sdk, told };
+}
+
+async function useAnalytics() {
+  await analytics().init({ androidKey: 'a'.repeat(24), iosKey: 'b'.repeat(24), channel: 'vivo' });
+  await analytics().setPageCollectionMode('manual');
+  await analytics().onPageStart('home');
+  await analytics().onPageEnd('home');
+}
+
+describe('analytics', () => {
+  let lines: string[];
+  let restore: Array<() => void>;
+  beforeEach(() => {
+    lines = [];
+    restore = [setLogSink((line) => lines.push(line))];
+  });
+  afterEach(() => {
+    for (const undo of restore.reverse()) undo();
   });
 
-  it('the registered SDK works without anything swapped in', async () => {
-    await expect(analytics().setPageCollectionMode('manual')).resolves.toBeUndefined();
+  it('with the SDK, tells it the start, the collection mode and the pages, in order', async () => {
+    const { sdk, told } = recordingSdk();
+    restore.push(setAnalyticsPlugin(sdk));
+    await useAnalytics();
+    expect(told).toEqual(['init vivo null', 'mode manual', 'start home', 'end home']);
+    expect(analytics().availability()).toBe('available');
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['in a browser', () => new UmengWeb()],
+    [
+      'on a phone build without the vendor SDK',
+      () =>
+        recordingSdk(() => new CapacitorException('not implemented on android', ExceptionCode.Unimplemented))
+          .sdk,
+    ],
+  ])('%s reports itself unavailable, says so once, and every call goes on', async (_where, make) => {
+    restore.push(setAnalyticsPlugin(make()));
+    await expect(useAnalytics()).resolves.toBeUndefined();
+    expect(analytics().availability()).toBe('unavailable');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^统计SDK不可用/);
+  });
+
+  it('hands on a failure of an SDK that is there', async () => {
+    restore.push(setAnalyticsPlugin(recordingSdk(() => new Error('bad key')).sdk));
+    await expect(analytics().init({ androidKey: '', iosKey: '', channel: 'x' })).rejects.toThrow('bad key');
   });
 });

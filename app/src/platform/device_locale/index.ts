@@ -1,12 +1,16 @@
+import { Capacitor } from '@capacitor/core';
 import type { DeviceLocaleSource } from './definitions';
+import { nativeLocale } from './native';
 import { browserLocale } from './web';
 
 export type { DeviceLocaleSource } from './definitions';
+export { nativeLocale } from './native';
 export { browserLocale } from './web';
 
-let current: DeviceLocaleSource = browserLocale;
+let current: DeviceLocaleSource | undefined;
 
 export function deviceLocale(): DeviceLocaleSource {
+  current ??= Capacitor.isNativePlatform() ? nativeLocale() : browserLocale;
   return current;
 }
 

@@ -1,4 +1,5 @@
 import { channelPlugins, DEVICE_PLUGIN, SUB_CHANNEL_PLUGIN } from './index';
+import { INSTALL_CHANNEL_STAND_IN, NativeSdkWeb } from './web';
 
 function recordingRegister() {
   const names: Array<{ name: string; hasWeb: boolean }> = [];
@@ -29,5 +30,16 @@ describe('the plugins behind the channels', () => {
         (name) => ({ name, hasWeb: true }),
       ),
     );
+  });
+});
+
+describe("the browser's install channel", () => {
+  beforeEach(() => localStorage.setItem(INSTALL_CHANNEL_STAND_IN, 'vivo'));
+
+  it.each([
+    [true, 'vivo'],
+    [false, null],
+  ])('with test hooks %s is %s', async (testHooks, channel) => {
+    await expect(new NativeSdkWeb(testHooks).getChannel()).resolves.toEqual({ value: channel });
   });
 });

@@ -92,6 +92,13 @@ export const SUB_CHANNEL_PLUGIN = 'HumeSdk';
 
 type Register = <T>(name: string, implementations?: Parameters<typeof registerPlugin>[1]) => T;
 
+let testHooks = false;
+
+/** A build for testing lets a browser stand in an install channel; set once at start-up. */
+export function allowInstallChannelStandIn(allowed: boolean): void {
+  testHooks = allowed;
+}
+
 /** The plugins behind the channels: the phone's own modules, or the browser's stand-ins. */
 export function channelPlugins(native: boolean, register: Register = registerPlugin): NativePlugins {
   if (native) {
@@ -108,7 +115,7 @@ export function channelPlugins(native: boolean, register: Register = registerPlu
   }
   return {
     nativeSdk: register<NativeSdkPlugin>(NATIVE_SDK_CHANNEL, {
-      web: () => import('./web').then((m) => new m.NativeSdkWeb()),
+      web: () => import('./web').then((m) => new m.NativeSdkWeb(testHooks)),
     }),
     humeSdk: register<HumeSdkPlugin>(HUME_SDK_CHANNEL, {
       web: () => import('./web').then((m) => new m.HumeSdkWeb()),

@@ -15,18 +15,22 @@ import type {
 export const INSTALL_CHANNEL_STAND_IN = 'domivo.install_channel';
 
 export class NativeSdkWeb extends WebPlugin implements NativeSdkPlugin {
+  /** `allowStandIn`: a build for testing, where the install channel may be stood in. */
+  constructor(private readonly allowStandIn: boolean) {
+    super();
+  }
+
   async getAndroidId(): Promise<TextAnswer> {
     return { value: null };
   }
 
   /**
-   * A browser has no install channel. Testers can stand one in (for example "vivo") under the
-   * local storage key "domivo.install_channel".
+   * A browser has no install channel. A build for testing reads a stand-in (for example "vivo")
+   * under the local storage key "domivo.install_channel"; a release build never does.
    */
   async getChannel(): Promise<TextAnswer> {
-    const standIn =
-      typeof localStorage === 'undefined' ? null : localStorage.getItem(INSTALL_CHANNEL_STAND_IN);
-    return { value: standIn || null };
+    if (!this.allowStandIn || typeof localStorage === 'undefined') return { value: null };
+    return { value: localStorage.getItem(INSTALL_CHANNEL_STAND_IN) || null };
   }
 }
 
@@ -43,7 +47,10 @@ export class OaidWeb extends WebPlugin implements OaidPlugin {
 }
 
 export class AppConvertWeb extends WebPlugin implements AppConvertPlugin {
-  async initAppConvertWithActivity(): Promise<void> {}
+  /** Nothing can be started: a browser says so rather than report a start that never happened. */
+  async initAppConvertWithActivity(): Promise<void> {
+    throw this.unavailable('the attribution module is not available in a browser');
+  }
 }
 
 /** Stands in for the native caller: `deliver` makes a call and resolves with its answer. */

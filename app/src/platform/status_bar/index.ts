@@ -12,9 +12,17 @@ export const nativeStatusBar: StatusBarLook = {
   },
 };
 
-/** A browser draws its own bar, tinted by the page's theme colour. */
+/** A browser draws its own bar, tinted by the page's theme colour: that colour is set to white. */
 const browserStatusBar: StatusBarLook = {
-  async showWhiteBar() {},
+  async showWhiteBar() {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = '#FFFFFF';
+  },
 };
 
 let current: StatusBarLook | undefined;

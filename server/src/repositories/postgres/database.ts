@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import pg from 'pg';
+import { databaseUnavailable, StoreUnavailable } from '../../store_errors';
 import type { Row } from '../rows';
 import { MIGRATIONS } from './migrations';
 
@@ -61,13 +62,17 @@ class Statements implements Sql {
   // A named statement is parsed and planned once per connection, then only bound and run.
   private async query(sql: string, params: unknown[]) {
     try {
-      return await this.target.query({ name: this.names.nameOf(sql), text: sql, values: params });
+      try {
+        return await this.target.query({ name: this.names.nameOf(sql), text: sql, values: params });
+      } catch (error) {
+        // Another instance's migration changed a table this statement reads, and the plan kept
+        // for it no longer fits: every statement is prepared afresh under a new name.
+        if (!this.retryHere || !planChanged(error)) throw error;
+        this.names.renew();
+        return await this.target.query({ name: this.names.nameOf(sql), text: sql, values: params });
+      }
     } catch (error) {
-      // Another instance's migration changed a table this statement reads, and the plan kept
-      // for it no longer fits: every statement is prepared afresh under a new name.
-      if (!this.retryHere || !planChanged(error)) throw error;
-      this.names.renew();
-      return this.target.query({ name: this.names.nameOf(sql), text: sql, values: params });
+      throw unavailableOr(error);
     }
   }
 
@@ -84,15 +89,45 @@ class Statements implements Sql {
   }
 }
 
+function unavailableOr(error: unknown): unknown {
+  return databaseUnavailable(error) && !(error instanceof StoreUnavailable)
+    ? new StoreUnavailable('database', error)
+    : error;
+}
+
+export interface PostgresOptions {
+  maxConnections?: number;
+  onError?: (error: Error) => void;
+  /**
+   * How long a statement may run, and a connection be waited for, before the call fails as the
+   * database not answering; a paused or unreachable server then fails requests instead of
+   * holding them.
+   */
+  timeoutMs?: number;
+}
+
+/** The default of `PostgresOptions.timeoutMs`. */
+export const DATABASE_TIMEOUT_MS = 10_000;
+
 export class PostgresDatabase implements Sql {
   readonly pool: pg.Pool;
   private readonly url: string;
   private readonly names = new StatementNames();
   private readonly statements: Statements;
 
-  constructor(url: string, options: { maxConnections?: number; onError?: (error: Error) => void } = {}) {
+  constructor(url: string, options: PostgresOptions = {}) {
     this.url = url;
-    this.pool = new pg.Pool({ connectionString: url, max: options.maxConnections ?? 10, types });
+    const timeoutMs = options.timeoutMs ?? DATABASE_TIMEOUT_MS;
+    this.pool = new pg.Pool({
+      connectionString: url,
+      max: options.maxConnections ?? 10,
+      types,
+      connectionTimeoutMillis: timeoutMs,
+      // The server gives up on a long statement; the client on a server that does not answer at all.
+      statement_timeout: timeoutMs,
+      query_timeout: timeoutMs + 1000,
+      idle_in_transaction_session_timeout: timeoutMs * 3,
+    });
     // A connection the server drops while idle must not bring the process down.
     this.pool.on('error', (error) => options.onError?.(new Error(`connection lost: ${error.message}`)));
     this.statements = new Statements(this.pool, this.names, true);
@@ -127,23 +162,35 @@ export class PostgresDatabase implements Sql {
   }
 
   private async once<T>(work: (sql: Sql) => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
+    let client: pg.PoolClient;
+    try {
+      client = await this.pool.connect();
+    } catch (error) {
+      throw unavailableOr(error);
+    }
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
       const result = await work(new Statements(client, this.names, false));
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => {});
-      throw error;
+      const failure = unavailableOr(error);
+      // A connection that timed out may still be busy with its statement: it is closed, not reused.
+      if (failure instanceof StoreUnavailable) broken = failure;
+      else await client.query('ROLLBACK').catch(() => {});
+      throw failure;
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 
   /** Brings the database up to the newest version, under a lock held across instances. */
   async migrate(): Promise<void> {
-    const client = await this.pool.connect();
+    // A connection of its own, without the time-outs: a migration, and the wait for another
+    // instance's, may take longer than any request.
+    const client = this.newClient();
+    await client.connect();
     try {
       await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
       try {
@@ -171,7 +218,7 @@ export class PostgresDatabase implements Sql {
         await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
       }
     } finally {
-      client.release();
+      await client.end();
     }
   }
 

@@ -4,10 +4,15 @@ import type { PostgresDatabase } from './database';
 export class PostgresDeviceReportsRepository implements DeviceReportsRepository {
   constructor(private readonly db: PostgresDatabase) {}
 
-  async insert(report: DeviceReport) {
+  async put(report: DeviceReport) {
     await this.db.run(
-      `INSERT INTO device_reports (user_id, platform, package_name, android_id, oaid, idfa, idfv, click_id, created_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
+      `INSERT INTO device_reports
+         (device_key, user_id, platform, package_name, android_id, oaid, idfa, idfv, click_id, created_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
+       ON CONFLICT (device_key) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
+         package_name = excluded.package_name, android_id = excluded.android_id, oaid = excluded.oaid,
+         idfa = excluded.idfa, idfv = excluded.idfv, click_id = excluded.click_id, created_at = excluded.created_at`,
+      report.deviceKey,
       report.userId,
       report.platform,
       report.packageName,

@@ -1,6 +1,6 @@
 import type { Repositories } from '../repositories';
 import { PostgresArtworksRepository } from './artworks.postgres';
-import { PostgresDatabase } from './database';
+import { PostgresDatabase, type PostgresOptions } from './database';
 import { PostgresDeviceReportsRepository } from './device_reports.postgres';
 import { PostgresFeedbackRepository } from './feedback.postgres';
 import { PostgresLimitsRepository } from './limits.postgres';
@@ -12,7 +12,7 @@ import { PostgresUsersRepository } from './users.postgres';
 /** Every repository on one PostgreSQL database, migrated before the first use. */
 export async function openPostgresRepositories(
   url: string,
-  options: { maxConnections?: number; onError?: (error: Error) => void } = {},
+  options: PostgresOptions = {},
 ): Promise<Repositories> {
   const db = new PostgresDatabase(url, options);
   try {
@@ -30,6 +30,9 @@ export async function openPostgresRepositories(
     tasks: new PostgresTasksRepository(db),
     pictures: new PostgresPicturesRepository(db),
     limits: new PostgresLimitsRepository(db),
+    ping: async () => {
+      await db.one('SELECT 1');
+    },
     close: () => db.close(),
   };
 }

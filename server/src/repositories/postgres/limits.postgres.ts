@@ -37,6 +37,18 @@ export class PostgresLimitsRepository implements LimitsRepository {
     await this.db.run('INSERT INTO limit_events (key, at) VALUES ($1, $2)', key, now);
   }
 
+  async giveBack(keys: string[], at: number): Promise<void> {
+    // Concurrent give-backs each lock a row of their own, so none takes back the same action.
+    for (const key of new Set(keys)) {
+      await this.db.run(
+        `DELETE FROM limit_events WHERE ctid =
+           (SELECT ctid FROM limit_events WHERE key = $1 AND at = $2 LIMIT 1 FOR UPDATE SKIP LOCKED)`,
+        key,
+        at,
+      );
+    }
+  }
+
   async rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean> {
     // One statement, so every request's stamp costs one round trip: a key seen before counts
     // again only once its row has expired.

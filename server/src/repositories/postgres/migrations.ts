@@ -138,4 +138,21 @@ export const MIGRATIONS: string[] = [
   `
   ALTER TABLE artworks ADD COLUMN lang TEXT NOT NULL DEFAULT '';
   `,
+  // Several tourist accounts may share a device: its secret picks one. Accounts once set aside
+  // for a caller without the secret go back to their device, for their owner's secret to find.
+  `
+  DROP INDEX users_tourist_uuid;
+  CREATE INDEX users_tourist_uuid ON users (uuid) WHERE kind = 'tourist';
+  UPDATE users SET uuid = substr(uuid, length('detached:' || id || ':') + 1)
+    WHERE kind = 'tourist' AND uuid LIKE 'detached:%';
+  `,
+  // One attribution report per device: a newer one replaces the older. Older rows keep no key.
+  `
+  ALTER TABLE device_reports ADD COLUMN device_key TEXT;
+  CREATE UNIQUE INDEX device_reports_device ON device_reports (device_key);
+  `,
+  // How much of the photo's structure a room design kept, as the structure guard scored it.
+  `
+  ALTER TABLE artworks ADD COLUMN structure_score DOUBLE PRECISION;
+  `,
 ];

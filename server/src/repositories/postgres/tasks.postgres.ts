@@ -118,6 +118,15 @@ export class PostgresTasksRepository implements TasksRepository {
     );
   }
 
+  async setStructureScore(id: number, owner: string, score: number) {
+    await this.db.run(
+      'UPDATE artworks SET structure_score = $1 WHERE id = $2 AND status = 1 AND lease_owner = $3',
+      score,
+      id,
+      owner,
+    );
+  }
+
   async finish(id: number, owner: string, resultName: string, thumbName: string, now: number) {
     return (
       (await this.db.run(

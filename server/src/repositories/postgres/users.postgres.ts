@@ -10,8 +10,23 @@ function maybeUser(row: Row | undefined) {
 export class PostgresUsersRepository implements UsersRepository {
   constructor(private readonly db: PostgresDatabase) {}
 
-  async findTourist(uuid: string) {
-    return maybeUser(await this.db.one("SELECT * FROM users WHERE kind = 'tourist' AND uuid = $1", uuid));
+  async findTouristBySecret(uuid: string, secretHash: string) {
+    return maybeUser(
+      await this.db.one(
+        "SELECT * FROM users WHERE kind = 'tourist' AND uuid = $1 AND device_secret_hash = $2",
+        uuid,
+        secretHash,
+      ),
+    );
+  }
+
+  async findUnclaimedTourist(uuid: string) {
+    return maybeUser(
+      await this.db.one(
+        "SELECT * FROM users WHERE kind = 'tourist' AND uuid = $1 AND device_secret_hash IS NULL ORDER BY id LIMIT 1",
+        uuid,
+      ),
+    );
   }
 
   async findByMobile(mobile: string) {
@@ -24,8 +39,8 @@ export class PostgresUsersRepository implements UsersRepository {
 
   async create(input: NewUser) {
     const row = await this.db.one(
-      `INSERT INTO users (kind, uuid, udid, mobile, username, channel, created_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT DO NOTHING RETURNING *`,
+      `INSERT INTO users (kind, uuid, udid, mobile, username, channel, created_at, device_secret_hash)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT DO NOTHING RETURNING *`,
       input.kind,
       input.uuid,
       input.udid,
@@ -33,12 +48,10 @@ export class PostgresUsersRepository implements UsersRepository {
       input.username,
       input.channel,
       input.createdAt,
+      input.deviceSecretHash ?? null,
     );
     if (row) return { user: userFrom(row), created: true };
-    const existing =
-      input.kind === 'tourist'
-        ? await this.findTourist(input.uuid)
-        : await this.findByMobile(input.mobile ?? '');
+    const existing = input.kind === 'phone' ? await this.findByMobile(input.mobile ?? '') : undefined;
     if (!existing) throw new Error('the user could neither be created nor found');
     return { user: existing, created: false };
   }
@@ -55,13 +68,6 @@ export class PostgresUsersRepository implements UsersRepository {
   async claimDeviceSecret(userId: number, hash: string): Promise<boolean> {
     const sql = 'UPDATE users SET device_secret_hash = $1 WHERE id = $2 AND device_secret_hash IS NULL';
     return (await this.db.run(sql, hash, userId)) === 1;
-  }
-
-  async detachTourist(userId: number) {
-    await this.db.run(
-      "UPDATE users SET uuid = 'detached:' || id || ':' || uuid WHERE id = $1 AND kind = 'tourist'",
-      userId,
-    );
   }
 
   async delete(id: number): Promise<RemovedFiles> {
@@ -119,8 +125,23 @@ export class PostgresUsersRepository implements UsersRepository {
     );
   }
 
-  async countWrongSmsTry(mobile: string) {
-    await this.db.run('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = $1', mobile);
+  async countSmsTry(mobile: string, now: number, maxTries: number): Promise<SmsCodeRow | undefined> {
+    // The row lock makes concurrent tries queue here, so no more than `maxTries` ever pass.
+    const row = await this.db.one(
+      `UPDATE sms_codes SET wrong_tries = wrong_tries + 1
+       WHERE mobile = $1 AND expires_at > $2 AND wrong_tries < $3 RETURNING *`,
+      mobile,
+      now,
+      maxTries,
+    );
+    return row ? smsCodeFrom(row) : undefined;
+  }
+
+  async useSmsCode(mobile: string, codeHash: string): Promise<boolean> {
+    return (
+      (await this.db.run('DELETE FROM sms_codes WHERE mobile = $1 AND code_hash = $2', mobile, codeHash)) ===
+      1
+    );
   }
 
   async deleteSmsCode(mobile: string) {

@@ -31,6 +31,7 @@ const OWNED_COLUMNS = [
   'a.created_at',
   'a.updated_at',
   'u.username',
+  'a.structure_score',
 ];
 const OWNED = `SELECT ${OWNED_COLUMNS.join(', ')} FROM artworks a JOIN users u ON u.id = a.user_id`;
 
@@ -54,6 +55,7 @@ function ownedFromValues(values: unknown[]): OwnedArtwork {
     createdAt: values[15] as number,
     updatedAt: values[16] as number,
     ownerName: (values[17] as string | null) ?? '',
+    structureScore: (values[18] as number | null) ?? null,
   };
 }
 

@@ -38,6 +38,9 @@ export function openSqliteRepositories(
     tasks: new SqliteTasksRepository(db),
     pictures: new SqlitePicturesRepository(db),
     limits: new SqliteLimitsRepository(counters),
+    ping: async () => {
+      db.one('SELECT 1');
+    },
     close: async () => {
       await checkpointer?.stop();
       counters.close();

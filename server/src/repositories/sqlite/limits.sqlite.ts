@@ -37,6 +37,16 @@ export class SqliteLimitsRepository implements LimitsRepository {
     this.db.run('INSERT INTO limit_events (key, at) VALUES (?, ?)', key, now);
   }
 
+  async giveBack(keys: string[], at: number): Promise<void> {
+    for (const key of new Set(keys)) {
+      this.db.run(
+        'DELETE FROM limit_events WHERE rowid = (SELECT rowid FROM limit_events WHERE key = ? AND at = ? LIMIT 1)',
+        key,
+        at,
+      );
+    }
+  }
+
   async rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean> {
     // One statement, so every request's stamp costs one write and no separate read: a stamp seen
     // before counts again only once its row has expired.

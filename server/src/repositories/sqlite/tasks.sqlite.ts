@@ -83,6 +83,15 @@ export class SqliteTasksRepository implements TasksRepository {
     );
   }
 
+  async setStructureScore(id: number, owner: string, score: number) {
+    this.db.run(
+      'UPDATE artworks SET structure_score = ? WHERE id = ? AND status = 1 AND lease_owner = ?',
+      score,
+      id,
+      owner,
+    );
+  }
+
   async finish(id: number, owner: string, resultName: string, thumbName: string, now: number) {
     return (
       this.db.run(

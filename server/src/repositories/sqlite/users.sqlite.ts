@@ -10,8 +10,23 @@ export class SqliteUsersRepository implements UsersRepository {
     return row ? userFrom(row) : undefined;
   }
 
-  async findTourist(uuid: string) {
-    return this.maybeUser(this.db.one("SELECT * FROM users WHERE kind = 'tourist' AND uuid = ?", uuid));
+  async findTouristBySecret(uuid: string, secretHash: string) {
+    return this.maybeUser(
+      this.db.one(
+        "SELECT * FROM users WHERE kind = 'tourist' AND uuid = ? AND device_secret_hash = ?",
+        uuid,
+        secretHash,
+      ),
+    );
+  }
+
+  async findUnclaimedTourist(uuid: string) {
+    return this.maybeUser(
+      this.db.one(
+        "SELECT * FROM users WHERE kind = 'tourist' AND uuid = ? AND device_secret_hash IS NULL ORDER BY id LIMIT 1",
+        uuid,
+      ),
+    );
   }
 
   async findByMobile(mobile: string) {
@@ -24,8 +39,8 @@ export class SqliteUsersRepository implements UsersRepository {
 
   async create(input: NewUser) {
     const row = this.db.one(
-      `INSERT INTO users (kind, uuid, udid, mobile, username, channel, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING RETURNING *`,
+      `INSERT INTO users (kind, uuid, udid, mobile, username, channel, created_at, device_secret_hash)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING RETURNING *`,
       input.kind,
       input.uuid,
       input.udid,
@@ -33,12 +48,10 @@ export class SqliteUsersRepository implements UsersRepository {
       input.username,
       input.channel,
       input.createdAt,
+      input.deviceSecretHash ?? null,
     );
     if (row) return { user: userFrom(row), created: true };
-    const existing =
-      input.kind === 'tourist'
-        ? await this.findTourist(input.uuid)
-        : await this.findByMobile(input.mobile ?? '');
+    const existing = input.kind === 'phone' ? await this.findByMobile(input.mobile ?? '') : undefined;
     if (!existing) throw new Error('the user could neither be created nor found');
     return { user: existing, created: false };
   }
@@ -55,13 +68,6 @@ export class SqliteUsersRepository implements UsersRepository {
   async claimDeviceSecret(userId: number, hash: string): Promise<boolean> {
     const sql = 'UPDATE users SET device_secret_hash = ? WHERE id = ? AND device_secret_hash IS NULL';
     return this.db.run(sql, hash, userId).changes === 1;
-  }
-
-  async detachTourist(userId: number) {
-    this.db.run(
-      "UPDATE users SET uuid = 'detached:' || id || ':' || uuid WHERE id = ? AND kind = 'tourist'",
-      userId,
-    );
   }
 
   async delete(id: number): Promise<RemovedFiles> {
@@ -117,8 +123,21 @@ export class SqliteUsersRepository implements UsersRepository {
     );
   }
 
-  async countWrongSmsTry(mobile: string) {
-    this.db.run('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?', mobile);
+  async countSmsTry(mobile: string, now: number, maxTries: number): Promise<SmsCodeRow | undefined> {
+    const row = this.db.one(
+      `UPDATE sms_codes SET wrong_tries = wrong_tries + 1
+       WHERE mobile = ? AND expires_at > ? AND wrong_tries < ? RETURNING *`,
+      mobile,
+      now,
+      maxTries,
+    );
+    return row ? smsCodeFrom(row) : undefined;
+  }
+
+  async useSmsCode(mobile: string, codeHash: string): Promise<boolean> {
+    return (
+      this.db.run('DELETE FROM sms_codes WHERE mobile = ? AND code_hash = ?', mobile, codeHash).changes === 1
+    );
   }
 
   async deleteSmsCode(mobile: string) {

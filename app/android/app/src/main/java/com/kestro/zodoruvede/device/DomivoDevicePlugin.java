@@ -1,6 +1,8 @@
 package com.kestro.zodoruvede.device;
 
+import android.content.Context;
 import android.content.Intent;
+import android.content.SharedPreferences;
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import android.net.Uri;
@@ -12,7 +14,11 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
 import java.util.concurrent.atomic.AtomicLong;
+import java.util.regex.Pattern;
 import org.json.JSONObject;
 
 /**
@@ -29,6 +35,13 @@ public class DomivoDevicePlugin extends Plugin {
     /** Campaign links open the app with this query parameter. */
     static final String CLICK_ID_PARAMETER = "click_id";
 
+    /** Any app or web page can open the link: only a bounded, URL-safe id is passed on. */
+    static final Pattern PLAUSIBLE_CLICK_ID = Pattern.compile("[A-Za-z0-9._~+/=-]{1,256}");
+
+    /** The ids already reported, so a link is reported once however often the app starts. */
+    static final String POSTED_CLICK_IDS = "domivo_posted_click_ids";
+    static final int POSTED_CLICK_IDS_KEPT = 20;
+
     private final AtomicLong lastCallId = new AtomicLong();
     private boolean attributionStarted = false;
     private String pendingClickId = null;
@@ -39,6 +52,8 @@ public class DomivoDevicePlugin extends Plugin {
         call.resolve(valueOf(id));
     }
 
+    // The flags form of getApplicationInfo needs Android 13; the int form works on every version.
+    @SuppressWarnings("deprecation")
     @PluginMethod
     public void getChannel(PluginCall call) {
         try {
@@ -97,11 +112,31 @@ public class DomivoDevicePlugin extends Plugin {
     private synchronized void readClickId(Intent intent) {
         Uri data = intent == null ? null : intent.getData();
         String clickId = data == null || data.isOpaque() ? null : data.getQueryParameter(CLICK_ID_PARAMETER);
-        if (clickId != null && !clickId.isEmpty()) pendingClickId = clickId;
+        if (clickId != null && PLAUSIBLE_CLICK_ID.matcher(clickId).matches()) {
+            pendingClickId = clickId;
+        } else if (clickId != null) {
+            Logger.warn("DomivoDevice", "ignored a click id of " + clickId.length() + " characters that is not plausible");
+        }
         if (attributionStarted && pendingClickId != null) {
-            postBdad(pendingClickId);
+            if (rememberPosted(pendingClickId)) postBdad(pendingClickId);
             pendingClickId = null;
         }
+    }
+
+    /** Adds the id to those reported; false when it was reported before. */
+    private boolean rememberPosted(String clickId) {
+        SharedPreferences store = getContext().getSharedPreferences(POSTED_CLICK_IDS, Context.MODE_PRIVATE);
+        String kept = store.getString(POSTED_CLICK_IDS, "");
+        List<String> posted = new ArrayList<>();
+        if (!kept.isEmpty()) posted.addAll(Arrays.asList(kept.split("\n")));
+        if (posted.contains(clickId)) return false;
+        posted.add(clickId);
+        while (posted.size() > POSTED_CLICK_IDS_KEPT) posted.remove(0);
+        // String.join is newer than the oldest Android the app runs on.
+        StringBuilder joined = new StringBuilder();
+        for (String id : posted) joined.append(joined.length() == 0 ? "" : "\n").append(id);
+        store.edit().putString(POSTED_CLICK_IDS, joined.toString()).apply();
+        return true;
     }
 
     /** Asks the app to send the attribution report; kept until the app listens. */
