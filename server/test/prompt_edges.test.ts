@@ -17,10 +17,10 @@ describe('the prompt builder, at the edges of the choices', () => {
     ['interior', /Redesign this room in/],
     ['commercial', /Redesign this shop in/],
     ['exterior', /outside of this building in/],
-    ['wall', /finish every wall surface with paint in the colour #ffffff/],
+    ['wall', /finish every wall surface with paint in the colour white \(#ffffff\)\./],
     ['floor', /lay a new floor over the whole floor/],
-    ['floor_plan', /most attention to the living room\./],
-    ['furniture_arrangement', /shows a piece of furniture; .* exactly that piece of furniture \(/],
+    ['floor_plan', /with the living room shown in the most detail\./],
+    ['furniture_arrangement', /shows a piece of furniture\. Replace the room's piece of furniture with/],
   ])('names a plain %s when no type was chosen', (part, expected) => {
     const prompt = buildPrompt(choices(part, { colorTone: '#ffffff' }));
     expect(prompt).toMatch(expected);
@@ -32,9 +32,9 @@ describe('the prompt builder, at the edges of the choices', () => {
       choices('floor_plan', { type: ' 卧室 ', style: ' 现代 ', colorTone: ' 随机 ', perspective: ' 右侧 ' }),
     );
     expect(prompt).toMatch(
-      /seen from the right side, in the Modern style, paying most attention to the bedroom\./,
+      /from the right side of the plan: .* in the Modern style \(.* the bedroom shown in the most detail\./,
     );
-    expect(prompt).not.toMatch(/colour/);
+    expect(prompt).not.toMatch(/colour scheme/);
   });
 
   it('passes on, quoted, a type and a colour scheme that are not among the options', () => {
@@ -58,6 +58,8 @@ describe('the prompt builder, at the edges of the choices', () => {
     // Labels are the point of an annotated picture; a photo-like result is the point of the rest.
     if (part === 'material_annotation') expect(prompt).not.toMatch(/no text|photorealistic/);
     else if (!['color_plan_render', 'decoration_design_plan', 'furniture_extraction'].includes(part))
-      expect(prompt).toMatch(/one photorealistic picture with natural light; no text/);
+      expect(prompt).toMatch(
+        /The result is one photorealistic (picture|architectural render)\b.*; no text, no watermark/,
+      );
   });
 });
