@@ -15,8 +15,18 @@ export default {
     'server/src/services/feedback.service.ts',
     'server/src/routes/support.ts',
   ],
-  // The sandbox needs the server, the scripts its tests import and the envelope's known answers.
-  ignorePatterns: ['/app', '/e2e', '/docs', '/deploy', '/reports', '/data', '**/data'],
+  // The sandbox needs the server, the scripts its tests import, the envelope's known answers and
+  // the app's packaged pictures (example photos of the model tests).
+  ignorePatterns: [
+    '/app/src',
+    '/app/test',
+    '/app/android',
+    '/e2e',
+    '/docs',
+    '/deploy',
+    '/reports',
+    '**/data',
+  ],
   coverageAnalysis: 'perTest',
   // The machine is shared.
   concurrency: 4,
