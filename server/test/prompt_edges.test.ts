@@ -37,9 +37,12 @@ describe('the prompt builder, at the edges of the choices', () => {
     expect(prompt).not.toMatch(/colour scheme/);
   });
 
-  it('passes on, quoted, a type and a colour scheme that are not among the options', () => {
-    const prompt = buildPrompt(choices('interior', { type: 'Attic', colorTone: 'sunset  orange' }));
-    expect(prompt).toMatch(/Redesign this attic in a style of your choice/);
+  it('passes on, quoted, a type, a style and a colour scheme that are not among the options', () => {
+    expect(buildPrompt(choices('interior', { type: 'Attic' }))).toMatch(
+      /Redesign this attic in a style of your choice/,
+    );
+    const prompt = buildPrompt(choices('interior', { style: 'wabi  sabi', colorTone: 'sunset  orange' }));
+    expect(prompt).toMatch(/Redesign this room in the style "wabi sabi":/);
     expect(prompt).toContain('Use this colour scheme: "sunset orange".');
   });
 

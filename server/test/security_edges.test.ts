@@ -175,6 +175,14 @@ describe('hourly allowances', () => {
     const token = await touristToken(service, `uploader-${Math.floor(i / 200)}`);
     return (await service.client.upload(token, Buffer.from([0xff, 0xd8, 0xff]))).body;
   };
+  const feedback: Caller = async (service, i, address) => {
+    const token = await touristToken(service, `writer-${Math.floor(i / 10)}`);
+    return service.client.call(
+      '/api/users/13002',
+      { message: 'hello', feedback_type: 2 },
+      { token, address },
+    );
+  };
   const design: Caller = async (service, i, address) => {
     const token = await touristToken(service, `designer-${Math.floor(i / 100)}`);
     return service.client.call('/api/draw/21001', { design_part: 'none', pic_url: 'x' }, { token, address });
@@ -185,6 +193,7 @@ describe('hourly allowances', () => {
     ['phone logins', 120, phoneLogin],
     ['uploads', 600, upload],
     ['design submissions', 300, design],
+    ['feedback messages', 60, feedback],
   ] as const)('of %s from one source address end at %i', async (_name, allowance, call) => {
     const service = await started({ limitScale: 1 });
     const statuses = new Set<number>();
@@ -226,6 +235,65 @@ describe('hourly allowances', () => {
     for (let i = 0; i < allowance; i += 1) statuses.add((await call(service, i, address(i))).status);
     expect(statuses.has(429)).toBe(false);
     expect((await call(service, allowance, address(allowance))).status).toBe(429);
+  });
+});
+
+describe('what does not count against a caller', () => {
+  it('a code the SMS gateway failed to send: the number may ask again at once', async () => {
+    let failures = 1;
+    const smsSender = {
+      send: async () => {
+        if (failures-- > 0) throw new Error('gateway down');
+      },
+    };
+    const { client } = await started({ smsSender });
+    const ask = () => client.call('/api/users/send-sms-code', { mobile: '13800138000', phone_cc: '86' });
+    expect((await ask()).status).toBe(503);
+    expect((await ask()).status).toBe(200);
+  });
+
+  it('the all-zero advertising identifier of phones that refused tracking, which names no device', async () => {
+    const { client } = await started({ limitScale: 1 });
+    const report = {
+      platform: 'ios',
+      package_name: 'com.kestro.zodoruvede',
+      idfa: '00000000-0000-0000-0000-000000000000',
+      idfv: '',
+      android_id: '',
+      oaid: '',
+    };
+    const statuses: number[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      statuses.push(
+        (await client.call('/api/byte/upload-device', report, { address: `203.0.113.${i}` })).status,
+      );
+    }
+    expect(statuses).toEqual(Array(8).fill(200));
+  });
+});
+
+describe('a tourist account made before devices held secrets', () => {
+  it('goes to its device’s next login, which gets the secret, and to no later login without it', async () => {
+    const { app, client } = await started();
+    const { user } = await app.service.repositories.users.create({
+      kind: 'tourist',
+      uuid: 'old-phone',
+      udid: '',
+      mobile: null,
+      username: '',
+      channel: '',
+      createdAt: 1_700_000_000,
+    });
+    const first = (await client.call('/api/relation/10002', { uuid: 'old-phone' })).data[0];
+    expect(first).toMatchObject({ uid: String(user.id), is_new: false, device_secret: expect.any(String) });
+    const bare = (await client.call('/api/relation/10002', { uuid: 'old-phone' })).data[0];
+    expect(bare).toMatchObject({ is_new: true });
+    expect(bare.uid).not.toBe(first.uid);
+    const back = await client.call('/api/relation/10002', {
+      uuid: 'old-phone',
+      device_secret: first.device_secret,
+    });
+    expect(back.data[0].uid).toBe(first.uid);
   });
 });
 
