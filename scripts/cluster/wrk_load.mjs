@@ -27,6 +27,25 @@ export function ensureWrk() {
   return hasWrk();
 }
 
+// Every script ends the same way: answers checked, and one line of figures for the parser.
+const RESULT_LUA = `
+function response(status, headers, body)
+  if status ~= 200 or not string.find(body, '"status":200', 1, true) then
+    errors = errors + 1
+  end
+end
+
+function done(summary, latency, requests)
+  local failed = 0
+  for _, thread in ipairs(threads) do
+    failed = failed + (thread:get("errors") or 0)
+  end
+  io.write(string.format('RESULT {"requests":%d,"micros":%d,"p50":%d,"p99":%d,"errors":%d,"socket":%d}\\n',
+    summary.requests, summary.duration, latency:percentile(50), latency:percentile(99), failed,
+    summary.errors.connect + summary.errors.read + summary.errors.write + summary.errors.timeout))
+end
+`;
+
 const lua = (requests) => `
 local requests = ${luaValue(requests)}
 local prepared = {}
@@ -50,22 +69,7 @@ function request()
   return prepared[next_index]
 end
 
-function response(status, headers, body)
-  if status ~= 200 or not string.find(body, '"status":200', 1, true) then
-    errors = errors + 1
-  end
-end
-
-function done(summary, latency, requests)
-  local failed = 0
-  for _, thread in ipairs(threads) do
-    failed = failed + (thread:get("errors") or 0)
-  end
-  io.write(string.format('RESULT {"requests":%d,"micros":%d,"p50":%d,"p99":%d,"errors":%d,"socket":%d}\\n',
-    summary.requests, summary.duration, latency:percentile(50), latency:percentile(99), failed,
-    summary.errors.connect + summary.errors.read + summary.errors.write + summary.errors.timeout))
-end
-`;
+${RESULT_LUA}`;
 
 function luaValue(value) {
   if (Array.isArray(value)) return `{${value.map(luaValue).join(', ')}}`;
@@ -82,10 +86,15 @@ function luaValue(value) {
  * polls that failed (a wrong answer or a socket error).
  */
 export async function wrkLoad({ address, requests, seconds, threads = 2, connections = 64, pin = [] }) {
+  return runWrk({ address, script: lua(requests), threads, seconds, connections, pin });
+}
+
+/** Runs wrk with `script` and reads its one line of figures. */
+async function runWrk({ address, script, threads, seconds, connections, pin }) {
   const dir = mkdtempSync(join(tmpdir(), 'domivo-wrk-'));
-  const script = join(dir, 'load.lua');
-  writeFileSync(script, lua(requests));
-  const args = ['-t', String(threads), '-c', String(connections), '-d', `${seconds}s`, '-s', script, address];
+  const file = join(dir, 'load.lua');
+  writeFileSync(file, script);
+  const args = ['-t', String(threads), '-c', String(connections), '-d', `${seconds}s`, '-s', file, address];
   const [command, commandArgs] =
     pin.length > 0 ? ['taskset', ['-c', pin.join(','), 'wrk', ...args]] : ['wrk', args];
   try {
@@ -98,6 +107,7 @@ export async function wrkLoad({ address, requests, seconds, threads = 2, connect
     if (!line) throw new Error(`wrk printed no result:\n${output}`);
     const r = JSON.parse(line.slice('RESULT '.length));
     return {
+      count: r.requests,
       perSecond: r.requests / (r.micros / 1e6),
       p50: r.p50 / 1000,
       p99: r.p99 / 1000,
@@ -139,22 +149,7 @@ function request()
   return file:read(length)
 end
 
-function response(status, headers, body)
-  if status ~= 200 or not string.find(body, '"status":200', 1, true) then
-    errors = errors + 1
-  end
-end
-
-function done(summary, latency, requests)
-  local failed = 0
-  for _, thread in ipairs(threads) do
-    failed = failed + (thread:get("errors") or 0)
-  end
-  io.write(string.format('RESULT {"requests":%d,"micros":%d,"p50":%d,"p99":%d,"errors":%d,"socket":%d}\\n',
-    summary.requests, summary.duration, latency:percentile(50), latency:percentile(99), failed,
-    summary.errors.connect + summary.errors.read + summary.errors.write + summary.errors.timeout))
-end
-`;
+${RESULT_LUA}`;
 
 /** Writes `requests` ({ path, headers }, GET) as files for `wrkRecordedLoad`, one per thread. */
 export function writeRecordedRequests(dir, name, requests, threads) {
@@ -175,39 +170,5 @@ export function writeRecordedRequests(dir, name, requests, threads) {
 
 /** A closed-loop load of recorded requests (`writeRecordedRequests`), one file per wrk thread. */
 export async function wrkRecordedLoad({ address, files, seconds, connections = 64, pin = [] }) {
-  const dir = mkdtempSync(join(tmpdir(), 'domivo-wrk-'));
-  const script = join(dir, 'recorded.lua');
-  writeFileSync(script, recordedLua(files));
-  const args = [
-    '-t',
-    String(files.length),
-    '-c',
-    String(connections),
-    '-d',
-    `${seconds}s`,
-    '-s',
-    script,
-    address,
-  ];
-  const [command, commandArgs] =
-    pin.length > 0 ? ['taskset', ['-c', pin.join(','), 'wrk', ...args]] : ['wrk', args];
-  try {
-    const output = await new Promise((resolve, reject) =>
-      execFile(command, commandArgs, { maxBuffer: 1 << 20 }, (error, stdout) =>
-        error ? reject(error) : resolve(stdout),
-      ),
-    );
-    const line = output.split('\n').find((l) => l.startsWith('RESULT '));
-    if (!line) throw new Error(`wrk printed no result:\n${output}`);
-    const r = JSON.parse(line.slice('RESULT '.length));
-    return {
-      count: r.requests,
-      perSecond: r.requests / (r.micros / 1e6),
-      p50: r.p50 / 1000,
-      p99: r.p99 / 1000,
-      errors: r.errors + r.socket,
-    };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return runWrk({ address, script: recordedLua(files), threads: files.length, seconds, connections, pin });
 }
