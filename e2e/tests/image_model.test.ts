@@ -7,7 +7,13 @@ import sharp from 'sharp';
 import { takenPortProblem, testPorts } from '../../scripts/test_ports.mjs';
 import { type ModelStandIn, startGeminiStandIn } from '../../server/test/model_stand_ins';
 import { watchErrors } from './support/app';
-import { listArtworks, openSignedIn, type SignedInUser, signInByPhone } from './support/design';
+import {
+  listArtworks,
+  openSignedIn,
+  type SignedInUser,
+  signInByPhone,
+  walkToInteriorColourStep,
+} from './support/design';
 import { expectFinishedOnMineTab } from './support/free_form';
 import { startServiceProcess, stopServiceProcess } from './support/service_process';
 
@@ -89,21 +95,8 @@ async function designInterior(page: Page): Promise<{ user: SignedInUser; artwork
   const user = await signInByPhone(api);
   await openSignedIn(page, user);
 
-  await page.getByTestId('home-card-interiorDesign').click();
-  await page.getByTestId('example-photo-1').click();
-  await page.getByTestId('upload_image_page').getByTestId('continue-button').click();
-  for (const [screen, option] of [
-    ['room_type_selection_page', 'room-type-option'],
-    ['room_style_selection_page', 'style-option'],
-    ['room_color_selection_page', 'color-option'],
-  ]) {
-    const step = page.getByTestId(screen);
-    await expect(step).toBeVisible();
-    await step.getByTestId(option).first().click();
-    const next = step.getByTestId('step-action-button');
-    await expect(next).toBeEnabled();
-    await next.click();
-  }
+  const colour = await walkToInteriorColourStep(page);
+  await colour.getByTestId('step-action-button').click();
   await expect(page.getByTestId('overlay-toast')).toHaveAttribute(
     'message',
     'Generation successful, redirecting to artwork page...',

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, request as newRequest, test } from '@playwright/test';
 import { seedStore, watchErrors } from './support/app';
-import { listArtworks, signedInValues, signInByPhone } from './support/design';
+import { listArtworks, signedInValues, signInByPhone, walkToInteriorColourStep } from './support/design';
 import { expectFinishedOnMineTab } from './support/free_form';
 
 // The journeys' service makes every design with its local preview engine: the app says so on the
@@ -42,22 +42,9 @@ for (const texts of LOCALES) {
       await page.goto('/');
       await expect(page.getByTestId('main-tabs')).toBeVisible();
 
-      await page.getByTestId('home-card-interiorDesign').click();
-      await page.getByTestId('example-photo-1').click();
-      await page.getByTestId('upload_image_page').getByTestId('continue-button').click();
-      for (const [screen, option] of [
-        ['room_type_selection_page', 'room-type-option'],
-        ['room_style_selection_page', 'style-option'],
-        ['room_color_selection_page', 'color-option'],
-      ]) {
-        const step = page.getByTestId(screen);
-        await expect(step).toBeVisible();
-        await step.getByTestId(option).first().click();
-        if (screen === 'room_color_selection_page') {
-          await expect(step.getByTestId('preview-engine-line')).toContainText(texts.line);
-        }
-        await step.getByTestId('step-action-button').click();
-      }
+      const colour = await walkToInteriorColourStep(page);
+      await expect(colour.getByTestId('preview-engine-line')).toContainText(texts.line);
+      await colour.getByTestId('step-action-button').click();
 
       const notice = page.getByTestId('preview-notice');
       await expect(notice).toContainText(texts.title);

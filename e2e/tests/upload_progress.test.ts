@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { watchErrors } from './support/app';
-import { openSignedIn, signInByPhone } from './support/design';
+import { openSignedIn, signInByPhone, walkToInteriorColourStep } from './support/design';
 
 // On a slow connection the Generate step's wait says how far the photo's upload has got, from
 // two seconds on, instead of a bare spinner.
@@ -14,19 +14,7 @@ test('a slow upload shows its percentage on the busy screen, then the design is 
   test.setTimeout(120_000);
   const errors = watchErrors(page);
   await openSignedIn(page, await signInByPhone(request));
-  await page.getByTestId('home-card-interiorDesign').click();
-  await page.getByTestId('example-photo-1').click();
-  await page.getByTestId('upload_image_page').getByTestId('continue-button').click();
-  for (const [screen, option] of [
-    ['room_type_selection_page', 'room-type-option'],
-    ['room_style_selection_page', 'style-option'],
-    ['room_color_selection_page', 'color-option'],
-  ]) {
-    const step = page.getByTestId(screen);
-    await expect(step).toBeVisible();
-    await step.getByTestId(option).first().click();
-    if (screen !== 'room_color_selection_page') await step.getByTestId('step-action-button').click();
-  }
+  const colour = await walkToInteriorColourStep(page);
 
   // 400 ms and 200 kbit/s up: the example photo takes a few seconds to go up.
   const cdp = await page.context().newCDPSession(page);
@@ -36,7 +24,7 @@ test('a slow upload shows its percentage on the busy screen, then the design is 
     downloadThroughput: 50_000,
     uploadThroughput: 25_000,
   });
-  await page.getByTestId('room_color_selection_page').getByTestId('step-action-button').click();
+  await colour.getByTestId('step-action-button').click();
   const busy = page.getByTestId('overlay-busy');
   await expect(busy).toBeVisible();
   await expect(busy).toContainText(/Uploading your photo… \d+%/, { timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { seedStore } from './app';
 
 // Talks to the design service as the app's first version does (no envelope), to sign a user in
@@ -107,6 +107,32 @@ export async function openSignedIn(page: Page, user: SignedInUser): Promise<void
   });
   await page.goto('/');
   await expect(page.getByTestId('main-tabs')).toBeVisible();
+}
+
+/**
+ * From the home card to the colour step of an interior design, with the first example photo and
+ * the first option of every step chosen; answers the colour step, its Generate not yet tapped.
+ */
+export async function walkToInteriorColourStep(page: Page): Promise<Locator> {
+  await page.getByTestId('home-card-interiorDesign').click();
+  await page.getByTestId('example-photo-1').click();
+  await page.getByTestId('upload_image_page').getByTestId('continue-button').click();
+  for (const [screen, option] of [
+    ['room_type_selection_page', 'room-type-option'],
+    ['room_style_selection_page', 'style-option'],
+  ]) {
+    const step = page.getByTestId(screen);
+    await expect(step).toBeVisible();
+    await step.getByTestId(option).first().click();
+    const next = step.getByTestId('step-action-button');
+    await expect(next).toBeEnabled();
+    await next.click();
+  }
+  const colour = page.getByTestId('room_color_selection_page');
+  await expect(colour).toBeVisible();
+  await colour.getByTestId('color-option').first().click();
+  await expect(colour.getByTestId('step-action-button')).toBeEnabled();
+  return colour;
 }
 
 export interface StoredArtwork {
