@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { systemClock } from '../src/clock';
 import { CATALOGUE } from '../src/seed/vocabulary';
@@ -6,6 +8,20 @@ import { runStaffCommand } from '../src/staff';
 import { APP_AGENT, startService, type TestService } from './support';
 
 let service: TestService;
+
+/** The attribution reports as the service stored them. */
+function storedReports(): Record<string, unknown>[] {
+  const db = new Database(join(service.dataDir, 'domivo.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        'SELECT user_id, platform, package_name, android_id, oaid, idfa, idfv, click_id FROM device_reports ORDER BY id',
+      )
+      .all() as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
 let user: { token: string; uid: string };
 
 beforeAll(async () => {
@@ -176,7 +192,7 @@ describe('system texts', () => {
     expect(reply.data.list[0]).toMatchObject({ id: 1, order_no: 1, question: 'How do I start a design?' });
   });
 
-  it('stores the attribution report, with or without a login', async () => {
+  it('stores the attribution report, with or without a login, field by field', async () => {
     const report = {
       idfa: '',
       idfv: '',
@@ -187,9 +203,49 @@ describe('system texts', () => {
       oaid: '',
     };
     expect((await service.client.call('/api/byte/upload-device', report)).status).toBe(200);
-    expect((await service.client.call('/api/byte/upload-device', report, { token: user.token })).status).toBe(
-      200,
-    );
+    expect(
+      (
+        await service.client.call(
+          '/api/byte/upload-device',
+          { ...report, click_id: 'c-42', oaid: 'o-1' },
+          {
+            token: user.token,
+          },
+        )
+      ).status,
+    ).toBe(200);
+    // The later report of the same phone took the place of the first one, with its user.
+    expect(storedReports().filter((row) => row.android_id === 'a1')).toEqual([
+      {
+        user_id: Number(user.uid),
+        platform: 'android',
+        package_name: 'com.kestro.zodoruvede',
+        android_id: 'a1',
+        oaid: 'o-1',
+        idfa: '',
+        idfv: '',
+        click_id: 'c-42',
+      },
+    ]);
+  });
+
+  it('keeps the reports of two users without any device identifier apart', async () => {
+    const other = await service.client.phoneLogin('13800138177');
+    const bare = {
+      idfa: '',
+      idfv: '',
+      platform: 'ios',
+      android_id: '',
+      package_name: 'com.kestro.zodoruvede',
+      oaid: '',
+    };
+    for (const token of [user.token, other.token]) {
+      expect((await service.client.call('/api/byte/upload-device', bare, { token })).status).toBe(200);
+    }
+    const owners = storedReports()
+      .filter((row) => row.platform === 'ios')
+      .map((row) => row.user_id);
+    expect(owners.sort()).toEqual([Number(user.uid), Number(other.uid)].sort());
   });
 });
 
