@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SmsSender } from '../src/services/login_channels';
-import { roomPhoto, startService, type TestService } from './support';
+import { ManualClock, roomPhoto, startService, type TestService } from './support';
 
-class ManualClock {
-  time = Date.UTC(2025, 5, 1);
-  now = () => this.time;
-  advance(seconds: number) {
-    this.time += seconds * 1000;
-  }
-}
+const START = Date.UTC(2025, 5, 1);
 
 let service: TestService;
 let clock: ManualClock;
 
 beforeEach(async () => {
-  clock = new ManualClock();
+  clock = new ManualClock(START);
   service = await startService({ clock });
 });
 afterEach(() => service.close());

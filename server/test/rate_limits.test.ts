@@ -1,37 +1,18 @@
-import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sourceKey } from '../src/services/rate_limits.service';
-import { startService, type TestService } from './support';
+import { ManualClock, servicesClosedAfterEach, type TestService } from './support';
 
-class ManualClock {
-  time = Date.UTC(2026, 0, 5);
-  now = () => this.time;
-  advance(seconds: number) {
-    this.time += seconds * 1000;
-  }
-}
+const START = Date.UTC(2026, 0, 5);
 
-const services: TestService[] = [];
-// Every instance is closed before any data is removed: two instances may share one folder.
-afterEach(async () => {
-  const closing = services.splice(0);
-  for (const service of closing) await service.close({ keepData: true });
-  await Promise.all(closing.map((service) => rm(service.dataDir, { recursive: true, force: true })));
-});
-
-async function started(options: Parameters<typeof startService>[0] = {}) {
-  const service = await startService(options);
-  services.push(service);
-  return service;
-}
+const started = servicesClosedAfterEach();
 
 const MOBILE = '13800138000';
 
 describe('SMS guessing', () => {
   it('keeps the resend guard after five wrong tries removed the code, and locks the number after 10 wrong codes', async () => {
-    const clock = new ManualClock();
+    const clock = new ManualClock(START);
     const { client } = await started({ clock });
     const send = () => client.call('/api/users/send-sms-code', { mobile: MOBILE, phone_cc: '86' });
     const guess = (mobile_code: string) =>
@@ -63,7 +44,7 @@ describe('SMS guessing', () => {
   });
 
   it('lets another source’s wrong codes leave the owner’s login alone, up to the number’s ceiling', async () => {
-    const clock = new ManualClock();
+    const clock = new ManualClock(START);
     const { client } = await started({ clock });
     const from = (address: string) => ({
       send: () => client.call('/api/users/send-sms-code', { mobile: MOBILE }, { address }),
@@ -114,7 +95,7 @@ describe('SMS guessing', () => {
   });
 
   it('sends five codes an hour to one number', async () => {
-    const clock = new ManualClock();
+    const clock = new ManualClock(START);
     const { client } = await started({ clock });
     const statuses: number[] = [];
     for (let i = 0; i < 6; i += 1) {
@@ -148,7 +129,7 @@ describe('limits per source address and device', () => {
   });
 
   it('counts one device across addresses, and forgets after the hour', async () => {
-    const clock = new ManualClock();
+    const clock = new ManualClock(START);
     const { client } = await started({ clock, limitScale: 0.05 });
     const login = (address: string) => client.call('/api/relation/10002', { uuid: 'one-phone' }, { address });
     expect((await login('203.0.113.1')).status).toBe(200);

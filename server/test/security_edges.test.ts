@@ -1,34 +1,15 @@
-import { rm } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seal } from '../src/envelope/codec';
 import { sourceKey } from '../src/services/rate_limits.service';
 import { readSettings } from '../src/settings';
-import { APP_AGENT, startService, type TestService } from './support';
+import { APP_AGENT, ManualClock, servicesClosedAfterEach, type TestService } from './support';
 
 // The edges of the service's guards, through its HTTP interface: where a limit starts to bite,
 // what a malformed number or key does, and what a login answers.
 
-class ManualClock {
-  time = Date.UTC(2026, 2, 2, 9);
-  now = () => this.time;
-  advance(seconds: number) {
-    this.time += seconds * 1000;
-  }
-}
+const START = Date.UTC(2026, 2, 2, 9);
 
-const services: TestService[] = [];
-// Every instance is closed before any data is removed: two instances may share one folder.
-afterEach(async () => {
-  const closing = services.splice(0);
-  for (const service of closing) await service.close({ keepData: true });
-  await Promise.all(closing.map((service) => rm(service.dataDir, { recursive: true, force: true })));
-});
-
-async function started(options: Parameters<typeof startService>[0] = {}) {
-  const service = await startService(options);
-  services.push(service);
-  return service;
-}
+const started = servicesClosedAfterEach();
 
 const PRODUCTION_KEY = '7c1e9b4f2a6d8035e4b7c2a91f6d3e58';
 const OTHER_ADDRESS = '198.51.100.40';
@@ -38,7 +19,7 @@ describe('SMS codes', () => {
     ['4 min 59 s', 299, 200],
     ['5 min 1 s', 301, 400],
   ])('used %s after they were sent answer status %i', async (_age, seconds, status) => {
-    const clock = new ManualClock();
+    const clock = new ManualClock(START);
     const { client } = await started({ clock });
     const sent = await client.call('/api/users/send-sms-code', { mobile: '13800138000', phone_cc: '86' });
     clock.advance(seconds);
@@ -115,7 +96,7 @@ describe('login answers', () => {
   ])(
     'by %s tell a new phone account from a returning one, and bind the latest device',
     async (_name, signIn) => {
-      const clock = new ManualClock();
+      const clock = new ManualClock(START);
       const service = await started({ clock });
       const first = await signIn(service, { uuid: 'phone-a', udid: 'udid-a' });
       clock.advance(61);
@@ -136,7 +117,7 @@ describe('login answers', () => {
 
   it('answer not found for the profile of an account deleted through another instance', async () => {
     // The clock stands still, so the other instance still believes the token it read.
-    const clock = new ManualClock();
+    const clock = new ManualClock(START);
     const first = await started({ clock });
     const second = await started({ clock, dataDir: first.dataDir });
     const { token, uid } = await first.client.deviceLogin('short-lived');
@@ -309,7 +290,7 @@ describe('the source address counted', () => {
 
 describe('request stamps at the window’s edge', () => {
   const started_ = async () => {
-    const clock = new ManualClock();
+    const clock = new ManualClock(START);
     const service = await started({ clock, settings: { mode: 'production', payloadKey: PRODUCTION_KEY } });
     let nonce = 0;
     const sealedAt = (timestamp: number) => {
@@ -399,7 +380,7 @@ describe('the payload key', () => {
 
 describe('across a restart, which clears out old counts and tokens', () => {
   it('keeps the counts of the last hour', async () => {
-    const clock = new ManualClock();
+    const clock = new ManualClock(START);
     // One device login an hour from a device, at this scale.
     const first = await started({ clock, limitScale: 0.05 });
     expect((await first.client.call('/api/relation/10002', { uuid: 'steady-phone' })).status).toBe(200);
@@ -409,7 +390,7 @@ describe('across a restart, which clears out old counts and tokens', () => {
   });
 
   it('tells the holder of a token expired a month ago that it expired, and forgets it after 90 days', async () => {
-    const clock = new ManualClock();
+    const clock = new ManualClock(START);
     const first = await started({ clock });
     const { token, uid } = await first.client.deviceLogin('expiring-phone');
     const profile = (service: TestService) =>

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
+import { afterEach } from 'vitest';
 import { buildApp, type ServiceOptions } from '../src/app';
 import { open, payloadKeyBytes, seal } from '../src/envelope/codec';
 import { readSettings, type Settings } from '../src/settings';
@@ -222,4 +223,33 @@ export async function pictureDifference(a: Buffer, b: Buffer): Promise<number> {
   let sum = 0;
   for (let i = 0; i < x.length; i += 1) sum += Math.abs(x[i] - y[i]);
   return sum / x.length;
+}
+
+/** A clock a test moves by hand, starting at `time` (ms since 1970). */
+export class ManualClock {
+  constructor(public time: number) {}
+  now = () => this.time;
+  advance(seconds: number) {
+    this.time += seconds * 1000;
+  }
+}
+
+/**
+ * Starts services that are closed after each test of the file: every instance before any data
+ * is removed, since two instances may share one folder.
+ */
+export function servicesClosedAfterEach(): (
+  options?: Parameters<typeof startService>[0],
+) => Promise<TestService> {
+  const services: TestService[] = [];
+  afterEach(async () => {
+    const closing = services.splice(0);
+    for (const service of closing) await service.close({ keepData: true });
+    await Promise.all(closing.map((service) => rm(service.dataDir, { recursive: true, force: true })));
+  });
+  return async (options = {}) => {
+    const service = await startService(options);
+    services.push(service);
+    return service;
+  };
 }
