@@ -187,6 +187,29 @@ export async function _handleTokenExpired(token?: string): Promise<void> {
   }
 }
 
+/** The service's answer as the pipeline hands it on; a status outside 2xx is thrown with it. */
+function checkedResponse(
+  config: RequestConfig,
+  answer: { status: number; body: string; headers: Headers; url: string },
+): ServiceResponse {
+  const response: ServiceResponse = {
+    status: answer.status,
+    data: parseBody(answer.body),
+    headers: answer.headers,
+    config,
+    url: answer.url,
+  };
+  if (answer.status < 200 || answer.status >= 300) {
+    throw new RequestError(
+      `Request failed with status code ${answer.status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      response,
+    );
+  }
+  return response;
+}
+
 export class DioRequest {
   static get(path: string, params: Params = {}): Promise<ServiceResponse> {
     return new DioRequest().send('get', path, params);
@@ -257,22 +280,12 @@ export class DioRequest {
     exchanged.catch(() => undefined);
     try {
       const { reply, text } = await Promise.race([exchanged, timedOut]);
-      const response: ServiceResponse = {
+      return checkedResponse(config, {
         status: reply.status,
-        data: parseBody(text),
+        body: text,
         headers: reply.headers,
-        config,
         url: reply.url || url,
-      };
-      if (reply.status < 200 || reply.status >= 300) {
-        throw new RequestError(
-          `Request failed with status code ${reply.status}`,
-          'ERR_BAD_RESPONSE',
-          config,
-          response,
-        );
-      }
-      return response;
+      });
     } catch (error) {
       if (error instanceof RequestError) throw error;
       throw new RequestError('Network Error', 'ERR_NETWORK', config);
@@ -327,22 +340,7 @@ export class DioRequest {
     sent.catch(() => undefined);
     try {
       const answer = await Promise.race([sent, gaveUp]);
-      const response: ServiceResponse = {
-        status: answer.status,
-        data: parseBody(answer.body),
-        headers: answer.headers,
-        config,
-        url: answer.url || url,
-      };
-      if (answer.status < 200 || answer.status >= 300) {
-        throw new RequestError(
-          `Request failed with status code ${answer.status}`,
-          'ERR_BAD_RESPONSE',
-          config,
-          response,
-        );
-      }
-      return response;
+      return checkedResponse(config, { ...answer, url: answer.url || url });
     } catch (error) {
       if (error instanceof RequestError) throw error;
       throw new RequestError('Network Error', 'ERR_NETWORK', config);
