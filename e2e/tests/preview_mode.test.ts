@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, request as newRequest, test } from '@playwright/test';
-import { seedStore, watchErrors } from './support/app';
-import { listArtworks, signedInValues, signInByPhone, walkToInteriorColourStep } from './support/design';
+import { watchErrors } from './support/app';
+import { listArtworks, openSignedIn, signInByPhone, walkToInteriorColourStep } from './support/design';
 import { expectFinishedOnMineTab } from './support/free_form';
 
 // The journeys' service makes every design with its local preview engine: the app says so on the
@@ -33,14 +33,7 @@ for (const texts of LOCALES) {
     }) => {
       const errors = watchErrors(page);
       const user = await signInByPhone(api);
-      await seedStore(page, {
-        hasPrivacyConsent: true,
-        firstLaunch: false,
-        previewNoticeSeen: false,
-        values: { ...signedInValues(user), isShowNoticeDialog: '1' },
-      });
-      await page.goto('/');
-      await expect(page.getByTestId('main-tabs')).toBeVisible();
+      await openSignedIn(page, user, { previewNoticeSeen: false });
 
       const colour = await walkToInteriorColourStep(page);
       await expect(colour.getByTestId('preview-engine-line')).toContainText(texts.line);
@@ -84,13 +77,7 @@ test.describe('a room tool as the first design', () => {
   test('says once that Cleanup will be a preview before it is sent', async ({ page }) => {
     const errors = watchErrors(page);
     const user = await signInByPhone(api);
-    await seedStore(page, {
-      hasPrivacyConsent: true,
-      firstLaunch: false,
-      previewNoticeSeen: false,
-      values: { ...signedInValues(user), isShowNoticeDialog: '1' },
-    });
-    await page.goto('/');
+    await openSignedIn(page, user, { previewNoticeSeen: false });
     await page.getByTestId('home-card-cleanup').click();
     const tool = page.getByTestId('clean_room_page');
     await expect(tool.getByTestId('preview-engine-line')).toContainText('Preview mode');

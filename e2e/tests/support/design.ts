@@ -98,11 +98,19 @@ export function signedInValues(user: SignedInUser): Record<string, string> {
   };
 }
 
-/** Opens the app on its main tabs as the signed-in user, the welcome notice already seen. */
-export async function openSignedIn(page: Page, user: SignedInUser): Promise<void> {
+/**
+ * Opens the app on its main tabs as the signed-in user, the welcome notice already seen (and the
+ * preview notice, unless `previewNoticeSeen` is false).
+ */
+export async function openSignedIn(
+  page: Page,
+  user: SignedInUser,
+  { previewNoticeSeen = true }: { previewNoticeSeen?: boolean } = {},
+): Promise<void> {
   await seedStore(page, {
     hasPrivacyConsent: true,
     firstLaunch: false,
+    previewNoticeSeen,
     values: { ...signedInValues(user), isShowNoticeDialog: '1' },
   });
   await page.goto('/');
