@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { inLocale } from '../test/render';
 import { MyHomePage } from './home_page';
+import { NavigationUtils } from './navigation/navigation_utils';
+import { navigator } from './navigation/navigator';
 import { DesignTaskCreatedEvent, eventBus } from './utils/event_bus';
 
 vi.mock('./api/index', () => ({ getProfile: vi.fn(async () => ({ status: 200 })) }));
+const auth = vi.hoisted(() => ({ guest: false }));
+vi.mock('./auth/auth_utils', () => ({
+  AuthUtils: { isNotLoggedInOrIsTourist: vi.fn(async () => auth.guest) },
+}));
 vi.mock('./utils/native_sdk', () => ({ NativeSDK: { getChannel: vi.fn(async () => 'web') } }));
 vi.mock('./home_tab_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 vi.mock('./design/design_freestyle_page', () => ({ default: () => <div data-testid="design-tab" /> }));
@@ -26,6 +32,9 @@ describe('the main tabs', () => {
   beforeEach(() => {
     idle.work = [];
   });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 
   it('makes only the home tab for the first screen, and the others once the browser is idle', async () => {
     render(<MyHomePage />, { wrapper: english });
@@ -46,5 +55,22 @@ describe('the main tabs', () => {
     const mine = await screen.findByTestId('mine-tab');
     expect(mine).toBeVisible();
     expect(mine).toHaveAttribute('data-follows', 'task-9');
+  });
+
+  it.each([
+    { who: 'a guest who signs in', guest: true, signedIn: true, opens: true },
+    { who: 'a guest who closes the sign-in', guest: true, signedIn: undefined, opens: false },
+    { who: 'a signed-in user', guest: false, signedIn: undefined, opens: true },
+  ])('the Design tab opens the free design for $who: $opens', async ({ guest, signedIn, opens }) => {
+    auth.guest = guest;
+    const signIn = vi.spyOn(NavigationUtils, 'navigateToLoginPage').mockResolvedValue(signedIn);
+    const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
+    render(<MyHomePage />, { wrapper: english });
+    fireEvent.click(screen.getByRole('tab', { name: 'Design' }));
+    await vi.waitFor(() => expect(guest ? signIn : push).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(signIn).toHaveBeenCalledTimes(guest ? 1 : 0);
+    expect(push).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens) expect(push.mock.calls[0][0].props).toMatchObject({ designType: 'interior', showBack: false });
   });
 });

@@ -124,14 +124,14 @@ export function MyHomePage({ isFirstScreen = false }: { isFirstScreen?: boolean 
       return;
     }
     void _refreshProfile();
+    // A sign-in asked for by the Design tab carries on to the design it was opened for.
     if (await AuthUtils.isNotLoggedInOrIsTourist()) {
-      await NavigationUtils.navigateToLoginPage(locale);
-    } else {
-      await navigator().push({
-        component: DesignFreestylePage,
-        props: { designType: 'interior', isFromHome: false, showBack: false },
-      });
+      if (!(await NavigationUtils.navigateToLoginPage(locale))) return;
     }
+    await navigator().push({
+      component: DesignFreestylePage,
+      props: { designType: 'interior', isFromHome: false, showBack: false },
+    });
   };
 
   const items = compactTabs

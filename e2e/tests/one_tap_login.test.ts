@@ -11,7 +11,7 @@ import {
 test.describe('one-tap login in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
-  test('signs in through the sheet, and the Design tab then opens the design page', async ({ page }) => {
+  test('signs in through the sheet and goes on to the design page it was opened for', async ({ page }) => {
     const errors = watchErrors(page);
     await openMainTabsSignedOut(page);
     const sheet = await openOneTapLogin(page);
@@ -25,14 +25,10 @@ test.describe('one-tap login in Chinese', () => {
 
     await expectGone(sheet.sheet);
     await expectGone(page.getByTestId('login-list-page'));
-    await expect(page.getByTestId('main-tabs')).toBeVisible();
-    expect(await storedValue(page, 'isTourist')).toBe('0');
-    expect(await storedValue(page, 'token')).not.toBe('');
-    await expectGone(page.getByTestId('overlay-toast'));
-
-    await page.getByRole('tab', { name: '设计' }).tap();
     // The Design tab's own page stays hidden in the tabs; the pushed one is the last.
     await expect(page.getByTestId('design-freestyle-page').last()).toBeVisible();
+    expect(await storedValue(page, 'isTourist')).toBe('0');
+    expect(await storedValue(page, 'token')).not.toBe('');
     expect(errors).toEqual([]);
   });
 

@@ -61,11 +61,11 @@ test.describe('SMS code login in English', () => {
     await expect(login.root).toBeVisible();
     expect(await storedUser(page)).toBeUndefined();
 
-    // Agree ticks the box and signs in in one step; the screen closes.
+    // Agree ticks the box and signs in in one step; the screen closes onto the design page.
     await login.signInButton.tap();
     await login.dialog.getByRole('button', { name: 'Agree', exact: true }).tap();
     await expect(login.root).toHaveCount(0);
-    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await expect(pushedDesignPage(page)).toBeVisible();
 
     // The signed-in user is stored (later profile refreshes store it again, without its token).
     expect(await storedUser(page)).toMatchObject({ is_tourist: 0 });
@@ -77,6 +77,8 @@ test.describe('SMS code login in English', () => {
     expect(stored.isTourist).toBe('0');
 
     // Signed in now, the Design tab opens the design page instead of the login.
+    await page.goBack();
+    await expect(pushedDesignPage(page)).toHaveCount(0);
     await page.getByRole('tab').nth(1).tap();
     await expect(pushedDesignPage(page)).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
@@ -116,7 +118,6 @@ test.describe('SMS code login in English', () => {
     await expect(login.root).toHaveCount(0);
     await expect(login.dialog).toHaveCount(0);
     expect(await storedUser(page)).toMatchObject({ is_tourist: 0 });
-    await page.getByRole('tab').nth(1).tap();
     await expect(pushedDesignPage(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
