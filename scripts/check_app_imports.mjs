@@ -170,6 +170,7 @@ export const LAYERS = [
   ['dialogs'],
   ['pickers', 'auth', 'gallery'],
   ['design', 'login', 'feedback'],
+  ['profile', 'settings'],
   ['screens'],
   ['shell'],
 ];
