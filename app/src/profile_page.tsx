@@ -25,7 +25,7 @@ export default function ProfilePage({ followTaskId }: ProfilePageProps = {}) {
       <ArtworkGallery
         content={gallery.content}
         scroller={gallery.scroller}
-        gallery={gallery.gallery}
+        gallery={gallery.snapshot}
         selecting={selection.selecting}
         pullRefreshing={gallery.pullRefreshing}
         texts={texts}

@@ -20,7 +20,7 @@ import { failureReason } from '../utils/failure_reason';
 
 export interface ArtworkGalleryModel {
   pager: ArtworkPager;
-  gallery: GalleryState;
+  snapshot: GalleryState;
   /** The content the gallery scrolls in; the page hands it to the view that draws it. */
   content: RefObject<HTMLIonContentElement | null>;
   scroller: HTMLElement | null;
@@ -57,7 +57,7 @@ export function useArtworkGallery(
       }),
     [mounted],
   );
-  const gallery = useSyncExternalStore(
+  const snapshot = useSyncExternalStore(
     useCallback((listener) => pager.subscribe(listener), [pager]),
     () => pager.snapshot,
   );
@@ -111,7 +111,7 @@ export function useArtworkGallery(
 
   return {
     pager,
-    gallery,
+    snapshot,
     content,
     scroller,
     pullRefreshing,

@@ -29,7 +29,7 @@ export function useProfilePage(followTaskId: string | undefined) {
     mounted,
     pager,
     refresh: _onRefresh,
-    artworks: gallery.gallery.artworks,
+    artworks: gallery.snapshot.artworks,
     followTaskId,
   });
   const selection = useArtworkSelection(mounted, pager, _onRefresh, texts);
