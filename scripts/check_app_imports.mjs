@@ -156,7 +156,8 @@ function loopThrough(graph, group) {
 /**
  * The app's folders from the ground up. A folder imports only folders of the tiers before its own
  * (never a folder of its own tier), so no two folders can import each other. The files at the top
- * of the source root are the screens; `main.tsx` starts the composition root, so it sits with it.
+ * of the source root are the screens; a screen's parts sit in a folder of its own just below them,
+ * so they never import a screen. `main.tsx` starts the composition root, so it sits with it.
  */
 export const LAYERS = [
   ['lib'],
@@ -170,6 +171,7 @@ export const LAYERS = [
   ['dialogs'],
   ['pickers', 'auth', 'gallery'],
   ['design', 'login', 'feedback'],
+  ['profile', 'settings'],
   ['screens'],
   ['shell'],
 ];

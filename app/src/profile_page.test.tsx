@@ -176,6 +176,28 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('profile-select')).toBeInTheDocument();
   });
 
+  it.each([
+    ['refuses', async () => ({ status: 403, message: 'Not yours' }), 'Delete failed: Not yours'],
+    [
+      'cannot be reached',
+      async (): Promise<{ status: number; message: string }> => {
+        throw new Error('socket hang up');
+      },
+      'Delete failed: socket hang up',
+    ],
+  ])('keeps the selection when the service %s the deletion', async (_case, reply, shown) => {
+    api.deletePersonalArtworks.mockImplementationOnce(reply);
+    await renderGallery();
+    fireEvent.click(await screen.findByTestId('profile-select'));
+    fireEvent.click(screen.getByTestId('artwork-cell-1'));
+    fireEvent.click(screen.getByTestId('profile-delete'));
+    await act(async () => fireEvent.click(await screen.findByTestId('confirm-dialog-confirm')));
+    await waitFor(() => expect(Overlay.current()).toMatchObject({ kind: 'error', text: shown }));
+    expect(screen.getByTestId('artwork-cell-1')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('profile-delete')).toBeInTheDocument();
+    expect(api.getPersonalArtworks).toHaveBeenCalledTimes(1);
+  });
+
   it('starts the pull-to-refresh when the app switches to the Mine tab', async () => {
     await renderGallery();
     await screen.findByTestId('artwork-cell-2');

@@ -5,7 +5,7 @@ import { Overlay } from './components/overlay';
 import { UserModel } from './model/user_model';
 import { NavigationUtils } from './navigation/navigation_utils';
 import { navigator } from './navigation/navigator';
-import SettingsPage, { maskedMobile } from './settings_page';
+import SettingsPage from './settings_page';
 import { eventBus, UserLoginStatusUpdateEvent } from './utils/event_bus';
 
 interface AlertButton {
@@ -133,15 +133,5 @@ describe('SettingsPage', () => {
     act(() => eventBus.fire(new UserLoginStatusUpdateEvent(true)));
     await waitFor(() => expect(screen.getByTestId('settings-row-sign-out')).toBeInTheDocument());
     expect(screen.getByTestId('settings-row-account')).toHaveTextContent('138****8000');
-  });
-});
-
-describe('maskedMobile', () => {
-  it.each([
-    ['13800138000', '138****8000'],
-    ['+8613800138000', '+86****8000'],
-    ['1234567', '1234567'],
-  ])('masks %p as %p', (mobile, masked) => {
-    expect(maskedMobile(mobile)).toBe(masked);
   });
 });

@@ -74,6 +74,11 @@ describe('the app import check', () => {
       /design\/ imports only/,
     ],
     [
+      "a screen's part importing a screen",
+      { 'profile/a.tsx': "import { S } from '../settings_page';", 'settings_page.tsx': '' },
+      /profile\/ imports only .*feedback\/\)$/,
+    ],
+    [
       'a screen importing the composition root',
       { 'home_page.tsx': "import { R } from './shell/routes';", 'shell/routes.ts': '' },
       /the screens imports only/,
