@@ -1,6 +1,4 @@
-// Submitting the one-photo room tools and the two-photo reference style. Neither uses the current
-// design: each screen hands over its own photos. An accepted task leads to the Mine tab one second
-// after the success message, as with every other design.
+// Submitting the room tools and the reference style: each screen hands over its own photos.
 
 import {
   designhouse,
