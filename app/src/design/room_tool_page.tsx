@@ -13,7 +13,7 @@ import { type DesignFlowTexts, designFlowTexts } from '../l10n/texts/design_flow
 import { photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { type RoomToolTexts, roomToolTexts } from '../l10n/texts/room_tool_texts';
 import { log } from '../lib/log';
-import { assetUrl } from '../lib/packaged_assets';
+import { AssetIcon } from '../lib/packaged_assets';
 import type { LocalImageFile } from '../model/design_data';
 import { navigator } from '../navigation/navigator';
 import { ImagePickerCropper } from '../pickers/image_picker_cropper';
@@ -94,19 +94,6 @@ function useSnackBar() {
   }, [message]);
   const show = useCallback((text: string) => setMessage({ text, id: nextId.current++ }), []);
   return { message, show, hide: () => setMessage(undefined) };
-}
-
-function UploadIcon() {
-  const [missing, setMissing] = useState(false);
-  if (missing) return <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 24 }} />;
-  return (
-    <img
-      src={assetUrl('assets/images/plus.png')}
-      alt=""
-      style={{ width: 24, height: 24, display: 'block' }}
-      onError={() => setMissing(true)}
-    />
-  );
 }
 
 export function RoomToolPage({ tool }: { tool: RoomTool }) {
@@ -223,7 +210,7 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
                     removePhoto();
                   }}
                 >
-                  <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 18 }} />
+                  <IonIcon icon={close} aria-hidden="true" />
                 </button>
               </>
             ) : (
@@ -244,7 +231,7 @@ export function RoomToolPage({ tool }: { tool: RoomTool }) {
                     void pickPhoto();
                   }}
                 >
-                  <UploadIcon />
+                  <AssetIcon name="plus.png" fallback={add} size={24} />
                   <span>{screenTexts.uploadButton}</span>
                 </button>
               </div>

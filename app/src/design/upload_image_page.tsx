@@ -9,7 +9,7 @@ import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { type PhotoStepTexts, photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
-import { assetUrl } from '../lib/packaged_assets';
+import { AssetIcon } from '../lib/packaged_assets';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { useDesignData } from '../model/use_design_data';
@@ -63,7 +63,7 @@ function SheetRow({
       data-testid={testId}
     >
       <span>{label}</span>
-      {selected ? <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 20 }} /> : null}
+      {selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
     </button>
   );
 }
@@ -77,7 +77,7 @@ function DesignSizeSheet({
 }) {
   const texts = useTextSet(photoStepTexts);
   return (
-    <div className="option-sheet" style={{ height: 320 }} data-testid="design-size-sheet">
+    <div className="option-sheet option-sheet--sizes" data-testid="design-size-sheet">
       <div className="option-sheet__handle" aria-hidden="true" />
       <h2 className="option-sheet__title">{texts.designSize}</h2>
       {ImageResolution.values.map((resolution) => (
@@ -102,7 +102,7 @@ function ViewpointSheet({
 }) {
   const texts = useTextSet(photoStepTexts);
   return (
-    <div className="option-sheet" style={{ height: 250 }} data-testid="viewpoint-sheet">
+    <div className="option-sheet option-sheet--viewpoints" data-testid="viewpoint-sheet">
       <div className="option-sheet__handle" aria-hidden="true" />
       <h2 className="option-sheet__title">{texts.roomViewpoint}</h2>
       {VIEWPOINTS.map((key) => (
@@ -297,7 +297,7 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
                 data-testid="remove-photo"
                 onClick={removePhoto}
               >
-                <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 18 }} />
+                <IonIcon icon={close} aria-hidden="true" />
               </button>
             </div>
           ) : (
@@ -311,7 +311,7 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
                 data-testid="pick-photo"
                 onClick={() => void pickPhoto()}
               >
-                <AddIcon />
+                <AssetIcon name="add.png" fallback={add} size={29} />
                 {uploadText}
               </button>
             </div>
@@ -356,19 +356,6 @@ export default function UploadImagePage({ designType }: DesignStepProps) {
         </div>
       </div>
     </IonContent>
-  );
-}
-
-function AddIcon() {
-  const [missing, setMissing] = useState(false);
-  if (missing) return <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 29 }} />;
-  return (
-    <img
-      src={assetUrl('assets/images/add.png')}
-      alt=""
-      style={{ height: 29, display: 'block' }}
-      onError={() => setMissing(true)}
-    />
   );
 }
 
