@@ -42,12 +42,7 @@ export interface CustomEffectDialogProps {
   close: (result?: string) => void;
 }
 
-/**
- * The custom-effect sheet's panel: a text box for the user's own design description, example
- * prompts drifting by underneath (a tap copies one into the box), and "Save". Saving sets the
- * current design's style to {@link CUSTOM_EFFECT_STYLE} and its description to the box's text,
- * then closes with that text. Open it with {@link showCustomEffectDialog}.
- */
+/** The user's own design description, with example prompts drifting by to copy from. */
 export function CustomEffectDialog({ initialText, designType, close }: CustomEffectDialogProps) {
   const texts = useTextSet(designDialogTexts);
   const localeName = useTexts().localeName;
@@ -110,12 +105,7 @@ export function CustomEffectDialog({ initialText, designType, close }: CustomEff
   );
 }
 
-/**
- * Opens the custom-effect sheet for the style step of `designType`, starting from `initialText`
- * (pass the current design's description, or ''). Resolves with the saved text (the current
- * design then has the custom style and that description), or undefined when the sheet was left
- * by its close icon or the backdrop, in which case nothing in the current design changed.
- */
+/** The saved text, written into the current design; undefined when the sheet was left unsaved. */
 export function showCustomEffectDialog(
   context: ScreenContext,
   options: { initialText: string; designType: DesignType },

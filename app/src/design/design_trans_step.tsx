@@ -1,6 +1,4 @@
-// The reference-style design on one screen shown twice: step 1 takes the picture whose look the
-// user likes, step 2 the user's room photo, and step 2 sends both. Each step keeps its photo to
-// itself; step 1 hands its photo to step 2, so going back finds it still picked.
+// The reference style's two steps on one screen: the look the user likes, then the room photo.
 
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
