@@ -141,4 +141,21 @@ describe('DesignDetailPage', () => {
     expect(screen.queryByTestId('design-detail-busy')).toBeNull();
     vi.useRealTimers();
   });
+
+  it('keeps an accepted regeneration a success when the hand-over fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    api.designhouse.mockReset().mockResolvedValue({ data: { status: 200, message: '', data: {} } });
+    api.replyOf.mockReset().mockImplementation((response: { data: unknown }) => response.data);
+    handOver.handleDesignCompletionNavigation.mockReset().mockRejectedValue(new Error('no navigator'));
+    render(<DesignDetailPage artwork={params({ StylesDesc: { design_part: 'garden' }, pic_url: PIC })} />, {
+      wrapper: english,
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('design-detail-regenerate')));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(handOver.handleDesignCompletionNavigation).toHaveBeenCalledTimes(1);
+    expect(Overlay.current()).toMatchObject({ kind: 'success' });
+    expect(screen.queryByTestId('design-detail-busy')).toBeNull();
+    handOver.handleDesignCompletionNavigation.mockReset().mockResolvedValue(undefined);
+    vi.useRealTimers();
+  });
 });

@@ -274,6 +274,14 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The Mine tab, once the success message could be read; the task stands even if this fails. */
+export async function handOverAfterSuccess(isMounted: () => boolean): Promise<void> {
+  await wait(HAND_OVER_DELAY_MS);
+  await NavigationUtils.handleDesignCompletionNavigation(isMounted).catch((error: unknown) =>
+    log('跳转到作品页面失败: ', error),
+  );
+}
+
 /** Says once that designs are previews, when they will be; false when the page went meanwhile. */
 async function announcePreview(context: SubmissionContext, model: string | undefined): Promise<boolean> {
   if (!context.screen) return true;
@@ -314,11 +322,7 @@ async function run<Input>(
     if (reply.status === 200) {
       if (!submission.keepDesign) DesignDataManager.instance.reset();
       Overlay.showSuccess(outcomeTexts.success);
-      await wait(HAND_OVER_DELAY_MS);
-      // The task is accepted whatever happens now: a failed hand-over is no failed submission.
-      await NavigationUtils.handleDesignCompletionNavigation(context.isMounted).catch((error: unknown) =>
-        log('跳转到作品页面失败: ', error),
-      );
+      await handOverAfterSuccess(context.isMounted);
       return 'accepted';
     }
     showError(outcomeTexts.failure(reason(reply.message)));

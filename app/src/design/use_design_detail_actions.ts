@@ -10,7 +10,6 @@ import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
 import { shownReason } from '../lib/shown_reason';
 import type { Artwork } from '../model/artwork';
-import { NavigationUtils } from '../navigation/navigation_utils';
 import { navigator } from '../navigation/navigator';
 import { mediaSaver } from '../platform/media_saver';
 import { downloadPicture } from '../platform/picture_cache';
@@ -18,7 +17,7 @@ import { shareSheet } from '../platform/share';
 import { tempFiles } from '../platform/temp_files';
 import { showConfirmDialog } from './confirm_dialog';
 import { _parseDesignParams, regenerationRequest } from './design_params';
-import { HAND_OVER_DELAY_MS } from './design_submission';
+import { handOverAfterSuccess } from './design_submission';
 
 /** The name the shared copy of an artwork's picture gets in the temporary directory. */
 export function shareFileName(artworkId: number): string {
@@ -28,10 +27,6 @@ export function shareFileName(artworkId: number): string {
 /** The name a saved picture gets in the user's downloads or photo library. */
 export function savedFileName(artworkId: number): string {
   return `domivo_design_${artworkId}.jpg`;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export type DetailActionKey = 'save' | 'regenerate' | 'share' | 'delete';
@@ -121,8 +116,7 @@ export function useDesignDetailActions(artwork: Artwork): DetailActions {
       const reply = replyOf(await designhouse(request));
       if (reply.status === 200) {
         Overlay.showSuccess(flowTexts.regenerateSuccess);
-        await wait(HAND_OVER_DELAY_MS);
-        await NavigationUtils.handleDesignCompletionNavigation(() => mounted.current);
+        await handOverAfterSuccess(() => mounted.current);
       } else {
         const message =
           typeof reply.message === 'string' && reply.message !== '' ? shownReason(reply.message) : undefined;
