@@ -104,19 +104,17 @@ interface DesignSubmission<Input> {
   model?: () => string | undefined;
   request: (input: Input) => Promise<SubmissionResult>;
   texts: (texts: DesignFlowTexts) => OutcomeTexts;
-  /** Whether a failure is shown after the page was left. */
+  /** A failure is shown only while the page is there. */
   onlyWhileMounted: boolean;
   /** For a page that never filled the current design, whatever another flow left there stays. */
   keepDesign?: boolean;
 }
 
-const fullWidthColonTexts =
-  (success: 'submitSuccessRedirecting') =>
-  (texts: DesignFlowTexts): OutcomeTexts => ({
-    success: texts[success],
-    failure: (message) => `${texts.designRequestFailed}：${message}`,
-    networkError: (error) => `${texts.networkError}：${error}`,
-  });
+const redirectingTexts = (texts: DesignFlowTexts): OutcomeTexts => ({
+  success: texts.submitSuccessRedirecting,
+  failure: (message) => `${texts.designRequestFailed}：${message}`,
+  networkError: (error) => `${texts.networkError}：${error}`,
+});
 
 const wallTexts = (texts: DesignFlowTexts): OutcomeTexts => ({
   success: texts.wallSubmitSuccess,
@@ -196,7 +194,7 @@ const designSubmissions: { [Type in DesignSubmissionType]: DesignSubmission<Desi
           modelname: roomColorModel(data.designType),
         });
       },
-      texts: fullWidthColonTexts('submitSuccessRedirecting'),
+      texts: redirectingTexts,
       onlyWhileMounted: false,
     },
     wallColor: {
@@ -220,7 +218,7 @@ const designSubmissions: { [Type in DesignSubmissionType]: DesignSubmission<Desi
           description: data.description,
         });
       },
-      texts: fullWidthColonTexts('submitSuccessRedirecting'),
+      texts: redirectingTexts,
       onlyWhileMounted: false,
     },
     floorType: {
