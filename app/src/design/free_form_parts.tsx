@@ -5,13 +5,10 @@ import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { type ReactNode, useId } from 'react';
 import { getLocalUserModel, getProfile } from '../api/index';
-import type { ScreenContext } from '../components/modal_presenter';
-import { PermissionDialog } from '../dialogs/permission_dialog';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { AssetIcon } from '../lib/packaged_assets';
 import type { LocalImageFile } from '../model/design_data';
-import { ImagePickerCropper } from '../pickers/image_picker_cropper';
 import { Common } from '../utils/common';
 import './free_form_pages.css';
 import { usePictureSrc } from './picked_picture';
@@ -32,26 +29,6 @@ export async function refreshProfile(): Promise<void> {
     await getLocalUserModel();
   } catch (error) {
     log('刷新Profile失败: ', error);
-  }
-}
-
-/**
- * One picture from the gallery after the permission check; nothing when access is refused, the
- * pick is cancelled or the screen went away meanwhile.
- */
-export async function pickOnePicture(
-  context: ScreenContext,
-  unreadableText?: string,
-): Promise<LocalImageFile | undefined> {
-  try {
-    if (!(await PermissionDialog.showGalleryPermissionDialog(context)) || !context.mounted())
-      return undefined;
-    const picked = await ImagePickerCropper.pickAndCropImage(context, unreadableText);
-    if (!picked || !context.mounted()) return undefined;
-    return picked.file;
-  } catch (error) {
-    log('选择照片失败: ', error);
-    return undefined;
   }
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { isHouseNoticeSilenced, showHouseNoticeDialog } from '../components/house_notice_dialog';
 import { useScreenContext } from '../components/modal_presenter';
-import { PermissionDialog } from '../dialogs/permission_dialog';
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { photoStepTexts } from '../l10n/texts/photo_step_texts';
@@ -11,10 +10,10 @@ import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { useDesignData } from '../model/use_design_data';
 import { NavigationUtils } from '../navigation/navigation_utils';
-import { ImagePickerCropper } from '../pickers/image_picker_cropper';
 import { Common } from '../utils/common';
 import { openDesignStep } from './design_step_navigation';
 import { pickDesignSize, pickViewpoint } from './photo_step_sheets';
+import { pickOnePicture } from './pick_one_picture';
 import { usePictureSrc } from './picked_picture';
 
 export interface PhotoStep {
@@ -104,20 +103,15 @@ export function usePhotoStep(designType: DesignType): PhotoStep {
   const pictureSrc = usePictureSrc(displayPath);
 
   const pickPhoto = async () => {
-    try {
-      if (!(await PermissionDialog.showGalleryPermissionDialog(context)) || !mounted.current) return;
-      const picked = await ImagePickerCropper.pickAndCropImage(context, commonTexts.photoUnreadable);
-      if (!picked || !mounted.current) return;
-      setPickedPath(picked.file.path);
-      manager.setImage(picked.file);
-      if (usesOutputSize) {
-        if (!resolutionRef.current) chooseResolution(ImageResolution.ratio3_4);
-      } else {
-        setResolutionState(undefined);
-        manager.setResolution(ImageResolution.ratio1_1);
-      }
-    } catch (error) {
-      log('选择照片失败: ', error);
+    const file = await pickOnePicture(context, commonTexts.photoUnreadable);
+    if (!file) return;
+    setPickedPath(file.path);
+    manager.setImage(file);
+    if (usesOutputSize) {
+      if (!resolutionRef.current) chooseResolution(ImageResolution.ratio3_4);
+    } else {
+      setResolutionState(undefined);
+      manager.setResolution(ImageResolution.ratio1_1);
     }
   };
 

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../components/modal_presenter';
-import { PermissionDialog } from '../dialogs/permission_dialog';
 import { useTextSet } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
-import { log } from '../lib/log';
 import type { LocalImageFile } from '../model/design_data';
-import { ImagePickerCropper } from '../pickers/image_picker_cropper';
 import { useMakesPreview } from './design_engine';
+import { pickOnePicture } from './pick_one_picture';
 import { usePictureSrc } from './picked_picture';
 import { submitRoomToolDesign } from './room_tool_submission';
 import type { RoomTool } from './room_tools';
@@ -54,15 +52,10 @@ export function useRoomTool(tool: RoomTool) {
   const hasPhoto = picked !== undefined || example !== undefined;
 
   const pickPhoto = async () => {
-    try {
-      if (!(await PermissionDialog.showGalleryPermissionDialog(context)) || !mounted.current) return;
-      const result = await ImagePickerCropper.pickAndCropImage(context, commonTexts.photoUnreadable);
-      if (!result || !mounted.current) return;
-      setPicked(result.file);
-      setExample(undefined);
-    } catch (error) {
-      log('选择照片失败: ', error);
-    }
+    const file = await pickOnePicture(context, commonTexts.photoUnreadable);
+    if (!file) return;
+    setPicked(file);
+    setExample(undefined);
   };
 
   const chooseExample = (path: string) => {
