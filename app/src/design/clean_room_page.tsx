@@ -1,4 +1,5 @@
-import { RoomToolPage, RoomTools } from './room_tool_page';
+import { RoomToolPage } from './room_tool_page';
+import { RoomTools } from './room_tools';
 
 /** Clearing a room of its furnishings. */
 export default function CleanRoomPage() {

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { ACCENT_YELLOW } from '../components/button';
 import { MarqueeWidget } from '../components/marquee';
 import { presentModal, type ScreenContext } from '../components/modal_presenter';
 import { useTextSet, useTexts } from '../l10n/app_localizations';
@@ -13,11 +12,10 @@ import {
 import type { LocaleName } from '../l10n/texts/text_sets';
 import { DesignDataManager } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
+import './design_dialogs.css';
 
 /** The style value that tells the service the style is the user's own description. */
 export const CUSTOM_EFFECT_STYLE = '自定义效果';
-
-const PANEL_HEIGHT = 481;
 
 function promptGroupOf(designType: DesignType): CustomEffectPromptGroup {
   switch (designType) {
@@ -44,12 +42,7 @@ export interface CustomEffectDialogProps {
   close: (result?: string) => void;
 }
 
-/**
- * The custom-effect sheet's panel: a text box for the user's own design description, example
- * prompts drifting by underneath (a tap copies one into the box), and "Save". Saving sets the
- * current design's style to {@link CUSTOM_EFFECT_STYLE} and its description to the box's text,
- * then closes with that text. Open it with {@link showCustomEffectDialog}.
- */
+/** The user's own design description, with example prompts drifting by to copy from. */
 export function CustomEffectDialog({ initialText, designType, close }: CustomEffectDialogProps) {
   const texts = useTextSet(designDialogTexts);
   const localeName = useTexts().localeName;
@@ -65,92 +58,32 @@ export function CustomEffectDialog({ initialText, designType, close }: CustomEff
   };
 
   return (
-    <div
-      data-testid="custom-effect-sheet"
-      style={{
-        height: PANEL_HEIGHT,
-        background: '#FFFFFF',
-        borderTopLeftRadius: 15,
-        borderTopRightRadius: 15,
-        // The backdrop is clear, so the panel's edge needs a shadow to stand off the page.
-        boxShadow: '0 -2px 14px rgba(0, 0, 0, 0.12)',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ padding: '26px 18px 0', display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700, color: '#000000' }}>{title}</h2>
+    <div data-testid="custom-effect-sheet" className="custom-effect">
+      <div className="custom-effect__header">
+        <h2 className="custom-effect__title">{title}</h2>
         <button
           type="button"
           aria-label={texts.closeLabel}
           onClick={() => close()}
-          style={{
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            cursor: 'pointer',
-          }}
+          className="custom-effect__close"
         >
-          <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
-      <div
-        style={{
-          margin: '20px 15px 0',
-          height: 174,
-          flexShrink: 0,
-          boxSizing: 'border-box',
-          padding: 12,
-          border: `1px solid ${ACCENT_YELLOW}`,
-          borderRadius: 10,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className="custom-effect__box">
         <textarea
           value={text}
           placeholder={texts.customEffectHint}
           aria-label={title}
           onChange={(event) => setText(event.target.value)}
-          style={{
-            flex: 1,
-            width: '100%',
-            margin: 0,
-            padding: 0,
-            border: 'none',
-            outline: 'none',
-            resize: 'none',
-            background: 'transparent',
-            font: 'inherit',
-            fontSize: 14,
-            lineHeight: 1.5,
-            color: '#000000',
-          }}
+          className="custom-effect__text"
         />
-        <button
-          type="button"
-          onClick={() => setText('')}
-          style={{
-            alignSelf: 'flex-end',
-            minWidth: 44,
-            minHeight: 44,
-            padding: '2px 0 0',
-            border: 'none',
-            background: 'transparent',
-            fontSize: 13,
-            color: '#666666',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={() => setText('')} className="custom-effect__clear">
           {texts.clearAction}
         </button>
       </div>
-      <div style={{ margin: '20px 15px 0', fontSize: 15, fontWeight: 600, color: '#000000' }}>
-        {texts.referenceEffects}
-      </div>
-      <div style={{ marginTop: 10, flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div className="custom-effect__examples-title">{texts.referenceEffects}</div>
+      <div className="custom-effect__examples">
         <MarqueeWidget
           texts={prompts}
           rowCount={2}
@@ -163,22 +96,8 @@ export function CustomEffectDialog({ initialText, designType, close }: CustomEff
           onTextTap={setText}
         />
       </div>
-      <div style={{ margin: '20px 22px', height: 58, flexShrink: 0 }}>
-        <button
-          type="button"
-          onClick={save}
-          style={{
-            width: '100%',
-            height: '100%',
-            border: 'none',
-            borderRadius: 29,
-            background: ACCENT_YELLOW,
-            fontSize: 18,
-            fontWeight: 700,
-            color: '#000000',
-            cursor: 'pointer',
-          }}
-        >
+      <div className="custom-effect__save-slot">
+        <button type="button" onClick={save} className="custom-effect__save">
           {texts.saveButton}
         </button>
       </div>
@@ -186,12 +105,7 @@ export function CustomEffectDialog({ initialText, designType, close }: CustomEff
   );
 }
 
-/**
- * Opens the custom-effect sheet for the style step of `designType`, starting from `initialText`
- * (pass the current design's description, or ''). Resolves with the saved text (the current
- * design then has the custom style and that description), or undefined when the sheet was left
- * by its close icon or the backdrop, in which case nothing in the current design changed.
- */
+/** The saved text, written into the current design; undefined when the sheet was left unsaved. */
 export function showCustomEffectDialog(
   context: ScreenContext,
   options: { initialText: string; designType: DesignType },

@@ -18,10 +18,10 @@ import {
   FreeFormColumn,
   FreeFormMainButton,
   type FreeFormPageProps,
-  pickOnePicture,
   RoomPhotoBox,
   refreshProfile,
 } from './free_form_parts';
+import { pickOnePicture } from './pick_one_picture';
 import { PreviewEngineLine } from './preview_notice';
 
 export type DesignAnyPageProps = FreeFormPageProps;

@@ -20,9 +20,9 @@ import {
   FreeFormColumn,
   FreeFormMainButton,
   type FreeFormPageProps,
-  pickOnePicture,
   RoomPhotoBox,
 } from './free_form_parts';
+import { pickOnePicture } from './pick_one_picture';
 import { PreviewEngineLine } from './preview_notice';
 
 export type DesignFreestylePageProps = FreeFormPageProps;

@@ -16,11 +16,11 @@ import {
   FreeFormMainButton,
   type FreeFormPageProps,
   FurniturePhotoBox,
-  pickOnePicture,
   RoomPhotoBox,
   refreshProfile,
 } from './free_form_parts';
 import { showFurnitureExampleDialog } from './furniture_example_dialog';
+import { pickOnePicture } from './pick_one_picture';
 
 export type DesignFurniturePageProps = FreeFormPageProps;
 

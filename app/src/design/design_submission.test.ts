@@ -1,9 +1,11 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { seal, startTestService, TEST_KEY, type TestService } from '../../test/support/test_service';
 import * as api from '../api/index';
+import { screenContextOf } from '../components/modal_presenter';
 import { Overlay, type OverlayMessage } from '../components/overlay';
 import { EnvConfig, Environment } from '../config/env_config';
 import { designFlowTexts } from '../l10n/texts/design_flow_texts';
-import { StorageKeys } from '../lib/local_store_schema';
+import { FlagKeys, StorageKeys } from '../lib/local_store_schema';
 import { DesignDataManager, ImageResolution } from '../model/design_data';
 import { DesignType } from '../model/design_type_config';
 import { NavigationUtils } from '../navigation/navigation_utils';
@@ -14,7 +16,9 @@ import {
   HAND_OVER_DELAY_MS,
   type SubmissionContext,
   submitFloorTypeDesign,
+  submitFreestyleDesign,
   submitPlanStyleDesign,
+  submitReplaceDesign,
   submitRoomColorDesign,
   submitWallColorDesign,
 } from './design_submission';
@@ -320,6 +324,40 @@ describe('checks before sending', () => {
       expect(request).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('a design the service makes as a local preview', () => {
+  beforeEach(() =>
+    Common.saveStorageValue(
+      StorageKeys.serviceConfig,
+      JSON.stringify({ design_engines: { name: 'design_engines', value: { default: 'local_preview' } } }),
+    ),
+  );
+
+  it.each([
+    [
+      'the replace page',
+      (c: SubmissionContext) => {
+        fill(DesignType.interior, { description: 'no fridge' });
+        return submitReplaceDesign(c, { missingDescriptionText: 'describe it' });
+      },
+    ],
+    [
+      'the free design page',
+      (c: SubmissionContext) =>
+        submitFreestyleDesign(c, PHOTO, 'a loft', { missingDescriptionText: 'describe it' }),
+    ],
+  ])('on %s is announced once before anything is sent', async (_name, submit) => {
+    request.mockResolvedValue({ status: 500, message: 'x', data: {} });
+    const outcome = submit({ ...context(), screen: screenContextOf(() => mounted) });
+    const notice = await screen.findByTestId('preview-notice');
+    expect(request).not.toHaveBeenCalled();
+    fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
+    expect(await outcome).toBe('rejected');
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(await Common.getFlag(FlagKeys.previewNoticeShown)).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('preview-notice')).toBeNull());
+  });
 });
 
 describe('against a service', () => {

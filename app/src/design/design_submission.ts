@@ -1,6 +1,4 @@
-// Submitting a guided design: check, busy indicator, request, then either the success message and
-// the hand-over to the Mine tab one second later, or the failure text with the screen's choices
-// kept. The service only accepts the task here; the gallery follows it from the Mine tab.
+// Submitting a guided design; the service only accepts the task, the gallery follows it.
 
 import { designhouseFurnitureArrangement, designhouseWithImage, type SubmissionResult } from '../api/index';
 import type { ScreenContext } from '../components/modal_presenter';
@@ -58,84 +56,77 @@ function busyOf(context: SubmissionContext): BusyIndicator {
 /** How a submission ended: accepted by the service, rejected (reply or error), or not sent. */
 export type SubmissionOutcome = 'accepted' | 'rejected' | 'incomplete';
 
-let inFlight = false;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** The option chosen on the space-type step: its display name is what the floor design sends. */
+export interface ChosenSpaceType {
+  name?: string;
 }
 
-interface Variant {
-  request: () => Promise<SubmissionResult>;
-  successText: string;
-  failureText: (message: string) => string;
-  networkErrorText: (error: string) => string;
-  /** Whether an error is shown after the page was left. */
+/** What a free-form page hands over besides the submission context. */
+export interface FreeFormSubmission {
+  /** The error shown when there is no description: the page's `enterCustomDescription`. */
+  missingDescriptionText: string;
+}
+
+/** What each design type's "Generate" hands over besides the context. */
+export interface DesignSubmissionInputs {
+  roomColor: undefined;
+  wallColor: undefined;
+  /** `style` is written into the current design first unless undefined. */
+  planStyle: { style?: string };
+  floorType: { chosen?: ChosenSpaceType };
+  furniture: { chosen?: ChosenSpaceType };
+  replace: FreeFormSubmission;
+  /** The free design page keeps its photo and text to itself. */
+  freestyle: FreeFormSubmission & { photo: LocalImageFile; description: string };
+}
+
+export type DesignSubmissionType = keyof DesignSubmissionInputs;
+
+/** Why nothing is sent: an info toast always shows; an error only while the page is there. */
+interface Refusal {
+  text: string;
+  as: 'info' | 'error';
+}
+
+interface OutcomeTexts {
+  success: string;
+  failure: (message: string) => string;
+  networkError: (error: string) => string;
+}
+
+interface DesignSubmission<Input> {
+  /** Written into the current design before the check. */
+  prepare?: (input: Input) => void;
+  /** The busy indicator goes up before the check, and comes down again when the check refuses. */
+  busyFirst?: boolean;
+  refusal: (texts: DesignFlowTexts, input: Input) => Refusal | undefined;
+  /** The model the request names; none means the service's default engine. */
+  model?: () => string | undefined;
+  request: (input: Input) => Promise<SubmissionResult>;
+  texts: (texts: DesignFlowTexts) => OutcomeTexts;
+  /** A failure is shown only while the page is there. */
   onlyWhileMounted: boolean;
   /** For a page that never filled the current design, whatever another flow left there stays. */
   keepDesign?: boolean;
-  /** The model the request names; none means the service's default engine. */
-  model?: string;
 }
 
-/** Says once that designs are previews, when they will be; false when the page went meanwhile. */
-async function announcePreview(context: SubmissionContext, model: string | undefined): Promise<boolean> {
-  if (!context.screen) return true;
-  await showPreviewNoticeOnce(context.screen, model);
-  return context.isMounted();
-}
+const redirectingTexts = (texts: DesignFlowTexts): OutcomeTexts => ({
+  success: texts.submitSuccessRedirecting,
+  failure: (message) => `${texts.designRequestFailed}：${message}`,
+  networkError: (error) => `${texts.networkError}：${error}`,
+});
 
-async function _submit(
-  context: SubmissionContext,
-  variant: Variant,
-  busyShown = false,
-): Promise<SubmissionOutcome> {
-  const busy = busyOf(context);
-  if (!busyShown) {
-    if (!(await announcePreview(context, variant.model))) return 'incomplete';
-    busy.show();
-  }
-  const showError = (text: string) => {
-    if (!variant.onlyWhileMounted || context.isMounted()) Overlay.showError(text);
-  };
-  try {
-    const reply = await variant.request();
-    busy.hide();
-    if (reply.status === 200) {
-      if (!variant.keepDesign) DesignDataManager.instance.reset();
-      Overlay.showSuccess(variant.successText);
-      await wait(HAND_OVER_DELAY_MS);
-      // The task is accepted whatever happens now: a failed hand-over is no failed submission.
-      await NavigationUtils.handleDesignCompletionNavigation(context.isMounted).catch((error: unknown) =>
-        log('跳转到作品页面失败: ', error),
-      );
-      return 'accepted';
-    }
-    showError(
-      variant.failureText(failureReason(reply.message, localeNameOf(designFlowTexts, context.texts))),
-    );
-    return 'rejected';
-  } catch (error) {
-    log('提交设计失败: ', error);
-    busy.hide();
-    showError(
-      variant.networkErrorText(
-        failureReason(cleanError(error), localeNameOf(designFlowTexts, context.texts)),
-      ),
-    );
-    return 'rejected';
-  }
-}
+const wallTexts = (texts: DesignFlowTexts): OutcomeTexts => ({
+  success: texts.wallSubmitSuccess,
+  failure: (message) => `${texts.wallRequestFailed}${message}`,
+  networkError: (error) => `${texts.networkErrorColon}${error}`,
+});
 
-/** Runs one submission at a time: a second tap while the first is running does nothing. */
-async function once(run: () => Promise<SubmissionOutcome>): Promise<SubmissionOutcome | undefined> {
-  if (inFlight) return undefined;
-  inFlight = true;
-  try {
-    return await run();
-  } finally {
-    inFlight = false;
-  }
-}
+const generatingTexts = (texts: DesignFlowTexts): OutcomeTexts => ({
+  success: texts.submitSuccessGenerating,
+  failure: (message) => `${texts.designRequestFailed}: ${message || texts.unknownError}`,
+  networkError: (error) => `${texts.networkError}: ${error}`,
+});
 
 /** The photo the current design carries: the user's own file, or else the example photo in use. */
 function currentPhoto() {
@@ -146,257 +137,245 @@ function currentPhoto() {
   };
 }
 
-/** "Generate" on the colour step; undefined when a submission was already running. */
-export function submitRoomColorDesign(context: SubmissionContext): Promise<SubmissionOutcome | undefined> {
-  return once(async () => {
-    const manager = DesignDataManager.instance;
-    if (!manager.isDataComplete()) {
-      Overlay.showInfo(context.texts.fillInAllInformation);
-      return 'incomplete';
-    }
-    const { texts } = context;
-    const model = roomColorModel(manager.designData.designType);
-    return _submit(context, {
-      model,
-      request: () => {
-        const data = manager.designData;
-        const photo = currentPhoto();
-        return designhouseWithImage(
-          data.getDesignPart(),
-          photo.imageFile,
-          data.resolution?.label,
-          photo.sampleImagePath,
-          data.type ?? '',
-          {
-            style: data.style,
-            colorTone: data.colorTone,
-            perspective: data.perspective,
-            modelname: model,
-          },
-        );
-      },
-      successText: texts.submitSuccessRedirecting,
-      failureText: (message) => `${texts.designRequestFailed}：${message}`,
-      networkErrorText: (error) => `${texts.networkError}：${error}`,
-      onlyWhileMounted: false,
-    });
-  });
+/** The current design's photo and fields as `designhouseWithImage` takes them. */
+function withCurrentPhoto(
+  designPart: string,
+  type: string,
+  ...fields: [Parameters<typeof designhouseWithImage>[5]] | []
+): Promise<SubmissionResult> {
+  const photo = currentPhoto();
+  const resolution = DesignDataManager.instance.designData.resolution?.label;
+  return designhouseWithImage(
+    designPart,
+    photo.imageFile,
+    resolution,
+    photo.sampleImagePath,
+    type,
+    ...fields,
+  );
 }
 
-/** "Generate" on the wall colour page; its colour tone is written as "#" and six hex digits. */
-export function submitWallColorDesign(context: SubmissionContext): Promise<SubmissionOutcome | undefined> {
-  return once(async () => {
-    const manager = DesignDataManager.instance;
-    if (!manager.isDataComplete()) {
-      Overlay.showInfo(context.texts.fillInAllInformation);
-      return 'incomplete';
-    }
-    const { texts } = context;
-    return _submit(context, {
-      request: () => {
-        const data = manager.designData;
-        const photo = currentPhoto();
-        return designhouseWithImage(
-          data.getDesignPart(),
-          photo.imageFile,
-          data.resolution?.label,
-          photo.sampleImagePath,
-          data.type ?? '',
-          { colorTone: data.colorTone },
-        );
-      },
-      successText: texts.wallSubmitSuccess,
-      failureText: (message) => `${texts.wallRequestFailed}${message}`,
-      networkErrorText: (error) => `${texts.networkErrorColon}${error}`,
-      onlyWhileMounted: false,
-    });
-  });
+function incompleteRefusal(texts: DesignFlowTexts): Refusal | undefined {
+  return DesignDataManager.instance.isDataComplete()
+    ? undefined
+    : { text: texts.fillInAllInformation, as: 'info' };
 }
 
-/** "Generate" on the style step of the two plan types; `style` is written first unless undefined. */
-export function submitPlanStyleDesign(
-  context: SubmissionContext,
-  style?: string,
-): Promise<SubmissionOutcome | undefined> {
-  return once(async () => {
-    const manager = DesignDataManager.instance;
-    if (style !== undefined) manager.setStyle(style);
-    if (!manager.isDataComplete()) {
-      Overlay.showInfo(context.texts.fillInAllInformation);
-      return 'incomplete';
-    }
-    const { texts } = context;
-    return _submit(context, {
-      request: () => {
-        const data = manager.designData;
-        const photo = currentPhoto();
-        return designhouseWithImage(
-          data.getDesignPart(),
-          photo.imageFile,
-          data.resolution?.label,
-          photo.sampleImagePath,
-          data.type ?? '',
-          { style: data.style, description: data.description },
-        );
-      },
-      successText: texts.submitSuccessRedirecting,
-      failureText: (message) => `${texts.designRequestFailed}：${message}`,
-      networkErrorText: (error) => `${texts.networkError}：${error}`,
-      onlyWhileMounted: false,
-    });
-  });
-}
-
-/** The option chosen on the space-type step: its display name is what the floor design sends. */
-export interface ChosenSpaceType {
-  name?: string;
-}
-
-/** "Generate" on the floor flow's space-type step; the dialog closes before any error shows. */
-export function submitFloorTypeDesign(
-  context: SubmissionContext,
+function spaceTypeRefusal(
+  texts: DesignFlowTexts,
+  hasPhotos: boolean,
   chosen: ChosenSpaceType | undefined,
-): Promise<SubmissionOutcome | undefined> {
-  return once(async () => {
-    const manager = DesignDataManager.instance;
-    const busy = busyOf(context);
-    const { texts } = context;
-    if (!(await announcePreview(context, undefined))) return 'incomplete';
-    busy.show();
-    const photo = currentPhoto();
-    const refuse = (text: string): SubmissionOutcome => {
-      busy.hide();
-      if (context.isMounted()) Overlay.showError(text);
-      return 'incomplete';
-    };
-    if (!photo.imageFile && !photo.sampleImagePath) return refuse(texts.uploadImageFirst);
-    if (!chosen) return refuse(texts.selectRoomTypeFirst);
-    return _submit(
-      context,
-      {
-        request: () => {
-          const designPart = manager.getApiParams().design_part || 'floor';
-          return designhouseWithImage(
-            designPart,
-            photo.imageFile,
-            manager.designData.resolution?.label,
-            photo.sampleImagePath,
-            chosen.name ?? '',
-          );
-        },
-        successText: texts.submitSuccessGenerating,
-        failureText: (message) => `${texts.designRequestFailed}: ${message || texts.unknownError}`,
-        networkErrorText: (error) => `${texts.networkError}: ${error}`,
-        onlyWhileMounted: true,
-      },
-      true,
-    );
-  });
-}
-
-/** What a free-form page hands over besides the submission context. */
-export interface FreeFormSubmission {
-  /** The error shown when there is no description: the page's `enterCustomDescription`. */
-  missingDescriptionText: string;
+): Refusal | undefined {
+  if (!hasPhotos) return { text: texts.uploadImageFirst, as: 'error' };
+  if (!chosen) return { text: texts.selectRoomTypeFirst, as: 'error' };
+  return undefined;
 }
 
 /** A description of blanks only says nothing: the service would refuse it as empty. */
-function isBlank(text: string | undefined): boolean {
-  return (text ?? '').trim() === '';
+function descriptionRefusal(description: string | undefined, missingDescriptionText: string) {
+  return (description ?? '').trim() === ''
+    ? ({ text: missingDescriptionText, as: 'error' } as const)
+    : undefined;
 }
 
-/** Shows the busy indicator first, then checks; a failed check closes it before the error. */
-function refuseAfterBusy(context: SubmissionContext, text: string): SubmissionOutcome {
-  busyOf(context).hide();
-  if (context.isMounted()) Overlay.showError(text);
-  return 'incomplete';
-}
+const design = () => DesignDataManager.instance.designData;
 
-/** "Generate" on the "Replace" page: the current design's description is the prompt. */
-export function submitReplaceDesign(
-  context: SubmissionContext,
-  { missingDescriptionText }: FreeFormSubmission,
-): Promise<SubmissionOutcome | undefined> {
-  return once(async () => {
-    const busy = busyOf(context);
-    busy.show();
-    const data = DesignDataManager.instance.designData;
-    if (isBlank(data.description)) return refuseAfterBusy(context, missingDescriptionText);
-    const { texts } = context;
-    return _submit(
-      context,
-      {
-        request: () => {
-          const photo = currentPhoto();
-          return designhouseWithImage(
-            'custom_modify',
-            photo.imageFile,
-            data.resolution?.label,
-            photo.sampleImagePath,
-            '',
-            { description: data.description },
-          );
-        },
-        successText: texts.submitSuccessGenerating,
-        failureText: (message) => `${texts.designRequestFailed}: ${message || texts.unknownError}`,
-        networkErrorText: (error) => `${texts.networkError}: ${error}`,
-        onlyWhileMounted: true,
+const designSubmissions: { [Type in DesignSubmissionType]: DesignSubmission<DesignSubmissionInputs[Type]> } =
+  {
+    roomColor: {
+      refusal: incompleteRefusal,
+      model: () => roomColorModel(design().designType),
+      request: () => {
+        const data = design();
+        return withCurrentPhoto(data.getDesignPart(), data.type ?? '', {
+          style: data.style,
+          colorTone: data.colorTone,
+          perspective: data.perspective,
+          modelname: roomColorModel(data.designType),
+        });
       },
-      true,
-    );
-  });
+      texts: redirectingTexts,
+      onlyWhileMounted: false,
+    },
+    wallColor: {
+      refusal: incompleteRefusal,
+      request: () => {
+        const data = design();
+        return withCurrentPhoto(data.getDesignPart(), data.type ?? '', { colorTone: data.colorTone });
+      },
+      texts: wallTexts,
+      onlyWhileMounted: false,
+    },
+    planStyle: {
+      prepare: ({ style }) => {
+        if (style !== undefined) DesignDataManager.instance.setStyle(style);
+      },
+      refusal: incompleteRefusal,
+      request: () => {
+        const data = design();
+        return withCurrentPhoto(data.getDesignPart(), data.type ?? '', {
+          style: data.style,
+          description: data.description,
+        });
+      },
+      texts: redirectingTexts,
+      onlyWhileMounted: false,
+    },
+    floorType: {
+      busyFirst: true,
+      refusal: (texts, { chosen }) => {
+        const photo = currentPhoto();
+        return spaceTypeRefusal(texts, Boolean(photo.imageFile || photo.sampleImagePath), chosen);
+      },
+      request: ({ chosen }) =>
+        withCurrentPhoto(
+          DesignDataManager.instance.getApiParams().design_part || 'floor',
+          chosen?.name ?? '',
+        ),
+      texts: generatingTexts,
+      onlyWhileMounted: true,
+    },
+    furniture: {
+      refusal: (texts, { chosen }) =>
+        spaceTypeRefusal(texts, Boolean(design().img && design().imgTwo), chosen),
+      request: ({ chosen }) => {
+        const data = design();
+        if (!data.img || !data.imgTwo) throw new Error('furniture photos missing');
+        return designhouseFurnitureArrangement(data.img, data.imgTwo, chosen?.name ?? '');
+      },
+      texts: generatingTexts,
+      onlyWhileMounted: true,
+    },
+    replace: {
+      busyFirst: true,
+      refusal: (_texts, { missingDescriptionText }) =>
+        descriptionRefusal(design().description, missingDescriptionText),
+      request: () => withCurrentPhoto('custom_modify', '', { description: design().description }),
+      texts: generatingTexts,
+      onlyWhileMounted: true,
+    },
+    freestyle: {
+      busyFirst: true,
+      refusal: (_texts, { description, missingDescriptionText }) =>
+        descriptionRefusal(description, missingDescriptionText),
+      request: ({ photo, description }) =>
+        designhouseWithImage('custom_free_design', photo, undefined, undefined, '', { description }),
+      texts: generatingTexts,
+      onlyWhileMounted: true,
+      keepDesign: true,
+    },
+  };
+
+let inFlight = false;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** "Generate" on the "Free Design" page, which keeps its photo and text to itself. */
-export function submitFreestyleDesign(
+/** The Mine tab, once the success message could be read; the task stands even if this fails. */
+export async function handOverAfterSuccess(isMounted: () => boolean): Promise<void> {
+  await wait(HAND_OVER_DELAY_MS);
+  await NavigationUtils.handleDesignCompletionNavigation(isMounted).catch((error: unknown) =>
+    log('跳转到作品页面失败: ', error),
+  );
+}
+
+/** Says once that designs are previews, when they will be; false when the page went meanwhile. */
+async function announcePreview(context: SubmissionContext, model: string | undefined): Promise<boolean> {
+  if (!context.screen) return true;
+  await showPreviewNoticeOnce(context.screen, model);
+  return context.isMounted();
+}
+
+async function run<Input>(
+  context: SubmissionContext,
+  submission: DesignSubmission<Input>,
+  input: Input,
+): Promise<SubmissionOutcome> {
+  const busy = busyOf(context);
+  const { texts } = context;
+  const raise = async () => {
+    if (!(await announcePreview(context, submission.model?.()))) return false;
+    busy.show();
+    return true;
+  };
+  submission.prepare?.(input);
+  if (submission.busyFirst && !(await raise())) return 'incomplete';
+  const refusal = submission.refusal(texts, input);
+  if (refusal) {
+    if (submission.busyFirst) busy.hide();
+    if (refusal.as === 'info') Overlay.showInfo(refusal.text);
+    else if (context.isMounted()) Overlay.showError(refusal.text);
+    return 'incomplete';
+  }
+  if (!submission.busyFirst && !(await raise())) return 'incomplete';
+  const outcomeTexts = submission.texts(texts);
+  const reason = (message: string) => failureReason(message, localeNameOf(designFlowTexts, texts));
+  const showError = (text: string) => {
+    if (!submission.onlyWhileMounted || context.isMounted()) Overlay.showError(text);
+  };
+  try {
+    const reply = await submission.request(input);
+    busy.hide();
+    if (reply.status === 200) {
+      if (!submission.keepDesign) DesignDataManager.instance.reset();
+      Overlay.showSuccess(outcomeTexts.success);
+      await handOverAfterSuccess(context.isMounted);
+      return 'accepted';
+    }
+    showError(outcomeTexts.failure(reason(reply.message)));
+    return 'rejected';
+  } catch (error) {
+    log('提交设计失败: ', error);
+    busy.hide();
+    showError(outcomeTexts.networkError(reason(cleanError(error))));
+    return 'rejected';
+  }
+}
+
+/** "Generate" of a design type; undefined when a submission was already running. */
+export async function submitDesign<Type extends DesignSubmissionType>(
+  type: Type,
+  context: SubmissionContext,
+  input: DesignSubmissionInputs[Type],
+): Promise<SubmissionOutcome | undefined> {
+  if (inFlight) return undefined;
+  inFlight = true;
+  try {
+    return await run(
+      context,
+      designSubmissions[type] as DesignSubmission<DesignSubmissionInputs[Type]>,
+      input,
+    );
+  } finally {
+    inFlight = false;
+  }
+}
+
+export const submitRoomColorDesign = (context: SubmissionContext) =>
+  submitDesign('roomColor', context, undefined);
+
+/** Its colour tone is written as "#" and six hex digits. */
+export const submitWallColorDesign = (context: SubmissionContext) =>
+  submitDesign('wallColor', context, undefined);
+
+export const submitPlanStyleDesign = (context: SubmissionContext, style?: string) =>
+  submitDesign('planStyle', context, { style });
+
+export const submitFloorTypeDesign = (context: SubmissionContext, chosen: ChosenSpaceType | undefined) =>
+  submitDesign('floorType', context, { chosen });
+
+/** Both photos are uploaded before the request. */
+export const submitFurnitureDesign = (context: SubmissionContext, chosen: ChosenSpaceType | undefined) =>
+  submitDesign('furniture', context, { chosen });
+
+/** The current design's description is the prompt. */
+export const submitReplaceDesign = (context: SubmissionContext, free: FreeFormSubmission) =>
+  submitDesign('replace', context, free);
+
+export const submitFreestyleDesign = (
   context: SubmissionContext,
   photo: LocalImageFile,
   description: string,
-  { missingDescriptionText }: FreeFormSubmission,
-): Promise<SubmissionOutcome | undefined> {
-  return once(async () => {
-    const busy = busyOf(context);
-    busy.show();
-    if (isBlank(description)) return refuseAfterBusy(context, missingDescriptionText);
-    const { texts } = context;
-    return _submit(
-      context,
-      {
-        request: () =>
-          designhouseWithImage('custom_free_design', photo, undefined, undefined, '', { description }),
-        successText: texts.submitSuccessGenerating,
-        failureText: (message) => `${texts.designRequestFailed}: ${message || texts.unknownError}`,
-        networkErrorText: (error) => `${texts.networkError}: ${error}`,
-        onlyWhileMounted: true,
-        keepDesign: true,
-      },
-      true,
-    );
-  });
-}
-
-/** "Generate" on the furniture trial: both photos are uploaded before the request. */
-export function submitFurnitureDesign(
-  context: SubmissionContext,
-  chosen: ChosenSpaceType | undefined,
-): Promise<SubmissionOutcome | undefined> {
-  return once(async () => {
-    const { texts } = context;
-    const data = DesignDataManager.instance.designData;
-    const room = data.img;
-    const furniture = data.imgTwo;
-    const refuse = (text: string): SubmissionOutcome => {
-      if (context.isMounted()) Overlay.showError(text);
-      return 'incomplete';
-    };
-    if (!room || !furniture) return refuse(texts.uploadImageFirst);
-    if (!chosen) return refuse(texts.selectRoomTypeFirst);
-    return _submit(context, {
-      request: () => designhouseFurnitureArrangement(room, furniture, chosen.name ?? ''),
-      successText: texts.submitSuccessGenerating,
-      failureText: (message) => `${texts.designRequestFailed}: ${message || texts.unknownError}`,
-      networkErrorText: (error) => `${texts.networkError}: ${error}`,
-      onlyWhileMounted: true,
-    });
-  });
-}
+  free: FreeFormSubmission,
+) => submitDesign('freestyle', context, { ...free, photo, description });

@@ -1,6 +1,4 @@
-// The reference-style design on one screen shown twice: step 1 takes the picture whose look the
-// user likes, step 2 the user's room photo, and step 2 sends both. Each step keeps its photo to
-// itself; step 1 hands its photo to step 2, so going back finds it still picked.
+// The reference style's two steps on one screen: the look the user likes, then the room photo.
 
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
@@ -16,7 +14,7 @@ import { photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { referenceStyleTexts } from '../l10n/texts/reference_style_texts';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
-import { assetUrl } from '../lib/packaged_assets';
+import { AssetIcon } from '../lib/packaged_assets';
 import type { LocalImageFile } from '../model/design_data';
 import { DesignRouteNames, type DesignType } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
@@ -47,19 +45,6 @@ async function _refreshProfile(): Promise<void> {
   } catch (error) {
     log('刷新Profile失败: ', error);
   }
-}
-
-function StartIcon() {
-  const [missing, setMissing] = useState(false);
-  if (missing) return <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 29 }} />;
-  return (
-    <img
-      src={assetUrl('assets/images/add.png')}
-      alt=""
-      style={{ height: 29, display: 'block' }}
-      onError={() => setMissing(true)}
-    />
-  );
 }
 
 export default function DesignTransStep({ designType, referencePhoto }: DesignTransStepProps) {
@@ -148,7 +133,7 @@ export default function DesignTransStep({ designType, referencePhoto }: DesignTr
                 data-testid="remove-photo"
                 onClick={() => setPicked(undefined)}
               >
-                <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 18 }} />
+                <IonIcon icon={close} aria-hidden="true" />
               </button>
             </div>
           ) : (
@@ -160,7 +145,7 @@ export default function DesignTransStep({ designType, referencePhoto }: DesignTr
                 data-testid="pick-photo"
                 onClick={() => void pickPhoto()}
               >
-                <StartIcon />
+                <AssetIcon name="add.png" fallback={add} size={29} />
                 <span>{photoTexts.startButton}</span>
               </button>
             </div>

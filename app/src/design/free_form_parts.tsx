@@ -3,15 +3,12 @@
 
 import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId } from 'react';
 import { getLocalUserModel, getProfile } from '../api/index';
-import type { ScreenContext } from '../components/modal_presenter';
-import { PermissionDialog } from '../dialogs/permission_dialog';
 import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
-import { assetUrl } from '../lib/packaged_assets';
+import { AssetIcon } from '../lib/packaged_assets';
 import type { LocalImageFile } from '../model/design_data';
-import { ImagePickerCropper } from '../pickers/image_picker_cropper';
 import { Common } from '../utils/common';
 import './free_form_pages.css';
 import { usePictureSrc } from './picked_picture';
@@ -35,42 +32,9 @@ export async function refreshProfile(): Promise<void> {
   }
 }
 
-/**
- * One picture from the gallery after the permission check; nothing when access is refused, the
- * pick is cancelled or the screen went away meanwhile.
- */
-export async function pickOnePicture(
-  context: ScreenContext,
-  unreadableText?: string,
-): Promise<LocalImageFile | undefined> {
-  try {
-    if (!(await PermissionDialog.showGalleryPermissionDialog(context)) || !context.mounted())
-      return undefined;
-    const picked = await ImagePickerCropper.pickAndCropImage(context, unreadableText);
-    if (!picked || !context.mounted()) return undefined;
-    return picked.file;
-  } catch (error) {
-    log('选择照片失败: ', error);
-    return undefined;
-  }
-}
-
 /** A drawable address for a picked picture, released when the picture is no longer shown. */
 export function useLocalPicture(file: LocalImageFile | undefined): string | undefined {
   return usePictureSrc(file?.path);
-}
-
-function AddPicture({ height }: { height: number }) {
-  const [missing, setMissing] = useState(false);
-  if (missing) return <IonIcon icon={add} aria-hidden="true" style={{ fontSize: height }} />;
-  return (
-    <img
-      src={assetUrl('assets/images/add.png')}
-      alt=""
-      style={{ height, display: 'block' }}
-      onError={() => setMissing(true)}
-    />
-  );
 }
 
 function ChosenPicture({
@@ -99,7 +63,7 @@ function ChosenPicture({
         data-testid={`${testId}-remove`}
         onClick={onRemove}
       >
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20 }} />
+        <IonIcon icon={close} aria-hidden="true" />
       </button>
     </>
   );
@@ -146,7 +110,7 @@ export function RoomPhotoBox({
       {prompt ? <p className="free-form__prompt">{prompt}</p> : null}
       <button type="button" className="free-form__pick" data-testid={`${testId}-pick`} onClick={onPick}>
         <span>{buttonText}</span>
-        <AddPicture height={29} />
+        <AssetIcon name="add.png" fallback={add} size={29} />
       </button>
     </div>
   );
@@ -184,7 +148,7 @@ export function FurniturePhotoBox({
           onClick={onPick}
         >
           <span>{buttonText}</span>
-          <AddPicture height={17} />
+          <AssetIcon name="add.png" fallback={add} size={17} />
         </button>
       )}
     </div>

@@ -8,6 +8,11 @@ import { FlagKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { AssetPicture } from '../lib/packaged_assets';
 import { Common } from '../utils/common';
+import './design_dialogs.css';
+
+// A packaged picture's stand-in takes its size from these, so they stay with the picture.
+const TICK_STYLE = { width: 20, height: 20, flexShrink: 0 };
+const SAMPLE_STYLE = { width: 110, height: 110, objectFit: 'cover', borderRadius: 8, flexShrink: 0 } as const;
 
 export interface FurnitureExampleDialogProps {
   onClosed: () => void;
@@ -32,73 +37,35 @@ export function FurnitureExampleDialog({ onClosed, close }: FurnitureExampleDial
   };
 
   const point = (text: string) => (
-    <li style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, color: '#333333' }}>
-      <AssetPicture
-        path="assets/images/item_style.png"
-        alt=""
-        style={{ width: 20, height: 20, flexShrink: 0 }}
-      />
+    <li className="furniture-example__point">
+      <AssetPicture path="assets/images/item_style.png" alt="" style={TICK_STYLE} />
       <span>{text}</span>
     </li>
   );
 
   return (
-    <div
-      data-testid="furniture-example-dialog"
-      style={{
-        margin: '0 40px',
-        padding: 15,
-        background: '#FFFFFF',
-        borderRadius: 16,
-        boxShadow: '0 8px 10px rgba(0, 0, 0, 0.2)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000' }}>
-        {texts.furnitureExampleTitle}
-      </h2>
-      <div style={{ height: 20 }} />
-      <div
-        style={{ alignSelf: 'stretch', textAlign: 'left', fontSize: 14, fontWeight: 600, color: '#000000' }}
-      >
-        {texts.correctExample}
-      </div>
-      <div style={{ height: 20 }} />
-      <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div data-testid="furniture-example-dialog" className="furniture-example">
+      <h2 className="furniture-example__title">{texts.furnitureExampleTitle}</h2>
+      <div className="furniture-example__subtitle">{texts.correctExample}</div>
+      <div className="furniture-example__sample">
         <AssetPicture
           path="assets/images/furniture_example.png"
           alt={texts.furnitureExamplePictureLabel}
-          style={{ width: 110, height: 110, objectFit: 'cover', borderRadius: 8, flexShrink: 0 }}
+          style={SAMPLE_STYLE}
         />
-        <ul
-          style={{
-            margin: 0,
-            padding: 0,
-            listStyle: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-            textAlign: 'left',
-          }}
-        >
+        <ul className="furniture-example__points">
           {point(texts.keepFrontView)}
           {point(texts.simplePhoto)}
           {point(texts.stayInFrame)}
         </ul>
       </div>
-      <div style={{ height: 20 }} />
-      <p style={{ margin: 0, fontSize: 12, lineHeight: 1.5, color: '#666666', whiteSpace: 'pre-line' }}>
-        {texts.furnitureExampleTip}
-      </p>
-      <div style={{ height: 14 }} />
-      <ButtonWidget onTap={() => void confirm()} width={118} height={42} radius={21}>
-        <span style={{ fontSize: 16, fontWeight: 700, color: '#000000' }}>{texts.okButton}</span>
+      <p className="furniture-example__tip">{texts.furnitureExampleTip}</p>
+      <ButtonWidget onTap={() => void confirm()} width={118} height={42} radius={21} margin={{ top: 14 }}>
+        <span className="furniture-example__confirm-label">{texts.okButton}</span>
       </ButtonWidget>
-      <div style={{ height: 14 }} />
-      <NeverRemindRow ticked={ticked} onToggle={() => setTicked((value) => !value)} />
+      <div className="furniture-example__never-remind">
+        <NeverRemindRow ticked={ticked} onToggle={() => setTicked((value) => !value)} />
+      </div>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { designStepTexts } from '../l10n/texts/design_step_texts';
 import { AssetIcon } from '../lib/packaged_assets';
 import { DesignDataManager } from '../model/design_data';
 import { DesignTypeConfigManager } from '../model/design_type_config';
+import { useDesignData } from '../model/use_design_data';
 import { navigator } from '../navigation/navigator';
 import { LocalizationUtils } from '../utils/localization_utils';
 import { CUSTOM_EFFECT_STYLE, showCustomEffectDialog } from './custom_effect_dialog';
@@ -54,9 +55,7 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
   const openNextStep = useNextStepOpener();
   const { options, loading } = useDesignOptions(designType, 'style', '获取风格数据失败: ');
   const [choice, setChoice] = useState<StyleChoice>({});
-  const [customPreview, setCustomPreview] = useState<string | undefined>(() =>
-    DesignDataManager.instance.designData.description?.trim(),
-  );
+  const customPreview = useDesignData((manager) => manager.designData.description?.trim());
 
   const isPlan = DesignTypeConfigManager.isPlanType(designType);
   const step = DesignTypeConfigManager.stepNumber(designType, 'style');
@@ -70,7 +69,6 @@ export default function RoomStyleSelectionPage({ designType }: DesignStepProps) 
     });
     if (answered === undefined || !screen.mounted()) return;
     setChoice({ selectedName: CUSTOM_EFFECT_STYLE, selectedValue: manager.designData.description });
-    setCustomPreview(answered.trim());
   };
 
   const onContinue = () => {

@@ -1,6 +1,4 @@
-// Submitting the one-photo room tools and the two-photo reference style. Neither uses the current
-// design: each screen hands over its own photos. An accepted task leads to the Mine tab one second
-// after the success message, as with every other design.
+// Submitting the room tools and the reference style: each screen hands over its own photos.
 
 import {
   designhouse,
@@ -18,10 +16,9 @@ import { StorageKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { shownReason } from '../lib/shown_reason';
 import type { LocalImageFile } from '../model/design_data';
-import { NavigationUtils } from '../navigation/navigation_utils';
 import { Common } from '../utils/common';
 import { failureReason, localeNameOf } from '../utils/failure_reason';
-import { HAND_OVER_DELAY_MS, type SubmissionOutcome } from './design_submission';
+import { handOverAfterSuccess, type SubmissionOutcome } from './design_submission';
 import { showPreviewNoticeOnce } from './preview_notice';
 import { uploadBusyIndicator } from './upload_busy';
 
@@ -31,18 +28,6 @@ export type RoomToolDesignPart = 'clean_room' | 'furniture_extraction' | 'materi
 /** The reference style's model: it is the one that takes two pictures. */
 export const REFERENCE_STYLE_MODEL = 'nano-babana';
 export const REFERENCE_STYLE_DESIGN_PART = 'house_change';
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function handOverLater(isMounted: () => boolean): void {
-  setTimeout(() => {
-    NavigationUtils.handleDesignCompletionNavigation(isMounted).catch((error: unknown) =>
-      log('跳转到作品页面失败: ', error),
-    );
-  }, HAND_OVER_DELAY_MS);
-}
 
 export interface RoomToolContext {
   /** The tool screen's still-mounted check. */
@@ -83,7 +68,7 @@ export async function submitRoomToolDesign(
     if (!context.isMounted()) return 'abandoned';
     if (reply.status === 200) {
       Overlay.showSuccess(texts.submitSuccessGenerating);
-      handOverLater(context.isMounted);
+      void handOverAfterSuccess(context.isMounted);
       return 'accepted';
     }
     context.showSnackBar(`${texts.designRequestFailed}: ${shownReason(reply.message) || texts.unknownError}`);
@@ -149,10 +134,7 @@ export async function submitReferenceStyleDesign(
     Overlay.dismiss();
     if (reply.status === 200) {
       Overlay.showSuccess(referenceTexts.referenceSubmitted);
-      await wait(HAND_OVER_DELAY_MS);
-      await NavigationUtils.handleDesignCompletionNavigation(context.isMounted).catch((error: unknown) =>
-        log('跳转到作品页面失败: ', error),
-      );
+      await handOverAfterSuccess(context.isMounted);
       return 'accepted';
     }
     Overlay.showError(

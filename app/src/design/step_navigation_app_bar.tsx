@@ -8,7 +8,7 @@ import { DesignDataManager } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
 import { designStepPage } from './design_step_navigation';
-import { titleBarFrameStyle, titleBarTitleStyle } from './title_bar_styles';
+import './title_bar.css';
 
 const ICON_SIZE = 19;
 
@@ -45,15 +45,15 @@ export function _defaultHomePressed(designType: DesignType): void {
 export function StepNavigationAppBar({ title, onBack, designType }: StepNavigationAppBarProps) {
   const texts = useTextSet(designStepTexts);
   return (
-    <header style={titleBarFrameStyle}>
-      <div style={{ height: 44, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 40, flexShrink: 0 }}>
+    <header className="title-bar">
+      <div className="title-bar__row">
+        <div className="title-bar__slot">
           <BarButton label={texts.backButtonLabel} testId="step-back-button" onTap={onBack}>
             <AssetIcon name="back.png" fallback={arrowBack} size={ICON_SIZE} />
           </BarButton>
         </div>
-        <h1 style={titleBarTitleStyle}>{title}</h1>
-        <div style={{ width: 40, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        <h1 className="title-bar__title">{title}</h1>
+        <div className="title-bar__slot title-bar__slot--end">
           <BarButton
             label={texts.closeButtonLabel}
             testId="step-close-button"
@@ -84,18 +84,7 @@ function BarButton({
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{
-        padding: 8,
-        margin: 0,
-        border: 'none',
-        borderRadius: 20,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className="title-bar__button"
     >
       {children}
     </button>
