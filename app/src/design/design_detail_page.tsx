@@ -8,8 +8,6 @@ import { LOCAL_PREVIEW_ENGINE } from './design_engine';
 import { useDesignDetailActions } from './use_design_detail_actions';
 import './design_detail_page.css';
 
-export { showConfirmDialog } from './confirm_dialog';
-
 export interface DesignDetailPageProps {
   artwork: Artwork;
 }

@@ -1,7 +1,7 @@
 import { deletePersonalArtworks } from '../api/index';
 import type { ScreenContext } from '../components/modal_presenter';
 import { Overlay } from '../components/overlay';
-import { showConfirmDialog } from '../design/design_detail_page';
+import { showConfirmDialog } from '../design/confirm_dialog';
 import type { ProfileTexts } from '../l10n/texts/profile_texts';
 import { cleanError } from '../lib/clean_error';
 import { log } from '../lib/log';
