@@ -4,7 +4,7 @@ import { InputWidget } from '../components/input';
 import type { LocaleParts } from '../l10n/locale_resolution';
 import type { LoginTexts } from '../l10n/texts/login_texts';
 import { LoginAgreementRow } from './login_agreement_row';
-import type { LoginForm as LoginFormState } from './use_login_form';
+import type { LoginFormState } from './use_login_form';
 
 export interface LoginFormProps {
   texts: LoginTexts;

@@ -17,7 +17,7 @@ function codeOfReply(reply: ServiceReply): string | undefined {
   return code === undefined || code === null ? undefined : String(code);
 }
 
-export interface LoginForm {
+export interface LoginFormState {
   /** What the phone box holds; absent until its first edit. */
   phone: string | undefined;
   agreementTicked: boolean;
@@ -35,7 +35,7 @@ export interface LoginForm {
 }
 
 /** The state of the SMS login form: its boxes, the code request, the agreement and the sign-in. */
-export function useLoginForm(texts: LoginTexts): LoginForm {
+export function useLoginForm(texts: LoginTexts): LoginFormState {
   const [phone, setPhone] = useState<string>();
   const [agreementTicked, setAgreementTicked] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
