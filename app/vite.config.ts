@@ -57,6 +57,8 @@ const config: UserConfig = {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     // Room for a machine busy with other work: a test that passes takes what it needs, not this.
     testTimeout: 30_000,
+    // The shared widgets' stylesheets apply in tests, so a test sees their look as a user does.
+    css: { include: [/[\\/]src[\\/](components|dialogs)[\\/][^\\/]+\.css$/] },
   },
 };
 

@@ -30,7 +30,7 @@ export default function TestHumeSDKPage() {
         <h2 className="diagnostics__heading">HumeSDK渠道信息测试</h2>
         <p className="diagnostics__text">当前渠道: {value}</p>
         <button type="button" className="diagnostics__button" disabled={loading} onClick={() => void read()}>
-          {loading ? <IonSpinner name="crescent" style={{ width: 20, height: 20 }} /> : '获取渠道信息'}
+          {loading ? <IonSpinner name="crescent" className="diagnostics__spinner" /> : '获取渠道信息'}
         </button>
       </div>
     </IonContent>

@@ -83,7 +83,7 @@ export function WebViewPage({ url }: WebViewPageProps) {
     <div className="web-view-page" data-testid="web-view-page">
       <BackTitleBar title={title} backLabel={texts.backLabel} onBack={() => void navigator().pop()} />
       <div className="web-view-page__body">
-        <WebViewHost page={webPage} title={title} style={{ position: 'absolute', inset: 0 }} />
+        <WebViewHost page={webPage} title={title} className="web-view-page__view" />
         {loading && !failed && (
           <div className="web-view-page__cover">
             <IonSpinner name="crescent" data-testid="web-view-spinner" />

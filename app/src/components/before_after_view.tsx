@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import './before_after_view.css';
 
 // The result compared with the photo it started from: the before picture fills the box, the after
 // picture lies over it from the left edge to the divider, and the user drags the divider.
@@ -63,27 +64,21 @@ export function BeforeAfterView({
   return (
     <div
       ref={box}
-      className="before-after"
       data-testid={testId}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-      }}
+      className="before-after-view"
     >
-      <div style={{ position: 'absolute', inset: 0 }} title={beforeLabel}>
+      <div className="before-after-view__layer" title={beforeLabel}>
         {before}
       </div>
       <div
         title={afterLabel}
         data-testid={testId ? `${testId}-after` : undefined}
-        style={{ position: 'absolute', inset: 0, clipPath: `inset(0 ${100 - percent}% 0 0)` }}
+        className="before-after-view__layer"
+        style={{ clipPath: `inset(0 ${100 - percent}% 0 0)` }}
       >
         {after}
       </div>
@@ -95,39 +90,10 @@ export function BeforeAfterView({
         aria-valuemax={100}
         aria-valuenow={Math.round(percent)}
         onKeyDown={onKeyDown}
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: `${percent}%`,
-          width: 2,
-          marginLeft: -1,
-          background: '#FFFFFF',
-          boxShadow: '0 0 4px rgba(0, 0, 0, 0.35)',
-          cursor: 'ew-resize',
-        }}
+        className="before-after-view__divider"
+        style={{ left: `${percent}%` }}
       >
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            width: 32,
-            height: 32,
-            marginTop: -16,
-            marginLeft: -16,
-            borderRadius: 16,
-            background: '#FFFFFF',
-            boxShadow: '0 1px 6px rgba(0, 0, 0, 0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 14,
-            color: '#333333',
-            userSelect: 'none',
-          }}
-        >
+        <div aria-hidden="true" className="before-after-view__knob">
           ‹›
         </div>
       </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type BoxLength, cssLength } from './custom_cached_network_image';
+import './button.css';
 
 export const ACCENT_YELLOW = '#FFCB1D';
 
@@ -28,6 +29,7 @@ export function ButtonWidget({ onTap, children, width, height, margin, radius }:
   return (
     // The margin sits outside the box so a full-width button keeps it without overflowing.
     <div
+      className="button-widget"
       style={{
         width: fullWidth ? 'auto' : cssLength(width),
         height: cssLength(height),
@@ -35,29 +37,13 @@ export function ButtonWidget({ onTap, children, width, height, margin, radius }:
         marginRight: margin?.right ?? 0,
         marginBottom: margin?.bottom ?? 0,
         marginLeft: margin?.left ?? 0,
-        boxSizing: 'border-box',
       }}
     >
       <button
         type="button"
+        className="button-widget__button"
         onClick={onTap}
-        style={{
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          borderRadius: radius,
-          background: ACCENT_YELLOW,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          font: 'inherit',
-          color: 'inherit',
-          cursor: 'pointer',
-          outline: 'none',
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        style={{ borderRadius: radius }}
       >
         {children}
       </button>

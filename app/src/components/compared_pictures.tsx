@@ -59,7 +59,7 @@ export function ComparedPictures({
   const [ratio, setRatio] = useState<number>();
   const frame = fit === 'contain' ? containFrame(ratio) : coverFrame(ratio);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', containerType: 'size' }}>
+    <div className="compared-pictures">
       <BeforeAfterView
         testId={testId}
         label={label}

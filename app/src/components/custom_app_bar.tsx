@@ -5,6 +5,7 @@ import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { log } from '../lib/log';
 import { imageAssetUrl } from '../lib/packaged_assets';
 import { navigator } from '../navigation/navigator';
+import './custom_app_bar.css';
 
 const WORDMARK_EN = imageAssetUrl('wordmark_en.png');
 const WORDMARK_ZH = imageAssetUrl('wordmark_zh.png');
@@ -24,37 +25,22 @@ export function CustomAppBar() {
   };
 
   return (
-    <header
-      style={{
-        background: '#FFFFFF',
-        paddingTop: 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))',
-        flexShrink: 0,
-      }}
-    >
-      <div style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
+    <header className="custom-app-bar">
+      <div className="custom-app-bar__row">
         <img
+          className="custom-app-bar__wordmark"
           src={english ? WORDMARK_EN : WORDMARK_ZH}
           alt={appTexts.appTitle}
-          style={{ height: 19, display: 'block' }}
         />
-        <div style={{ flex: '1 1 auto' }} />
-        <div style={{ width: 64, height: 27, flexShrink: 0 }} />
+        <div className="custom-app-bar__spacer" />
+        <div className="custom-app-bar__badge-room" />
         <button
           type="button"
+          className="custom-app-bar__settings"
           aria-label={texts.settingsButtonLabel}
           onClick={() => void openSettings()}
-          style={{
-            marginLeft: 15,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
         >
-          <IonIcon icon={settingsOutline} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
+          <IonIcon icon={settingsOutline} aria-hidden="true" />
         </button>
       </div>
     </header>

@@ -4,6 +4,7 @@ import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { log } from '../lib/log';
 import { type PictureLease, pictureCache, pictureCacheKey } from '../platform/picture_cache';
 import { useReconnects } from '../utils/use_reconnects';
+import './custom_cached_network_image.css';
 
 /** A length in pixels; Infinity (or leaving it out) fills the parent, a text is used as CSS. */
 export type BoxLength = number | string;
@@ -82,28 +83,17 @@ export function CustomCachedNetworkImage({
     };
   }, [url, attempt]);
 
-  const box: CSSProperties = {
-    width: cssLength(width),
-    height: cssLength(height),
-    overflow: 'hidden',
-    position: 'relative',
-    flexShrink: 0,
-  };
+  const box: CSSProperties = { width: cssLength(width), height: cssLength(height) };
   const current = shown?.url === url ? shown : undefined;
 
   if (current && 'src' in current) {
     return (
-      <div style={box}>
+      <div className="cached-image" style={box}>
         <img
           src={current.src}
           alt=""
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-            background: fit === 'contain' ? letterbox : undefined,
-          }}
+          className="cached-image__picture"
+          style={{ objectFit: fit, background: fit === 'contain' ? letterbox : undefined }}
           onLoad={(event) =>
             onNaturalSize?.(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight)
           }
@@ -123,13 +113,8 @@ export function CustomCachedNetworkImage({
       role="img"
       aria-label={failed ? texts.pictureUnavailableLabel : texts.pictureLoadingLabel}
       data-testid={failed ? 'picture-unavailable' : 'picture-loading'}
-      style={{
-        ...box,
-        background: PLACEHOLDER_GREY,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="cached-image cached-image--placeholder"
+      style={box}
     >
       <PictureIcon crossedOut={failed} />
     </div>

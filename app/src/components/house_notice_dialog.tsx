@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { useResolvedLocale, useTextSet } from '../l10n/app_localizations';
 import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
 import { StorageKeys } from '../lib/local_store_schema';
@@ -9,6 +9,7 @@ import { AssetPicture, assetUrl } from '../lib/packaged_assets';
 import { Common } from '../utils/common';
 import { ButtonWidget } from './button';
 import { presentModal, type ScreenContext } from './modal_presenter';
+import './house_notice_dialog.css';
 
 /** The "don't remind again" tick row of the design dialogs; unticked until tapped. */
 export function NeverRemindRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
@@ -16,47 +17,22 @@ export function NeverRemindRow({ ticked, onToggle }: { ticked: boolean; onToggle
   const [pictureMissing, setPictureMissing] = useState(false);
   const picture = ticked ? 'assets/images/choose_pay_s.png' : 'assets/images/choose_pay_un.png';
   return (
-    <label
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        margin: '0 auto',
-        padding: 4,
-        fontSize: 13,
-        color: '#666666',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <input
-        type="checkbox"
-        checked={ticked}
-        onChange={onToggle}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 1,
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          opacity: 0,
-          cursor: 'pointer',
-        }}
-      />
+    <label className="never-remind-row">
+      <input type="checkbox" className="never-remind-row__checkbox" checked={ticked} onChange={onToggle} />
       {pictureMissing ? (
         <IonIcon
           icon={ticked ? checkmarkCircle : ellipseOutline}
           aria-hidden="true"
-          style={{ fontSize: 20, color: ticked ? '#FFCB1D' : '#BDBDBD' }}
+          className={
+            ticked ? 'never-remind-row__icon never-remind-row__icon--ticked' : 'never-remind-row__icon'
+          }
         />
       ) : (
         <img
           key={picture}
           src={assetUrl(picture)}
           alt=""
-          style={{ width: 20, height: 20, display: 'block' }}
+          className="never-remind-row__picture"
           onError={() => setPictureMissing(true)}
         />
       )}
@@ -99,37 +75,21 @@ export function HouseNoticeDialog({ onClosed, close, isShown = () => true }: Hou
     if (isShown()) close();
   };
 
-  const tip: CSSProperties = { margin: '0 24px 2px', fontSize: 14, lineHeight: 1.45, color: '#333333' };
   return (
-    <div
-      data-testid="house-notice-dialog"
-      style={{
-        margin: '0 40px',
-        background: '#FFFFFF',
-        borderRadius: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        textAlign: 'center',
-        paddingTop: 24,
-        paddingBottom: 20,
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000' }}>{texts.usageTips}</h2>
-      <div style={{ height: 16 }} />
-      <p style={tip}>{texts.houseTip1}</p>
-      <p style={tip}>{texts.houseTip2}</p>
-      <p style={tip}>{texts.houseTip3}</p>
-      <div style={{ height: 13 }} />
+    <div data-testid="house-notice-dialog" className="house-notice-dialog">
+      <h2 className="house-notice-dialog__title">{texts.usageTips}</h2>
+      <p className="house-notice-dialog__tip">{texts.houseTip1}</p>
+      <p className="house-notice-dialog__tip">{texts.houseTip2}</p>
+      <p className="house-notice-dialog__tip">{texts.houseTip3}</p>
       <AssetPicture
         path={picture}
         alt={texts.houseNoticePictureLabel}
-        style={{ margin: '0 53px', width: 'calc(100% - 106px)', height: 'auto', objectFit: 'contain' }}
+        className="house-notice-dialog__picture"
       />
-      <div style={{ height: 13 }} />
       <ButtonWidget onTap={() => void confirm()} height={44} radius={22} margin={{ left: 80, right: 80 }}>
-        <span style={{ fontSize: 16, fontWeight: 700, color: '#000000' }}>{texts.okButton}</span>
+        <span className="house-notice-dialog__ok">{texts.okButton}</span>
       </ButtonWidget>
-      <div style={{ height: 12 }} />
+      <div className="house-notice-dialog__ok-gap" />
       <NeverRemindRow ticked={ticked} onToggle={() => setTicked((value) => !value)} />
     </div>
   );

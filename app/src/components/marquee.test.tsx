@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { distributeTexts, dragOffset, driftOffset, MARQUEE_TICK_MS, MarqueeWidget } from './marquee';
+import { MarqueeWidget } from './marquee';
+import { distributeTexts, dragOffset, driftOffset, MARQUEE_TICK_MS } from './marquee_motion';
 
 function laneOffset(index: number): number {
   const track = screen.getByTestId(`marquee-lane-${index}`).firstElementChild as HTMLElement;

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import './virtual_grid.css';
 
 // A grid of square cells that draws only the rows near the visible part of its scroller, so a
 // list of a thousand entries costs the same to scroll as one of thirty. The scroller is the
@@ -152,8 +153,8 @@ export function VirtualGrid({
       cells.push(
         <div
           key={keyOf(index)}
+          className="virtual-grid__cell"
           style={{
-            position: 'absolute',
             top: margin + row * (cell + spacing),
             left: margin + column * (cell + spacing),
             width: cell,
@@ -168,7 +169,7 @@ export function VirtualGrid({
   }
 
   return (
-    <div ref={ref} data-testid={testId} style={{ position: 'relative', width: '100%', height }}>
+    <div ref={ref} data-testid={testId} className="virtual-grid" style={{ height }}>
       {rows}
     </div>
   );

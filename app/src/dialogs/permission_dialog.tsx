@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { close, imagesOutline } from 'ionicons/icons';
-import { ACCENT_YELLOW } from '../components/button';
 import { presentModal, type ScreenContext } from '../components/modal_presenter';
 import { useTextSet } from '../l10n/app_localizations';
 import { photoStepTexts } from '../l10n/texts/photo_step_texts';
 import { log } from '../lib/log';
 import { type GalleryPermissionState, gallery } from '../platform/gallery';
+import './permission_dialog.css';
 
 /**
  * Whether the gallery may be opened in this permission state. A state not yet determined counts,
@@ -23,73 +23,21 @@ export interface GalleryPermissionPromptProps {
 function GalleryPermissionPromptDialog({ onClose }: GalleryPermissionPromptProps) {
   const texts = useTextSet(photoStepTexts);
   return (
-    <div
-      style={{
-        margin: '0 36px',
-        padding: '20px 20px 24px',
-        background: '#FFFFFF',
-        borderRadius: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        position: 'relative',
-      }}
-    >
+    <div className="gallery-permission-prompt">
       <button
         type="button"
+        className="gallery-permission-prompt__close"
         aria-label={texts.closeLabel}
         onClick={() => onClose(false)}
-        style={{
-          position: 'absolute',
-          top: 8,
-          right: 8,
-          padding: 6,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          cursor: 'pointer',
-        }}
       >
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 22, color: '#9E9E9E' }} />
+        <IonIcon icon={close} aria-hidden="true" />
       </button>
-      <div
-        aria-hidden="true"
-        style={{
-          marginTop: 12,
-          width: 64,
-          height: 64,
-          borderRadius: '50%',
-          background: '#FFF6D6',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonIcon icon={imagesOutline} style={{ fontSize: 32, color: ACCENT_YELLOW }} />
+      <div aria-hidden="true" className="gallery-permission-prompt__badge">
+        <IonIcon icon={imagesOutline} />
       </div>
-      <h2 style={{ margin: '16px 0 0', fontSize: 18, fontWeight: 700, color: '#000000' }}>
-        {texts.photoAccessRequired}
-      </h2>
-      <p style={{ margin: '10px 0 0', fontSize: 14, lineHeight: 1.5, color: '#757575' }}>
-        {texts.photoAccessBody}
-      </p>
-      <button
-        type="button"
-        onClick={() => onClose(true)}
-        style={{
-          marginTop: 22,
-          width: '100%',
-          height: 44,
-          border: 'none',
-          borderRadius: 22,
-          background: ACCENT_YELLOW,
-          color: '#000000',
-          fontSize: 16,
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
+      <h2 className="gallery-permission-prompt__title">{texts.photoAccessRequired}</h2>
+      <p className="gallery-permission-prompt__body">{texts.photoAccessBody}</p>
+      <button type="button" className="gallery-permission-prompt__settings" onClick={() => onClose(true)}>
         {texts.goToSettings}
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
+import './packaged_assets.css';
 
 // The pictures packaged with the app, and how a screen shows one that may be missing from a build.
 
@@ -15,6 +16,10 @@ export function imageAssetUrl(name: string): string {
   return assetUrl(`assets/images/${name}`);
 }
 
+function joined(base: string, extra: string | undefined): string {
+  return extra ? `${base} ${extra}` : base;
+}
+
 /**
  * A packaged picture that shows a grey box with a picture icon when it cannot be loaded. A new
  * `attempt` (the device came back online) loads a missing one again.
@@ -22,30 +27,22 @@ export function imageAssetUrl(name: string): string {
 export function AssetPicture({
   path,
   alt,
+  className,
   style,
   attempt = 0,
 }: {
   path: string;
   alt: string;
-  style: CSSProperties;
+  className?: string;
+  /** For a look computed at run time; a fixed one belongs in `className`. */
+  style?: CSSProperties;
   attempt?: number;
 }) {
   const [missingAt, setMissingAt] = useState<number>();
   if (missingAt === attempt) {
     return (
-      <div
-        role="img"
-        aria-label={alt}
-        style={{
-          minHeight: 60,
-          ...style,
-          background: '#E0E0E0',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 24, color: '#9E9E9E' }} />
+      <div role="img" aria-label={alt} className={joined('asset-picture-missing', className)} style={style}>
+        <IonIcon icon={imageOutline} aria-hidden="true" className="asset-picture-missing__icon" />
       </div>
     );
   }
@@ -54,7 +51,8 @@ export function AssetPicture({
       key={attempt}
       src={attempt === 0 ? assetUrl(path) : `${assetUrl(path)}?attempt=${attempt}`}
       alt={alt}
-      style={{ display: 'block', ...style }}
+      className={joined('asset-picture', className)}
+      style={style}
       onError={() => setMissingAt(attempt)}
     />
   );
@@ -64,12 +62,20 @@ export function AssetPicture({
 export function AssetIcon({ name, fallback, size }: { name: string; fallback: string; size: number }) {
   const [missing, setMissing] = useState(false);
   if (missing)
-    return <IonIcon icon={fallback} aria-hidden="true" style={{ fontSize: size, color: '#000000' }} />;
+    return (
+      <IonIcon
+        icon={fallback}
+        aria-hidden="true"
+        className="asset-icon-fallback"
+        style={{ fontSize: size }}
+      />
+    );
   return (
     <img
       src={imageAssetUrl(name)}
       alt=""
-      style={{ width: size, height: size, display: 'block', objectFit: 'contain' }}
+      className="asset-icon"
+      style={{ width: size, height: size }}
       onError={() => setMissing(true)}
     />
   );

@@ -13,6 +13,7 @@ import { backNavigation } from '../platform/back_navigation';
 import { hasBackInterceptors, onBackInterceptorsChange, runBackInterceptors } from './back_interceptors';
 import { appRouteObserver, type PageEntry, type StackHost, stackNavigator } from './navigator';
 import { type NavPageDelegate, pagePortals } from './page_portals';
+import './page_stack.css';
 
 const PageEntryContext = createContext(0);
 
@@ -31,7 +32,7 @@ export function useRouteUncovered(onUncovered: () => void): void {
 
 function PageLoading() {
   return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="page-stack__loading">
       <IonSpinner name="crescent" />
     </div>
   );

@@ -5,11 +5,12 @@ export interface WebViewHostProps {
   page: EmbeddedWebPage;
   /** What assistive technology reads for the embedded page. */
   title?: string;
+  className?: string;
   style?: CSSProperties;
 }
 
 /** Where a screen shows its web view; the page itself draws it. */
-export function WebViewHost({ page, title, style }: WebViewHostProps) {
+export function WebViewHost({ page, title, className, style }: WebViewHostProps) {
   const host = useRef<HTMLDivElement>(null);
   const titleRef = useRef(title);
   titleRef.current = title;
@@ -19,5 +20,5 @@ export function WebViewHost({ page, title, style }: WebViewHostProps) {
     return page.attach(host.current, { title: titleRef.current });
   }, [page]);
 
-  return <div ref={host} style={style} />;
+  return <div ref={host} className={className} style={style} />;
 }

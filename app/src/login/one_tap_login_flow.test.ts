@@ -6,7 +6,7 @@ import { type PageEntry, type StackHost, stackNavigator } from '../navigation/na
 import { type OneTapAnswer, type OneTapAuthPlugin, setOneTapAuthPlugin } from '../platform/one_tap_auth';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
-import { _mapQuickLoginError, createOneTapLoginFlow } from './login_list_page';
+import { _mapQuickLoginError, createOneTapLoginFlow } from './one_tap_login_flow';
 
 vi.mock('../api/index', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../api/index')>()),
