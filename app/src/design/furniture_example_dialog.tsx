@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ButtonWidget } from '../components/button';
-import { NeverRemindRow } from '../components/house_notice_dialog';
 import { presentModal, type ScreenContext } from '../components/modal_presenter';
+import { NeverRemindRow } from '../components/never_remind_row';
 import { useTextSet } from '../l10n/app_localizations';
 import { designDialogTexts } from '../l10n/texts/design_dialog_texts';
 import { FlagKeys } from '../lib/local_store_schema';
