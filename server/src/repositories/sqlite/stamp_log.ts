@@ -16,15 +16,22 @@ export class SqliteStampLog {
   /** Keys by the second they expire: a repeated request comes with the same key and expiry. */
   private readonly byExpiry = new Map<number, Set<string>>();
   private lastSeq = 0;
+  private loaded = false;
 
   constructor(private readonly db: SqliteDatabase) {}
 
   /** Appends the stamps not already logged; answers, in their order, whether each was new. */
   remember(stamps: Stamp[], now: number): boolean[] {
+    // The log as a process finds it at its start is read before taking the write lock, so other
+    // processes do not wait for that; what was appended since is read under the lock.
+    if (!this.loaded) {
+      this.catchUp(now);
+      this.loaded = true;
+    }
     const kept: Stamp[] = [];
     try {
       const { added, seq } = this.db.transaction(() => {
-        this.catchUp();
+        this.catchUp(now);
         let seq: number | bigint | undefined;
         const added = stamps.map((stamp) => {
           if (stamp.expiresAt <= now) return true;
@@ -65,14 +72,14 @@ export class SqliteStampLog {
     );
   }
 
-  /** Reads what was appended since this process last looked, its own rows included on the first. */
-  private catchUp(): void {
+  /** Reads what other processes appended since this one last looked. */
+  private catchUp(now: number): void {
     const rows = this.db.allValues(
       'SELECT seq, expires_at, key FROM request_stamp_log WHERE seq > ? ORDER BY seq',
       this.lastSeq,
     );
     for (const [seq, expiresAt, key] of rows) {
-      this.keep({ key: key as string, expiresAt: Number(expiresAt) });
+      if (Number(expiresAt) > now) this.keep({ key: key as string, expiresAt: Number(expiresAt) });
       this.lastSeq = Number(seq);
     }
   }
