@@ -63,7 +63,7 @@ export class SqliteStampLog {
       if (expiresAt <= now) this.byExpiry.delete(expiresAt);
     }
     // Rows arrive in about the order they expire: the expired front of the log goes at once,
-    // and a late-expiring row holds back the ones after it for one stamp window at most.
+    // and a row expiring late holds back the expired ones after it until it expires itself.
     this.db.run(
       `DELETE FROM request_stamp_log WHERE seq < coalesce(
          (SELECT seq FROM request_stamp_log WHERE expires_at > ? ORDER BY seq LIMIT 1),
