@@ -4,8 +4,8 @@
 //    first and then the owner once per row;
 //  - a task's status read through a statement compiled once, against one compiled on every call
 //    (SQLite: prepare per call; PostgreSQL: an unnamed statement, parsed and planned per call);
-//  - SQLite: a request stamp remembered on the limits' own connection, which does not wait for
-//    the disk on each commit, against one on a connection that does.
+//  - a request stamp remembered on the limits' own connection, which does not wait for the disk
+//    on each commit, against one on a connection that does.
 // Prints reads per second (median of the rounds), p99 and the ratio of each pair.
 //
 //   node scripts/bench_database.mjs      (BENCH_ROUNDS, BENCH_READS to change)
@@ -27,6 +27,7 @@ const { SqliteDatabase } = await load('../server/src/repositories/sqlite/databas
 const { SqliteLimitsRepository } = await load('../server/src/repositories/sqlite/limits.sqlite.ts');
 const { openPostgresRepositories } = await load('../server/src/repositories/postgres/index.ts');
 const { PostgresDatabase } = await load('../server/src/repositories/postgres/database.ts');
+const { PostgresLimitsRepository } = await load('../server/src/repositories/postgres/limits.postgres.ts');
 
 async function fill(repositories) {
   const { user } = await repositories.users.create({
@@ -100,6 +101,19 @@ const STATUS = 'SELECT * FROM artworks WHERE user_id = ? AND request_id = ?';
 
 console.log(`${ROUNDS} rounds of ${READS} reads per variant; pages of ${PAGE} of 200 artworks`);
 
+// Stamps as the guard makes them: a hash for a key, and an expiry that follows the request's
+// time, mostly now and sometimes minutes off (a phone's clock).
+let stamps = 0;
+const nextStamp = () => {
+  stamps += 1;
+  const skew = stamps % 10 === 0 ? (stamps % 600) - 300 : stamps % 3;
+  return [hash('sha256', `bench-${stamps}`, 'base64url'), NOW + 600 + skew];
+};
+const remember = (limits) => {
+  const [key, expiresAt] = nextStamp();
+  return limits.rememberStamp(key, NOW, expiresAt);
+};
+
 const folder = mkdtempSync(join(tmpdir(), 'domivo-bench-db-'));
 try {
   const file = join(folder, 'domivo.sqlite');
@@ -107,18 +121,6 @@ try {
   const { userId, requestIds } = await fill(sqlite);
   const raw = new SqliteDatabase(file);
   const flushed = new SqliteLimitsRepository(raw);
-  // Stamps as the guard makes them: a hash for a key, and an expiry that follows the request's
-  // time, mostly now and sometimes minutes off (a phone's clock).
-  let stamps = 0;
-  const nextStamp = () => {
-    stamps += 1;
-    const skew = stamps % 10 === 0 ? (stamps % 600) - 300 : stamps % 3;
-    return [hash('sha256', `bench-${stamps}`, 'base64url'), NOW + 600 + skew];
-  };
-  const remember = (limits) => {
-    const [key, expiresAt] = nextStamp();
-    return limits.rememberStamp(key, NOW, expiresAt);
-  };
   const results = await measure({
     ownConnection: () => remember(sqlite.limits),
     flushed: () => remember(flushed),
@@ -137,13 +139,18 @@ try {
   rmSync(folder, { recursive: true, force: true });
 }
 
-const server = await startPostgres();
+// Flushing to disk on, as in production: the stamp pair compares a commit that waits for it.
+const server = await startPostgres({ durable: true });
 try {
   const postgres = await openPostgresRepositories(server.url);
   const { userId, requestIds } = await fill(postgres);
   const raw = new PostgresDatabase(server.url, { maxConnections: 1 });
+  const flushing = new PostgresDatabase(server.url, { maxConnections: 4 });
+  const flushed = new PostgresLimitsRepository(flushing);
   const text = STATUS.replace('?', '$1').replace('?', '$2');
   const results = await measure({
+    ownConnection: () => remember(postgres.limits),
+    flushed: () => remember(flushed),
     join: () => postgres.artworks.listForUser(userId, 0, PAGE),
     perRow: async () => {
       const rows = await postgres.artworks.listForUser(userId, 0, PAGE);
@@ -152,8 +159,9 @@ try {
     once: (i) => raw.one(text, userId, requestIds[i % requestIds.length]),
     each: (i) => raw.pool.query(text, [userId, requestIds[i % requestIds.length]]),
   });
-  report('PostgreSQL', PAIRS, results);
+  report('PostgreSQL', [...PAIRS, ['stamp: own connection vs flushed', 'ownConnection', 'flushed']], results);
   await raw.close();
+  await flushing.close();
   await postgres.close();
 } finally {
   await server.stop();

@@ -43,8 +43,8 @@ export function ensurePostgres() {
 
 function freePort() {
   return new Promise((resolve, reject) => {
+    // Not unref'd: in a script with nothing else pending, the process would end mid-await.
     const server = createServer();
-    server.unref();
     server.on('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();

@@ -104,3 +104,25 @@ describe('SQLite write-ahead log', () => {
     }
   });
 });
+
+describe('SQLite request stamps', () => {
+  it('stay new after a write that failed, on the instance that tried it too', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'domivo-stamp-log-'));
+    folders.push(folder);
+    const file = join(folder, 'domivo.sqlite');
+    const repositories = openSqliteRepositories(file);
+    const other = new Database(file);
+    try {
+      other.exec(`CREATE TRIGGER refuse_poison BEFORE INSERT ON request_stamp_log WHEN NEW.key = 'poison'
+        BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+      const stamps = ['fine', 'poison'].map((key) => ({ key, expiresAt: 2_000 }));
+      await expect(repositories.limits.rememberStamps(stamps, 1_000)).rejects.toThrow('refused');
+      other.exec('DROP TRIGGER refuse_poison');
+      expect(await repositories.limits.rememberStamps(stamps, 1_000)).toEqual([true, true]);
+      expect(await repositories.limits.rememberStamp('fine', 1_001, 2_000)).toBe(false);
+    } finally {
+      other.close();
+      await repositories.close();
+    }
+  });
+});

@@ -508,6 +508,27 @@ export function repositoryContract(engine: string, newDatabase: () => Promise<Co
         }
       });
 
+      it('refuse a stamp another instance remembered before it started or after a purge', async () => {
+        const database = await newDatabase();
+        const one = await database.open();
+        let two: Repositories | undefined;
+        try {
+          expect(await one.limits.rememberStamp('early', NOW, NOW + 10)).toBe(true);
+          expect(await one.limits.rememberStamp('before', NOW, NOW + 600)).toBe(true);
+          two = await database.open();
+          expect(await two.limits.rememberStamp('before', NOW + 1, NOW + 600)).toBe(false);
+          expect(await two.limits.rememberStamp('late', NOW + 1, NOW + 20)).toBe(true);
+          // Everything the first instance logged so far has expired by then.
+          await one.limits.purge(NOW, NOW + 700);
+          expect(await one.limits.rememberStamp('after', NOW + 700, NOW + 1300)).toBe(true);
+          expect(await two.limits.rememberStamp('after', NOW + 701, NOW + 1300)).toBe(false);
+          expect(await two.limits.rememberStamp('before', NOW + 701, NOW + 600)).toBe(true);
+        } finally {
+          await one.close();
+          await two?.close();
+        }
+      });
+
       it('give the last places once when two instances take them together', async () => {
         const database = await newDatabase();
         const [one, two] = [await database.open(), await database.open()];

@@ -60,7 +60,8 @@ export class StampGuard {
     const remember = ({ stamp, key }: (typeof keys)[number]) =>
       this.batch.remember(key, now, stamp.timestamp + window + 1);
     // The stamps inside are kept only once the outer one is known to be new.
-    if (!(await remember(outer)) || !(await Promise.all(inner.map(remember))).every(Boolean)) {
+    if (!(await remember(outer))) throw new ServiceError(400, 'stampRepeated');
+    if (inner.length > 0 && !(await Promise.all(inner.map(remember))).every(Boolean)) {
       throw new ServiceError(400, 'stampRepeated');
     }
   }

@@ -104,6 +104,12 @@ export interface PostgresOptions {
    * holding them.
    */
   timeoutMs?: number;
+  /**
+   * `false` is for counters that may lose their last moment to a crash of the database server
+   * (rate-limit events, request stamps): a commit answers before its log reaches the disk, which
+   * the server does within a fraction of a second, instead of waiting for that flush each time.
+   */
+  durable?: boolean;
 }
 
 /** The default of `PostgresOptions.timeoutMs`. */
@@ -127,6 +133,7 @@ export class PostgresDatabase implements Sql {
       statement_timeout: timeoutMs,
       query_timeout: timeoutMs + 1000,
       idle_in_transaction_session_timeout: timeoutMs * 3,
+      ...(options.durable === false ? { options: '-c synchronous_commit=off' } : {}),
     });
     // A connection the server drops while idle must not bring the process down.
     this.pool.on('error', (error) => options.onError?.(new Error(`connection lost: ${error.message}`)));

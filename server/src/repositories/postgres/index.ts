@@ -9,6 +9,8 @@ import { PostgresTasksRepository } from './tasks.postgres';
 import { PostgresUploadsRepository } from './uploads.postgres';
 import { PostgresUsersRepository } from './users.postgres';
 
+const LIMITS_CONNECTIONS = 4;
+
 /** Every repository on one PostgreSQL database, migrated before the first use. */
 export async function openPostgresRepositories(
   url: string,
@@ -21,6 +23,13 @@ export async function openPostgresRepositories(
     await db.close();
     throw error;
   }
+  // Every request in production writes its stamp: its commit need not wait for the disk, as a
+  // business row's must, so the limits keep connections of their own that do not.
+  const counters = new PostgresDatabase(url, {
+    ...options,
+    maxConnections: LIMITS_CONNECTIONS,
+    durable: false,
+  });
   return {
     users: new PostgresUsersRepository(db),
     uploads: new PostgresUploadsRepository(db),
@@ -29,10 +38,13 @@ export async function openPostgresRepositories(
     deviceReports: new PostgresDeviceReportsRepository(db),
     tasks: new PostgresTasksRepository(db),
     pictures: new PostgresPicturesRepository(db),
-    limits: new PostgresLimitsRepository(db),
+    limits: new PostgresLimitsRepository(counters),
     ping: async () => {
       await db.one('SELECT 1');
     },
-    close: () => db.close(),
+    close: async () => {
+      await counters.close();
+      await db.close();
+    },
   };
 }

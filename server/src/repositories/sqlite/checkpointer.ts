@@ -58,6 +58,8 @@ export function startCheckpointer(
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
   return {
     stop: async () => {
+      // Held until it has ended: a closing script may have nothing else keeping it running.
+      worker.ref();
       worker.postMessage('stop');
       await exited;
     },

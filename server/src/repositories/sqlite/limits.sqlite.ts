@@ -1,8 +1,13 @@
 import type { LimitOutcome, LimitRule, LimitsRepository } from '../limits.repository';
 import type { SqliteDatabase } from './database';
+import { SqliteStampLog } from './stamp_log';
 
 export class SqliteLimitsRepository implements LimitsRepository {
-  constructor(private readonly db: SqliteDatabase) {}
+  private readonly stamps: SqliteStampLog;
+
+  constructor(private readonly db: SqliteDatabase) {
+    this.stamps = new SqliteStampLog(db);
+  }
 
   async take(rules: LimitRule[], now: number): Promise<LimitOutcome> {
     // Under the write lock, so two instances cannot both take the last place.
@@ -48,30 +53,16 @@ export class SqliteLimitsRepository implements LimitsRepository {
   }
 
   async rememberStamp(key: string, now: number, expiresAt: number): Promise<boolean> {
-    return this.remember(key, now, expiresAt);
-  }
-
-  private remember(key: string, now: number, expiresAt: number): boolean {
-    // One statement, so every request's stamp costs one write and no separate read: a stamp seen
-    // before counts again only once its row has expired.
-    return (
-      this.db.run(
-        `INSERT INTO request_stamps (expires_at, key) VALUES (?, ?)
-         ON CONFLICT (expires_at, key) DO UPDATE SET expires_at = excluded.expires_at WHERE request_stamps.expires_at <= ?`,
-        expiresAt,
-        key,
-        now,
-      ).changes === 1
-    );
+    return this.stamps.remember([{ key, expiresAt }], now)[0];
   }
 
   async rememberStamps(stamps: { key: string; expiresAt: number }[], now: number): Promise<boolean[]> {
-    // One commit for the lot: a commit costs more than the inserts it holds.
-    return this.db.transaction(() => stamps.map(({ key, expiresAt }) => this.remember(key, now, expiresAt)));
+    // One commit for the lot: a commit costs more than the rows it appends.
+    return stamps.length === 0 ? [] : this.stamps.remember(stamps, now);
   }
 
   async purge(before: number, now: number): Promise<void> {
     this.db.run('DELETE FROM limit_events WHERE at <= ?', before);
-    this.db.run('DELETE FROM request_stamps WHERE expires_at <= ?', now);
+    this.stamps.purge(now);
   }
 }

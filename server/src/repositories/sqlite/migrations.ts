@@ -192,4 +192,15 @@ export const MIGRATIONS: string[] = [
       VALUES (old.request_id, CAST(strftime('%s', 'now') AS INTEGER));
   END;
   `,
+  // Request stamps appended in the order they arrive, found by key through an index in memory:
+  // a table ordered by a digest puts each stamp on a page of its own, written at every commit.
+  `
+  CREATE TABLE request_stamp_log (
+    seq INTEGER PRIMARY KEY,
+    expires_at INTEGER NOT NULL,
+    key TEXT NOT NULL
+  );
+  INSERT INTO request_stamp_log (expires_at, key) SELECT expires_at, key FROM request_stamps ORDER BY expires_at;
+  DROP TABLE request_stamps;
+  `,
 ];
