@@ -124,12 +124,13 @@ describe('the worker’s slots', () => {
     const b1 = (await second.submit()).data.task_id;
     await gated.startedCount(2);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(gated.started).toEqual([a1, b1]);
+    // The two users' first designs run side by side, so either may reach the engine first.
+    expect([...gated.started].sort()).toEqual([a1, b1].sort());
     while (gated.started.length < 3) {
       gated.releaseAll();
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    expect(gated.started).toEqual([a1, b1, a2]);
+    expect(gated.started[2]).toBe(a2);
     gated.releaseAll();
     await service.app.service.worker.idle();
   });
