@@ -269,6 +269,12 @@ try {
     console.log(
       `${label.padEnd(16)} app ${ms(app).toFixed(0)} ms, blank page ${ms(blank).toFixed(0)} ms: ratio ${(ms(app) / ms(blank)).toFixed(2)}`,
     );
+    // Each round's own ratio, so a busy moment of the machine that hit both sides cancels out.
+    const paired = app.map((r, round) => r.firstText / blank[round].firstText).sort((a, b) => a - b);
+    const quartile = (q) => paired[Math.min(paired.length - 1, Math.floor(q * paired.length))];
+    console.log(
+      `${''.padEnd(16)} ratio within each round: median ${median(paired).toFixed(2)}, middle half ${quartile(0.25).toFixed(2)}–${quartile(0.75).toFixed(2)}`,
+    );
     console.log(
       `${''.padEnd(16)} JS+CSS before the first text, gzip: app ${kb(app).toFixed(1)} kB, blank ${kb(blank).toFixed(1)} kB: ratio ${(kb(app) / kb(blank)).toFixed(2)}`,
     );
