@@ -1,10 +1,11 @@
 // Start benchmark (not a test): the app against a blank Ionic React page that this script builds
 // from the same packages (an Ionic app with one page holding a title bar and one line of text).
 // Both are served by the design service the same way; Chromium at 390×844 with the CPU slowed
-// four times loads them in turn, as a first launch (nothing stored, nothing cached) and as a
-// returning user (signed in, files cached from an earlier visit). Prints the median time to the
-// first text of each, their ratios, and the gzip size of the JavaScript and CSS loaded before
-// that first text.
+// four times loads them in turn, in the same rounds, as a first launch (nothing stored, nothing
+// cached) and as a returning user (signed in, files cached from an earlier visit that ran to its
+// end, service worker included), that one again with service workers blocked. Prints the median
+// time to the first screen's text of each, their ratios, the gzip size of the JavaScript and CSS
+// loaded before that first text, and any chunk the app loaded on demand before it.
 //
 //   node scripts/bench_start.mjs     (BENCH_PORT, BENCH_RUNS, CHROMIUM_PATH to change;
 //                                     BENCH_CHECKOUT measures the app and service of another
@@ -105,7 +106,8 @@ async function buildBlankPage() {
     configFile: false,
     logLevel: 'warn',
     plugins: [react(), compressedCopies()],
-    build: { outDir: blankDir, emptyOutDir: true, manifest: true },
+    // Its one chunk holds all of Ionic, which is the point of the comparison.
+    build: { outDir: blankDir, emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 4096 },
   });
 }
 
@@ -129,13 +131,44 @@ function watchFirstText() {
   requestAnimationFrame(check);
 }
 
-async function measure(browser, { origin, dir, store }) {
+/** The files a page of the build loads with its entry: those its markup names, the entry's imports, their CSS. */
+function entryFiles(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
+  const markup = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set([...markup.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]));
+  const visited = new Set();
+  const add = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || visited.has(key)) return;
+    visited.add(key);
+    files.add(`/${chunk.file}`);
+    for (const css of chunk.css ?? []) files.add(`/${css}`);
+    for (const imported of chunk.imports ?? []) add(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) add(key);
+  return files;
+}
+
+/** Until the service worker the visit registered has taken over, if it registered one. */
+async function settleServiceWorker(page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration) return;
+    await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((resolve) => setTimeout(resolve, 15_000)),
+    ]);
+  });
+}
+
+async function measure(browser, { origin, dir, store, serviceWorkers = 'allow' }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers,
   });
   try {
     if (store) {
@@ -148,8 +181,10 @@ async function measure(browser, { origin, dir, store }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (store) {
-      // The returning user has been here before: the files are in the browser's cache.
+      // The returning user has been here before: the files are in the browser's cache, and the
+      // service worker of that visit, where one is allowed, has installed.
       await page.goto(origin, { waitUntil: 'networkidle' });
+      if (serviceWorkers === 'allow') await settleServiceWorker(page);
       await page.goto('about:blank');
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -166,7 +201,7 @@ async function measure(browser, { origin, dir, store }) {
     }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const bytes = files.reduce((sum, path) => sum + gzipSize(dir, path), 0);
-    return { firstText, bytes };
+    return { firstText, bytes, files };
   } finally {
     await context.close();
   }
@@ -198,7 +233,12 @@ try {
     app: { origin: appOrigin, dir: appDir },
     blank: { origin: blankOrigin, dir: blankDir },
   };
-  const results = { first: { app: [], blank: [] }, returning: { app: [], blank: [] } };
+  const kinds = [
+    ['first', 'first launch', {}],
+    ['returning', 'returning user', { returning: true }],
+    ['blocked', 'returning, no SW', { returning: true, serviceWorkers: 'block' }],
+  ];
+  const results = Object.fromEntries(kinds.map(([name]) => [name, { app: [], blank: [] }]));
   try {
     // One of each first, unmeasured, so that neither side pays for a cold browser.
     await measure(browser, sides.app);
@@ -206,11 +246,12 @@ try {
     for (let run = 0; run < runs; run += 1) {
       // Interleaved, the order turning each run, so a busy moment of the machine hits both.
       const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const side of order) results.first[side].push(await measure(browser, sides[side]));
-      for (const side of order) {
-        results.returning[side].push(
-          await measure(browser, { ...sides[side], store: side === 'app' ? store : {} }),
-        );
+      for (const [name, , { returning, serviceWorkers }] of kinds) {
+        for (const side of order) {
+          const visit = { ...sides[side], serviceWorkers };
+          if (returning) visit.store = side === 'app' ? store : {};
+          results[name][side].push(await measure(browser, visit));
+        }
       }
       process.stdout.write(`  run ${run + 1} of ${runs}\r`);
     }
@@ -222,16 +263,25 @@ try {
   const kb = (list) => median(list.map((r) => r.bytes)) / 1024;
   console.log('');
   console.log(`Chromium 390×844, CPU slowed ${CPU_SLOWDOWN}×, median of ${runs} runs per side`);
-  for (const [name, label] of [
-    ['first', 'first launch'],
-    ['returning', 'returning user'],
-  ]) {
+  const withEntry = entryFiles(appDir);
+  for (const [name, label] of kinds) {
     const { app, blank } = results[name];
     console.log(
       `${label.padEnd(16)} app ${ms(app).toFixed(0)} ms, blank page ${ms(blank).toFixed(0)} ms: ratio ${(ms(app) / ms(blank)).toFixed(2)}`,
     );
+    // Each round's own ratio, so a busy moment of the machine that hit both sides cancels out.
+    const paired = app.map((r, round) => r.firstText / blank[round].firstText).sort((a, b) => a - b);
+    const quartile = (q) => paired[Math.min(paired.length - 1, Math.floor(q * paired.length))];
+    console.log(
+      `${''.padEnd(16)} ratio within each round: median ${median(paired).toFixed(2)}, middle half ${quartile(0.25).toFixed(2)}–${quartile(0.75).toFixed(2)}`,
+    );
     console.log(
       `${''.padEnd(16)} JS+CSS before the first text, gzip: app ${kb(app).toFixed(1)} kB, blank ${kb(blank).toFixed(1)} kB: ratio ${(kb(app) / kb(blank)).toFixed(2)}`,
+    );
+    // A chunk fetched on demand before the first text is a round trip the first screen waited on.
+    const onDemand = [...new Set(app.flatMap((r) => r.files))].filter((path) => !withEntry.has(path));
+    console.log(
+      `${''.padEnd(16)} chunks loaded on demand before the first text: ${onDemand.length === 0 ? 'none' : onDemand.join(', ')}`,
     );
   }
 } finally {

@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './shell/my_app';
 import { main } from './shell/startup';
@@ -14,9 +15,14 @@ import './theme.css';
 setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false });
 
 void main((inputs) => {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp inputs={inputs} />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn in the task that ran the entry: a scheduled render waits behind the browser's own work
+  // on the freshly run script (its code cache), and the first screen with it.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp inputs={inputs} />
+      </StrictMode>,
+    ),
   );
 });

@@ -1,10 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import type { Connectivity } from './definitions';
 import { capacitorConnectivity } from './native';
+import { browserConnectivity } from './web';
 
 export type { ConnectionType, Connectivity } from './definitions';
 
-/** The Network plugin serves the phone and the browser alike. */
-let current: Connectivity = capacitorConnectivity;
+let current: Connectivity = Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity;
 
 export function connectivity(): Connectivity {
   return current;

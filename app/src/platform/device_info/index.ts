@@ -1,10 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import type { DeviceInfoSource } from './definitions';
 import { capacitorDeviceInfo } from './native';
+import { browserDeviceInfo } from './web';
 
 export type { DeviceFacts, DeviceInfoSource, PackageFacts } from './definitions';
 
-/** The Capacitor plugins serve the phone and the browser alike; a browser reports the build's package. */
-let current: DeviceInfoSource = capacitorDeviceInfo;
+let current: DeviceInfoSource = Capacitor.isNativePlatform() ? capacitorDeviceInfo : browserDeviceInfo;
 
 export function deviceInfo(): DeviceInfoSource {
   return current;

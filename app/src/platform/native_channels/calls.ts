@@ -9,6 +9,7 @@ import type {
 } from './definitions';
 import { asChannelError, NativeCallError, NativeMethodMissing } from './errors';
 import { channelPlugins, HUME_SDK_CHANNEL, NATIVE_SDK_CHANNEL, OAID_CHANNEL } from './plugins';
+import { postBdadChannelWeb } from './web';
 
 // Calls between the app and its native modules, over the plugins chosen for this platform.
 
@@ -115,6 +116,5 @@ export async function deliverPostBdadCall(
   argument?: string | null,
 ): Promise<NativeCallAnswer> {
   if (Capacitor.isNativePlatform()) throw new Error('native code delivers its own calls on a device');
-  const { postBdadChannelWeb } = await import('./web');
   return postBdadChannelWeb.deliver(method, argument);
 }

@@ -7,10 +7,12 @@ import type {
   OaidPlugin,
   PostBdadChannelPlugin,
 } from './definitions';
+import { AppConvertWeb, HumeSdkWeb, NativeSdkWeb, OaidWeb, postBdadChannelWeb } from './web';
 
 // The application's own native modules, named by their channels. On a phone one plugin of the
 // app serves them; in a browser each channel has a stand-in that answers as a device without
-// that module does.
+// that module does. The stand-ins come with the page, not as a chunk of their own: start-up
+// listens on the post_bdad channel and asks for the install channel before the first screen.
 
 export const NATIVE_SDK_CHANNEL = 'com.example/native_sdk';
 export const HUME_SDK_CHANNEL = 'hume_sdk';
@@ -61,19 +63,19 @@ export function channelPlugins(native: boolean, register: Register = registerPlu
   }
   return {
     nativeSdk: register<NativeSdkPlugin>(NATIVE_SDK_CHANNEL, {
-      web: () => import('./web').then((m) => new m.NativeSdkWeb(testHooks)),
+      web: () => new NativeSdkWeb(testHooks),
     }),
     humeSdk: register<HumeSdkPlugin>(HUME_SDK_CHANNEL, {
-      web: () => import('./web').then((m) => new m.HumeSdkWeb()),
+      web: () => new HumeSdkWeb(),
     }),
     oaid: register<OaidPlugin>(OAID_CHANNEL, {
-      web: () => import('./web').then((m) => new m.OaidWeb()),
+      web: () => new OaidWeb(),
     }),
     appConvert: register<AppConvertPlugin>(APP_CONVERT_CHANNEL, {
-      web: () => import('./web').then((m) => new m.AppConvertWeb()),
+      web: () => new AppConvertWeb(),
     }),
     postBdad: register<PostBdadChannelPlugin>(POST_BDAD_CHANNEL, {
-      web: () => import('./web').then((m) => m.postBdadChannelWeb),
+      web: () => postBdadChannelWeb,
     }),
   };
 }
