@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { OneTapAuthPlugin, OneTapWebMode } from './definitions';
+import type { OneTapAuthPlugin } from './definitions';
 import { unavailableOneTapAuth } from './unavailable';
+import { oneTapWebMode } from './web_mode';
 
 export type {
   OneTapAgreementDocument,
@@ -12,32 +13,15 @@ export type {
   OneTapWebMode,
 } from './definitions';
 export { isOneTapSuccessCode, OneTapResultCode } from './result_codes';
-
-let webMode: OneTapWebMode = 'development';
-
-/** Start-up hands over the build's choice before anything asks for the SDK. */
-export function setOneTapWebMode(mode: OneTapWebMode): void {
-  webMode = mode;
-}
-
-/**
- * The browser's development sheet talks to no carrier and needs no credential; this marker
- * stands in for the SDK key there, so a build without a configured key can still sign in.
- */
-export const ONE_TAP_WEB_DEVELOPMENT_KEY = 'web-development-sheet';
-
-/** Whether the SDK in use is the browser's development sheet. */
-export function usesWebDevelopmentSheet(): boolean {
-  return !Capacitor.isNativePlatform() && webMode === 'development';
-}
-
-/** Whether the SDK is the browser's own sheet (loaded as code of the page) rather than native. */
-export function oneTapSheetIsInPage(): boolean {
-  return !Capacitor.isNativePlatform();
-}
+export {
+  ONE_TAP_WEB_DEVELOPMENT_KEY,
+  oneTapSheetIsInPage,
+  setOneTapWebMode,
+  usesWebDevelopmentSheet,
+} from './web_mode';
 
 const registered = registerPlugin<OneTapAuthPlugin>('AliyunOneTapAuth', {
-  web: () => import('./web').then((m) => new m.OneTapAuthWeb({ mode: webMode })),
+  web: () => import('./web').then((m) => new m.OneTapAuthWeb({ mode: oneTapWebMode() })),
 });
 
 /** The SDK for the platform: none on a phone (it is not in the build), the sheet in a browser. */
