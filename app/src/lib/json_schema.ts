@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   describe,
   isBoolean,
@@ -13,46 +13,55 @@ import {
 // a TypeError naming the record and the member, so a bad reply can be traced from one log line.
 // Missing and null members count alike: the service sends either for "no value".
 
+type Payload = { issues: unknown[] };
+
+function fail(payload: Payload, value: unknown, message: string, path: PropertyKey[] = []): never {
+  payload.issues.push({ code: 'custom', message, input: value, path });
+  return z.NEVER;
+}
+
+/** `schema`'s output put through `fn` (zod's pipe into a transform). */
+export function mapped<S extends z.ZodMiniType, O>(
+  schema: S,
+  fn: (value: z.output<S>, payload: Payload) => O,
+) {
+  return z.pipe(schema, z.transform(fn));
+}
+
+/** Any value put through `fn`. */
+export function read<O>(fn: (value: unknown, payload: Payload) => O) {
+  return z.transform(fn);
+}
+
 function optional<T>(expected: string, accepts: (value: unknown) => value is T) {
-  return z
-    .unknown()
-    .transform((value, context): T | undefined => {
+  return z.optional(
+    read((value, payload): T | undefined => {
       if (value === undefined || value === null) return undefined;
       if (accepts(value)) return value;
-      context.addIssue({ code: 'custom', message: `must be ${expected}, got ${describe(value)}` });
-      return z.NEVER;
-    })
-    .optional();
+      return fail(payload, value, `must be ${expected}, got ${describe(value)}`);
+    }),
+  );
 }
 
 function required<T>(expected: string, accepts: (value: unknown) => value is T) {
-  return z.unknown().transform((value, context): T => {
+  return read((value, payload): T => {
     if (accepts(value)) return value;
-    context.addIssue({ code: 'custom', message: `must be ${expected}, got ${describe(value)}` });
-    return z.NEVER;
+    return fail(payload, value, `must be ${expected}, got ${describe(value)}`);
   });
 }
 
 /** A missing or null list reads as empty. */
 function list<T>(expected: string, accepts: (value: unknown) => value is T) {
-  return z
-    .unknown()
-    .transform((value, context): T[] => {
+  return z._default(
+    read((value, payload): T[] => {
       if (value === undefined || value === null) return [];
-      if (!Array.isArray(value)) {
-        context.addIssue({ code: 'custom', message: `must be a list, got ${describe(value)}` });
-        return z.NEVER;
-      }
+      if (!Array.isArray(value)) return fail(payload, value, `must be a list, got ${describe(value)}`);
       const wrong = value.findIndex((element) => !accepts(element));
       if (wrong === -1) return value as T[];
-      context.addIssue({
-        code: 'custom',
-        path: [wrong],
-        message: `must be ${expected}, got ${describe(value[wrong])}`,
-      });
-      return z.NEVER;
-    })
-    .default(() => []);
+      return fail(payload, value, `must be ${expected}, got ${describe(value[wrong])}`, [wrong]);
+    }),
+    () => [],
+  );
 }
 
 export const optionalText = optional('a text', isText);
@@ -63,12 +72,12 @@ export const requiredText = required('a text', isText);
 export const requiredNumber = required('a number', isFiniteNumber);
 export const optionalObject = optional<JsonObject>('an object', isJsonObject);
 /** Any JSON value, kept as it came. */
-export const anyValue = z.unknown().optional();
+export const anyValue = z.optional(z.unknown());
 export const textList = list('a text', isText);
 export const objectList = list<JsonObject>('an object', isJsonObject);
 
 /** Reads one record's JSON object with its schema; every failure is a TypeError naming the member. */
-export function parseRecord<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
+export function parseRecord<S extends z.ZodMiniType>(schema: S, json: unknown, record: string): z.output<S> {
   if (!isJsonObject(json)) throw new TypeError(`${record}: expected a JSON object, got ${describe(json)}`);
   const result = schema.safeParse(json);
   if (result.success) return result.data;

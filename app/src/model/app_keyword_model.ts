@@ -1,9 +1,16 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonObject } from '../lib/json_read';
-import { objectList, optionalText, optionalWholeNumber, parseRecord, recordClass } from '../lib/json_schema';
+import {
+  mapped,
+  objectList,
+  optionalText,
+  optionalWholeNumber,
+  parseRecord,
+  recordClass,
+} from '../lib/json_schema';
 
-const listElementSchema = z
-  .object({
+const listElementSchema = mapped(
+  z.object({
     id: optionalWholeNumber,
     name: optionalText,
     key_prompt: optionalText,
@@ -11,8 +18,8 @@ const listElementSchema = z
     order_no: optionalWholeNumber,
     created_at: optionalWholeNumber,
     updated_at: optionalWholeNumber,
-  })
-  .transform((json) => ({
+  }),
+  (json) => ({
     id: json.id,
     /** The short label shown on the chip. */
     name: json.name,
@@ -22,7 +29,8 @@ const listElementSchema = z
     orderNo: json.order_no,
     createdAt: json.created_at,
     updatedAt: json.updated_at,
-  }));
+  }),
+);
 
 export type ListElementFields = Partial<z.output<typeof listElementSchema>>;
 
@@ -49,16 +57,17 @@ export class ListElement extends recordClass<ListElementFields>() {
   }
 }
 
-const appKeywordSchema = z
-  .object({
+const appKeywordSchema = mapped(
+  z.object({
     sign: optionalText,
-    list: objectList.transform((elements) => elements.map((element) => ListElement.fromJson(element))),
-  })
-  .transform((json) => ({
+    list: mapped(objectList, (elements) => elements.map((element) => ListElement.fromJson(element))),
+  }),
+  (json) => ({
     /** Version token of the list; sent back so the service can answer "unchanged". */
     sign: json.sign,
     list: json.list,
-  }));
+  }),
+);
 
 export type AppKeywordModelFields = z.output<typeof appKeywordSchema>;
 

@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isJsonObject, type JsonObject, textForm } from '../lib/json_read';
 import {
+  mapped,
   objectList,
   optionalObject,
   optionalText,
@@ -10,8 +11,8 @@ import {
   withDefaults,
 } from '../lib/json_schema';
 
-const artworkSchema = z
-  .object({
+const artworkSchema = mapped(
+  z.object({
     id: optionalWholeNumber,
     name: optionalText,
     uid: optionalWholeNumber,
@@ -29,9 +30,9 @@ const artworkSchema = z
     thumb_url: optionalText,
     username: optionalText,
     nickname: optionalText,
-  })
+  }),
   // Missing and null members take their defaults; a member of another type still fails.
-  .transform((json) => ({
+  (json) => ({
     id: json.id ?? 0,
     name: json.name ?? '',
     uid: json.uid ?? 0,
@@ -53,7 +54,8 @@ const artworkSchema = z
     thumbUrl: json.thumb_url ?? '',
     username: json.username ?? '',
     nickname: json.nickname ?? '',
-  }));
+  }),
+);
 
 export type ArtworkFields = z.output<typeof artworkSchema>;
 
@@ -141,16 +143,17 @@ function searchRawParams(text: string, name: string): string | undefined {
   return text.slice(valueStart, end < 0 ? undefined : end);
 }
 
-const artworkDataSchema = z
-  .object({
-    list: objectList.transform((elements) => elements.map((element) => Artwork.fromJson(element))),
+const artworkDataSchema = mapped(
+  z.object({
+    list: mapped(objectList, (elements) => elements.map((element) => Artwork.fromJson(element))),
     min_id: optionalWholeNumber,
-  })
-  .transform((json) => ({
+  }),
+  (json) => ({
     list: json.list,
     /** Paging cursor of the next page. */
     minId: json.min_id ?? 0,
-  }));
+  }),
+);
 
 export type ArtworkDataFields = z.output<typeof artworkDataSchema>;
 

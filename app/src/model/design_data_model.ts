@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonObject } from '../lib/json_read';
 import {
+  mapped,
   objectList,
   optionalText,
   optionalWholeNumber,
@@ -9,8 +10,8 @@ import {
   textList,
 } from '../lib/json_schema';
 
-const datumSchema = z
-  .object({
+const datumSchema = mapped(
+  z.object({
     id: optionalWholeNumber,
     design_part: optionalText,
     design_part_array: textList,
@@ -19,8 +20,8 @@ const datumSchema = z
     design_desc: optionalText,
     pic: optionalText,
     order_no: optionalWholeNumber,
-  })
-  .transform((json) => ({
+  }),
+  (json) => ({
     id: json.id,
     designPart: json.design_part,
     designPartArray: json.design_part_array,
@@ -32,7 +33,8 @@ const datumSchema = z
     /** Picture address. */
     pic: json.pic,
     orderNo: json.order_no,
-  }));
+  }),
+);
 
 export type DatumFields = z.output<typeof datumSchema>;
 
@@ -63,7 +65,7 @@ export class Datum extends recordClass<DatumFields>() {
 const designDataModelSchema = z.object({
   status: optionalWholeNumber,
   message: optionalText,
-  data: objectList.transform((elements) => elements.map((element) => Datum.fromJson(element))),
+  data: mapped(objectList, (elements) => elements.map((element) => Datum.fromJson(element))),
 });
 
 export type DesignDataModelFields = z.output<typeof designDataModelSchema>;

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isJsonObject, type JsonObject, textForm, truncate } from '../lib/json_read';
-import { recordClass } from '../lib/json_schema';
+import { mapped, read, recordClass } from '../lib/json_schema';
 
 /** A malformed number must not hide a help question, so anything unreadable becomes 0. */
 function lenientWholeNumber(value: unknown): number {
@@ -11,17 +11,18 @@ function lenientWholeNumber(value: unknown): number {
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
-const wholeNumber = z.unknown().transform(lenientWholeNumber).default(0);
-const text = z.unknown().transform(textForm).default('');
+const wholeNumber = z._default(read(lenientWholeNumber), 0);
+const text = z._default(read(textForm), '');
 
-const faqItemSchema = z
-  .object({ id: wholeNumber, question: text, answer: text, order_no: wholeNumber })
-  .transform((json) => ({
+const faqItemSchema = mapped(
+  z.object({ id: wholeNumber, question: text, answer: text, order_no: wholeNumber }),
+  (json) => ({
     id: json.id,
     question: json.question,
     answer: json.answer,
     orderNo: json.order_no,
-  }));
+  }),
+);
 
 export type FaqItemFields = z.output<typeof faqItemSchema>;
 

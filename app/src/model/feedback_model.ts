@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonObject } from '../lib/json_read';
-import { optionalText, optionalWholeNumber, parseRecord, recordClass } from '../lib/json_schema';
+import { mapped, optionalText, optionalWholeNumber, parseRecord, recordClass } from '../lib/json_schema';
 
-const feedbackSchema = z
-  .object({
+const feedbackSchema = mapped(
+  z.object({
     id: optionalWholeNumber,
     uid: optionalWholeNumber,
     message: optionalText,
@@ -12,8 +12,8 @@ const feedbackSchema = z
     status: optionalWholeNumber,
     updated_at: optionalWholeNumber,
     created_at: optionalWholeNumber,
-  })
-  .transform((json) => ({
+  }),
+  (json) => ({
     id: json.id,
     uid: json.uid,
     /** The user's text. */
@@ -26,7 +26,8 @@ const feedbackSchema = z
     updatedAt: json.updated_at,
     /** Seconds since 1970. */
     createdAt: json.created_at,
-  }));
+  }),
+);
 
 export type FeedbackmodelFields = Partial<z.output<typeof feedbackSchema>>;
 

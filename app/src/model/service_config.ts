@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonObject } from '../lib/json_read';
-import { anyValue, optionalObject, optionalText, parseRecord, recordClass } from '../lib/json_schema';
+import { anyValue, mapped, optionalObject, optionalText, parseRecord, recordClass } from '../lib/json_schema';
 
 const configEntrySchema = z.object({
   name: optionalText,
@@ -25,26 +25,25 @@ export class ConfigEntry extends recordClass<ConfigEntryFields>() {
   }
 }
 
-const entry = optionalObject.transform((json) =>
-  json === undefined ? undefined : ConfigEntry.fromJson(json),
-);
+const entry = mapped(optionalObject, (json) => (json === undefined ? undefined : ConfigEntry.fromJson(json)));
 
-const serviceConfigSchema = z
-  .object({
+const serviceConfigSchema = mapped(
+  z.object({
     art_comment_switch: entry,
     'music.download.check.switch': entry,
     atelio_comment_switch: entry,
     atelio_comment_times: entry,
     design_engines: entry,
-  })
-  .transform((json) => ({
+  }),
+  (json) => ({
     artCommentSwitch: json.art_comment_switch,
     musicDownloadCheckSwitch: json['music.download.check.switch'],
     atelioCommentSwitch: json.atelio_comment_switch,
     atelioCommentTimes: json.atelio_comment_times,
     /** Its value maps each model name (and `default`, for a request naming none) to the engine that makes it. */
     designEngines: json.design_engines,
-  }));
+  }),
+);
 
 export type ServiceConfigFields = Partial<z.output<typeof serviceConfigSchema>>;
 

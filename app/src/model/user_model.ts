@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { type JsonObject, truncate } from '../lib/json_read';
 import {
+  mapped,
   optionalBoolean,
   optionalText,
   parseRecord,
@@ -9,8 +10,8 @@ import {
   requiredText,
 } from '../lib/json_schema';
 
-const userSchema = z
-  .object({
+const userSchema = mapped(
+  z.object({
     token: optionalText,
     is_new: optionalBoolean,
     mobile: requiredText,
@@ -19,8 +20,8 @@ const userSchema = z
     uid: requiredText,
     username: requiredText,
     is_tourist: requiredNumber,
-  })
-  .transform((json) => ({
+  }),
+  (json) => ({
     token: json.token,
     isNew: json.is_new,
     mobile: json.mobile,
@@ -31,7 +32,8 @@ const userSchema = z
     /** 1 marks the silent device account, which counts as not logged in. */
     // Some service versions send the flag as a real number (1.0).
     isTourist: truncate(json.is_tourist),
-  }));
+  }),
+);
 
 type ReadUser = z.output<typeof userSchema>;
 export type UserModelFields = Omit<ReadUser, 'token' | 'isNew' | 'udid'> &
