@@ -58,34 +58,38 @@ export function useDesignDetailActions(artwork: Artwork): DetailActions {
     if (mounted.current) setBusy(value);
   };
 
-  const _saveImageToGallery = async () => {
-    if (!(await PermissionDialog.showGalleryPermissionDialog(context))) return;
-    if (!mounted.current) return;
+  /** Fetches the designed picture under the busy flag and hands it to `use`; failures say `failed`. */
+  const withDesignedPicture = async (
+    logLabel: string,
+    failed: string,
+    use: (picture: Blob) => Promise<void>,
+  ) => {
     setBusyFlag(true);
     try {
       if (artwork.url === '') {
         Overlay.showError(texts.imageLoadFailed);
         return;
       }
-      const bytes = await downloadPicture(artwork.url);
-      await (await mediaSaver()).saveImage(bytes, savedFileName(artwork.id));
-      Overlay.showSuccess(texts.imageSaved);
+      await use(await downloadPicture(artwork.url));
     } catch (error) {
-      log('保存图片失败: ', error);
-      Overlay.showError(texts.saveFailed);
+      log(logLabel, error);
+      Overlay.showError(failed);
     } finally {
       setBusyFlag(false);
     }
   };
 
-  const _shareImage = async () => {
-    setBusyFlag(true);
-    try {
-      if (artwork.url === '') {
-        Overlay.showError(texts.imageLoadFailed);
-        return;
-      }
-      const bytes = await downloadPicture(artwork.url);
+  const _saveImageToGallery = async () => {
+    if (!(await PermissionDialog.showGalleryPermissionDialog(context))) return;
+    if (!mounted.current) return;
+    await withDesignedPicture('保存图片失败: ', texts.saveFailed, async (bytes) => {
+      await (await mediaSaver()).saveImage(bytes, savedFileName(artwork.id));
+      Overlay.showSuccess(texts.imageSaved);
+    });
+  };
+
+  const _shareImage = () =>
+    withDesignedPicture('分享失败: ', texts.shareFailed, async (bytes) => {
       const path = await tempFiles().writeShared(shareFileName(artwork.id), bytes);
       const outcome = await (await shareSheet()).share({
         files: [path],
@@ -94,13 +98,7 @@ export function useDesignDetailActions(artwork: Artwork): DetailActions {
       });
       if (outcome === 'downloaded') Overlay.showInfo(texts.shareDownloaded);
       else if (outcome === 'downloadedLinkCopied') Overlay.showInfo(texts.shareDownloadedLinkCopied);
-    } catch (error) {
-      log('分享失败: ', error);
-      Overlay.showError(texts.shareFailed);
-    } finally {
-      setBusyFlag(false);
-    }
-  };
+    });
 
   const _regenerateDesign = async () => {
     setBusyFlag(true);
