@@ -1,7 +1,7 @@
-import type pg from 'pg';
 import { artworkFrom } from '../rows';
 import type { ClaimLimits, Lease, TasksRepository } from '../tasks.repository';
 import type { PostgresDatabase } from './database';
+import { listen } from './listen';
 
 // Waiting: in progress and held by no live lease.
 const OPEN = 'a.status = 1 AND (a.lease_until IS NULL OR a.lease_until < $1)';
@@ -15,37 +15,8 @@ export class PostgresTasksRepository implements TasksRepository {
   }
 
   /** Listens on a connection of its own; a dropped one is opened again, polling covers the gap. */
-  async subscribe(wake: () => void) {
-    let client: pg.Client | undefined;
-    let closed = false;
-    let retry: NodeJS.Timeout | undefined;
-    const connect = async () => {
-      if (closed) return;
-      const next = this.db.newClient();
-      next.on('notification', () => wake());
-      next.on('error', () => {
-        next.end().catch(() => {});
-        if (!closed) retry = setTimeout(() => connect().catch(() => {}), 1_000);
-      });
-      try {
-        await next.connect();
-        await next.query(`LISTEN ${CHANNEL}`);
-        client = next;
-        if (closed) await next.end();
-        else wake();
-      } catch {
-        await next.end().catch(() => {});
-        if (!closed) retry = setTimeout(() => connect().catch(() => {}), 1_000);
-      }
-    };
-    await connect();
-    return {
-      close: async () => {
-        closed = true;
-        clearTimeout(retry);
-        await client?.end().catch(() => {});
-      },
-    };
+  subscribe(wake: () => void) {
+    return listen(this.db, CHANNEL, { message: wake, connected: wake });
   }
 
   async waiting(now: number) {
