@@ -3,6 +3,7 @@ import { getProfile } from './api/index';
 import { AuthUtils } from './auth/auth_utils';
 import { HomePage } from './home_tab_page';
 import { useResolvedLocale, useTexts } from './l10n/app_localizations';
+import { afterNextPaint } from './lib/after_next_paint';
 import { StorageKeys } from './lib/local_store_schema';
 import { log } from './lib/log';
 import { whenIdle } from './lib/when_idle';
@@ -80,15 +81,18 @@ export function MyHomePage({ isFirstScreen = false }: { isFirstScreen?: boolean 
   useEffect(() => {
     mounted.current = true;
     const stopResume = onAppResumed(() => void _refreshProfile());
-    void _refreshProfile();
-    NativeSDK.getChannel()
-      .then((channel) => {
-        if (!mounted.current) return;
-        const compact = channel?.toLowerCase() === 'vivo';
-        setCompactTabs(compact);
-        if (compact && indexRef.current === 1) setCurrentIndex(0);
-      })
-      .catch(() => undefined);
+    // Asked for once the first screen is up, so that its frame does not wait for them.
+    const cancelStart = afterNextPaint(() => {
+      void _refreshProfile();
+      NativeSDK.getChannel()
+        .then((channel) => {
+          if (!mounted.current) return;
+          const compact = channel?.toLowerCase() === 'vivo';
+          setCompactTabs(compact);
+          if (compact && indexRef.current === 1) setCurrentIndex(0);
+        })
+        .catch(() => undefined);
+    });
     const switchTabs = eventBus.on(SwitchTabEvent, () => {
       if (!mounted.current) return;
       setCurrentIndex(MINE_TAB_INDEX);
@@ -98,6 +102,7 @@ export function MyHomePage({ isFirstScreen = false }: { isFirstScreen?: boolean 
     });
     return () => {
       mounted.current = false;
+      cancelStart();
       stopResume();
       switchTabs.cancel();
     };

@@ -143,6 +143,16 @@ describe('HomePage', () => {
     await waitFor(() => expect(screen.getAllByText('Start')).toHaveLength(15));
   });
 
+  it("asks for the service's switches once its first frame is painted, not in the task that draws it", async () => {
+    vi.mocked(api.getConfig).mockClear();
+    render(<HomePage isFirstScreen />, { wrapper: inLocale('en') });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(api.getConfig).not.toHaveBeenCalled();
+    await waitFor(() => expect(api.getConfig).toHaveBeenCalledTimes(1));
+  });
+
   it('gives the cards below the first screen their pictures when they are about to come into view', () => {
     const observed = new Map<Element, (entries: IntersectionObserverEntry[]) => void>();
     vi.stubGlobal(

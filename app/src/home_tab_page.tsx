@@ -254,7 +254,10 @@ export function HomePage({ isFirstScreen = false }: HomePageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    getConfig().catch((error) => log('getConfig failed: ', error));
+    // The service's switches are not drawn on this screen: asked for once it is up.
+    const cancelConfig = afterNextPaint(() => {
+      getConfig().catch((error) => log('getConfig failed: ', error));
+    });
     const showNoticeOnce = async () => {
       try {
         deciding ??= _decideWelcomeNotice().finally(() => {
@@ -274,6 +277,7 @@ export function HomePage({ isFirstScreen = false }: HomePageProps) {
     });
     return () => {
       mounted.current = false;
+      cancelConfig();
       visible.cancel();
     };
   }, []);

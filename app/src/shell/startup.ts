@@ -3,6 +3,7 @@ import { setPipelineHooks } from '../api/dio_request';
 import { AliyunAuthUtils } from '../auth/aliyun_auth_utils';
 import { buildSettings } from '../config/build_settings';
 import { EnvConfig, Environment } from '../config/env_config';
+import { afterNextPaint } from '../lib/after_next_paint';
 import { FlagKeys } from '../lib/local_store_schema';
 import { log } from '../lib/log';
 import { analytics } from '../platform/analytics';
@@ -150,7 +151,6 @@ export async function main(mount: (inputs: RootInputs) => void): Promise<void> {
   allowInstallChannelStandIn(buildSettings.testHooks);
   installPostBdadChannel(handlePostBdadCall);
   statusBar().showWhiteBar().catch(reportFailure('状态栏设置失败: '));
-  tempFiles().removeLeftovers().catch(reportFailure('清理临时文件失败: '));
   // Read together: each read waits for the store, and the first screen waits for all three.
   const [isFirstLaunch, postedBefore, hasPrivacyConsent] = await Promise.all([
     _checkFirstLaunch(),
@@ -159,9 +159,12 @@ export async function main(mount: (inputs: RootInputs) => void): Promise<void> {
   ]);
   attributionPosted = postedBefore;
   const skipGate = _shouldSkipPrivacySplashForCurrentLocale();
-  if (hasPrivacyConsent || skipGate) {
-    initializeSDKs().catch(reportFailure('initializeSDKs failed: '));
-  }
+  // The platform's start-up and the clean-up wait for the first screen: done in the task that
+  // draws it, they would hold its frame back.
+  afterNextPaint(() => {
+    tempFiles().removeLeftovers().catch(reportFailure('清理临时文件失败: '));
+    if (hasPrivacyConsent || skipGate) initializeSDKs().catch(reportFailure('initializeSDKs failed: '));
+  });
   mount({ isFirstLaunch, hasPrivacyConsent, deferredInit: hasPrivacyConsent ? undefined : initializeSDKs });
 }
 
