@@ -5,10 +5,10 @@ import { base64UrlDecode, base64UrlEncode } from './encryption';
 describe('payload envelope codec', () => {
   it.each(vectors.cases.map((c) => [JSON.stringify(c.plain), c]))(
     'reproduces the known answer for %s',
-    (_, c) => {
-      expect(base64UrlEncode(AESUtil.encryptAes(c.plain, vectors.key))).toBe(c.base64url);
-      expect(AESUtil.encryptAes(c.plain, vectors.key)).toBe(c.base64);
-      expect(AESUtil.decryptAes(c.base64url, vectors.key)).toBe(c.plain);
+    async (_, c) => {
+      expect(base64UrlEncode(await AESUtil.encryptAes(c.plain, vectors.key))).toBe(c.base64url);
+      expect(await AESUtil.encryptAes(c.plain, vectors.key)).toBe(c.base64);
+      expect(await AESUtil.decryptAes(c.base64url, vectors.key)).toBe(c.plain);
     },
   );
 
@@ -24,8 +24,8 @@ describe('payload envelope codec', () => {
     ['not base64url', 'not base64!'],
     ['not whole cipher blocks', 'UYGGyS4jAv4'],
     ['bad padding under another key', vectors.cases[0].base64url],
-  ])('fails on %s', (title, text) => {
+  ])('fails on %s', async (title, text) => {
     const key = title.startsWith('bad padding') ? 'x'.repeat(32) : vectors.key;
-    expect(() => AESUtil.decryptAes(text, key)).toThrow();
+    await expect(AESUtil.decryptAes(text, key)).rejects.toThrow();
   });
 });

@@ -153,7 +153,12 @@ function queryString(params: Params): string {
 }
 
 /** Opens the reply's "data"; a payload that does not open leaves an empty "data" map. */
-export function decodeReplyBody(body: unknown, realUrl: string, path: string, plain: boolean): unknown {
+export async function decodeReplyBody(
+  body: unknown,
+  realUrl: string,
+  path: string,
+  plain: boolean,
+): Promise<unknown> {
   try {
     if (UNSEALED_REPLY_PATHS.some((p) => realUrl.includes(p))) return body;
     if (!isJsonObject(body) || !('data' in body) || isEmptyPayload(body.data)) return body;
@@ -163,7 +168,7 @@ export function decodeReplyBody(body: unknown, realUrl: string, path: string, pl
       return body;
     }
     if (typeof body.data !== 'string') throw new TypeError('the reply payload is not a text');
-    const text = AESUtil.decryptAes(body.data);
+    const text = await AESUtil.decryptAes(body.data);
     body.data = keepText ? text : JSON.parse(text);
     return body;
   } catch (error) {
@@ -375,7 +380,7 @@ export class DioRequest {
     if (debug) log(JSON.stringify(stamped));
     const body = (await isPlainMode())
       ? stamped
-      : { data: base64UrlEncode(AESUtil.encryptAes(JSON.stringify(stamped))) };
+      : { data: base64UrlEncode(await AESUtil.encryptAes(JSON.stringify(stamped))) };
     if (config.method === 'get') {
       // A browser cannot send a body with GET: the same body travels as query parameters.
       prepared.query = body;
@@ -396,7 +401,12 @@ export class DioRequest {
       log('\n ');
     }
 
-    response.data = decodeReplyBody(response.data, response.url, response.config.url, await isPlainMode());
+    response.data = await decodeReplyBody(
+      response.data,
+      response.url,
+      response.config.url,
+      await isPlainMode(),
+    );
     const status = isJsonObject(response.data) ? response.data.status : undefined;
     if (status === 410 || response.status === 410) await _handleTokenExpired(sentToken(response.config));
     if (debug) log('response = ', response.data);

@@ -6,6 +6,7 @@ import { StorageKeys } from '../lib/local_store_schema';
 import { type FileUploadAnswer, nativeFileUploader, setFileUploader } from '../platform/file_upload';
 import { Common } from '../utils/common';
 import { eventBus, UserLoginStatusUpdateEvent } from '../utils/event_bus';
+import { AESUtil } from './aes_util';
 import { DioConfig, DioRequest, type RequestError } from './dio_request';
 
 // The phone's side of the pipeline, with the native pieces as Capacitor 8.6 has them: a patched
@@ -65,6 +66,9 @@ function fakeTransfer(chunks: number, everyMs: number, answer: () => unknown = (
 }
 
 let restoreUploader: () => void = () => undefined;
+
+// The cipher loads with the first sealed request; loaded here, it costs no time under the fake clock.
+beforeAll(() => AESUtil.encryptAes('', TEST_KEY));
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

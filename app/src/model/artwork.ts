@@ -59,11 +59,13 @@ const artworkSchema = mapped(
 
 export type ArtworkFields = z.output<typeof artworkSchema>;
 
-const noArtwork: ArtworkFields = artworkSchema.parse({});
+/** The fields of an empty artwork, read once the first artwork is made. */
+let noArtwork: ArtworkFields | undefined;
 
 /** One generated artwork, or the design task that is producing it. */
 export class Artwork extends recordClass<ArtworkFields>() {
   constructor(fields: Partial<ArtworkFields> = {}) {
+    noArtwork ??= artworkSchema.parse({});
     super(withDefaults(noArtwork, fields));
   }
 
