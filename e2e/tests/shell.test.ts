@@ -75,3 +75,27 @@ test.describe('named routes', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 });
+
+test.describe('a chunk of the build that is gone', () => {
+  test.use({ locale: 'en-US' });
+  test('reloads the page once, and the new load opens the Mine tab', async ({ page }) => {
+    // As after a deploy: the first request for the Mine tab's code finds no file.
+    let refused = 0;
+    await page.route(/\/assets\/profile_page-[^/]+\.js$/, (route) => {
+      if (refused > 0) return route.continue();
+      refused += 1;
+      return route.fulfill({ status: 404, body: 'gone' });
+    });
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
+    await openMainTabs(page);
+    await expect.poll(() => loads).toBe(2);
+    expect(refused).toBe(1);
+
+    const tabs = page.getByRole('tab');
+    await tabs.nth(2).tap();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+  });
+});

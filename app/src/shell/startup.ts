@@ -15,6 +15,7 @@ import { AppConvert } from '../utils/appconvert';
 import { Common } from '../utils/common';
 import { channelOrNone } from '../utils/device_fields';
 import { networkHooks } from './network_hooks';
+import { reloadWhenChunksGoStale } from './stale_chunks';
 
 /** What the root needs to choose its first screen. */
 export interface RootInputs {
@@ -146,6 +147,7 @@ export async function initializeSDKs(): Promise<void> {
 /** The process entry: decides the first screen's inputs and mounts the root with them. */
 export async function main(mount: (inputs: RootInputs) => void): Promise<void> {
   EnvConfig.setEnvironment(Environment.prod);
+  if (typeof window !== 'undefined') reloadWhenChunksGoStale();
   setPipelineHooks(networkHooks);
   setOneTapWebMode(buildSettings.oneTapWebMode);
   allowInstallChannelStandIn(buildSettings.testHooks);
