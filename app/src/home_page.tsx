@@ -81,18 +81,17 @@ export function MyHomePage({ isFirstScreen = false }: { isFirstScreen?: boolean 
   useEffect(() => {
     mounted.current = true;
     const stopResume = onAppResumed(() => void _refreshProfile());
-    // Asked for once the first screen is up, so that its frame does not wait for them.
-    const cancelStart = afterNextPaint(() => {
-      void _refreshProfile();
-      NativeSDK.getChannel()
-        .then((channel) => {
-          if (!mounted.current) return;
-          const compact = channel?.toLowerCase() === 'vivo';
-          setCompactTabs(compact);
-          if (compact && indexRef.current === 1) setCurrentIndex(0);
-        })
-        .catch(() => undefined);
-    });
+    // Asked for once the first screen is up, so that its frame does not wait for the request.
+    const cancelRefresh = afterNextPaint(() => void _refreshProfile());
+    // The channel decides the tab bar's layout: asked for at once, so the bar changes as early as it can.
+    NativeSDK.getChannel()
+      .then((channel) => {
+        if (!mounted.current) return;
+        const compact = channel?.toLowerCase() === 'vivo';
+        setCompactTabs(compact);
+        if (compact && indexRef.current === 1) setCurrentIndex(0);
+      })
+      .catch(() => undefined);
     const switchTabs = eventBus.on(SwitchTabEvent, () => {
       if (!mounted.current) return;
       setCurrentIndex(MINE_TAB_INDEX);
@@ -102,7 +101,7 @@ export function MyHomePage({ isFirstScreen = false }: { isFirstScreen?: boolean 
     });
     return () => {
       mounted.current = false;
-      cancelStart();
+      cancelRefresh();
       stopResume();
       switchTabs.cancel();
     };
