@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import './bar_parts.css';
 import './back_title_bar.css';
 
 export interface BackTitleBarProps {
@@ -18,7 +19,12 @@ export function BackTitleBar({ title, backLabel, onBack, trailing, titleStyle }:
     <header className="back-title-bar">
       <div className="back-title-bar__row">
         <div className="back-title-bar__side">
-          <button type="button" className="back-title-bar__button" aria-label={backLabel} onClick={onBack}>
+          <button
+            type="button"
+            className="icon-button back-title-bar__button"
+            aria-label={backLabel}
+            onClick={onBack}
+          >
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         </div>

@@ -2,6 +2,7 @@ import { close } from 'ionicons/icons';
 import { useTexts } from '../l10n/app_localizations';
 import { commonElementTexts } from '../l10n/texts/common_element_texts';
 import { AssetIcon } from '../lib/packaged_assets';
+import '../components/bar_parts.css';
 import './title_bar.css';
 
 const ICON_SIZE = 19;
@@ -19,7 +20,7 @@ export function CustomAppBar({ title, onClose }: CustomAppBarProps) {
     <header className="title-bar">
       <div className="title-bar__row">
         <div className="title-bar__slot title-bar__slot--wide" />
-        <h1 className="title-bar__title">{title}</h1>
+        <h1 className="plain-bar-title">{title}</h1>
         <div className="title-bar__slot title-bar__slot--wide title-bar__slot--end">
           <button
             type="button"

@@ -7,6 +7,7 @@ import { imageAssetUrl } from '../lib/packaged_assets';
 import type { Artwork } from '../model/artwork';
 import { navigator } from '../navigation/navigator';
 import type { DetailActionKey, DetailActions } from './use_design_detail_actions';
+import '../components/bar_parts.css';
 
 const PLACEHOLDER_PICTURE = imageAssetUrl('tem1.png');
 /** Designs of a plan keep the whole plan, set on white, instead of its middle. */
@@ -25,9 +26,9 @@ const ACTIONS: {
 
 export function DetailHeader({ texts }: { texts: DesignResultTexts }) {
   return (
-    <header className="design-detail__bar">
+    <header className="plain-bar">
       <div className="design-detail__bar-slot" />
-      <h1 className="design-detail__title">{texts.designsTitle}</h1>
+      <h1 className="plain-bar-title">{texts.designsTitle}</h1>
       <button
         type="button"
         className="design-detail__close"

@@ -8,6 +8,7 @@ import { DesignDataManager } from '../model/design_data';
 import { DesignType, DesignTypeConfigManager } from '../model/design_type_config';
 import { navigator } from '../navigation/navigator';
 import { designStepPage } from './design_step_navigation';
+import '../components/bar_parts.css';
 import './title_bar.css';
 
 const ICON_SIZE = 19;
@@ -52,7 +53,7 @@ export function StepNavigationAppBar({ title, onBack, designType }: StepNavigati
             <AssetIcon name="back.png" fallback={arrowBack} size={ICON_SIZE} />
           </BarButton>
         </div>
-        <h1 className="title-bar__title">{title}</h1>
+        <h1 className="plain-bar-title">{title}</h1>
         <div className="title-bar__slot title-bar__slot--end">
           <BarButton
             label={texts.closeButtonLabel}

@@ -6,6 +6,7 @@ import { oneTapTexts } from '../l10n/texts/one_tap_texts';
 import { useMountedRef } from '../lib/use_mounted_ref';
 import { navigator } from '../navigation/navigator';
 import { createOneTapLoginFlow, type OneTapLoginFlow } from './one_tap_login_flow';
+import '../components/bar_parts.css';
 import './login_list_page.css';
 
 /** The one-tap flow of a shown screen, made once and told when the screen goes. */
@@ -39,13 +40,13 @@ export default function LoginListPage() {
         <div className="login-list-page__bar-row">
           <button
             type="button"
-            className="login-list-page__back"
+            className="icon-button login-list-page__back"
             aria-label={texts.backButtonLabel}
             onClick={() => void navigator().pop()}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
-          <h1 className="login-list-page__title">{texts.signInTitle}</h1>
+          <h1 className="plain-bar-title">{texts.signInTitle}</h1>
           <span className="login-list-page__side" />
         </div>
       </header>

@@ -1,5 +1,6 @@
 import type { ProfileTexts } from '../l10n/texts/profile_texts';
 import { imageAssetUrl } from '../lib/packaged_assets';
+import '../components/bar_parts.css';
 import './profile_title_bar.css';
 
 export interface ProfileTitleBarProps {
@@ -11,7 +12,7 @@ export interface ProfileTitleBarProps {
 /** The brand wordmark in the user's language and the gear that opens the settings. */
 export function ProfileTitleBar({ texts, isEnglish, onOpenSettings }: ProfileTitleBarProps) {
   return (
-    <header className="profile-page__bar">
+    <header className="plain-bar">
       <img
         className="profile-page__wordmark"
         src={imageAssetUrl(isEnglish ? 'wordmark_en.png' : 'wordmark_zh.png')}
